@@ -1,0 +1,56 @@
+// Two projects: `node` for pure rules, the store, the backend layer and the
+// local backend (all in plain Node), `app` for components and screens.
+const transformThrough = [
+  'node_modules/(?!(?:.pnpm/)?(',
+  [
+    '(jest-)?react-native',
+    '@react-native(-community)?',
+    '@react-native-async-storage',
+    '@react-native-picker',
+    'expo(nent)?',
+    '@expo(nent)?/.*',
+    '@expo-google-fonts/.*',
+    'react-navigation',
+    '@react-navigation/.*',
+    'react-native-.*',
+    'react-redux',
+    '@reduxjs/toolkit',
+    'immer',
+    'redux',
+    'firebase',
+    '@firebase/.*',
+  ].join('|'),
+  '))',
+].join('');
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+/** @type {import('jest').Config} */
+module.exports = {
+  globalSetup: '<rootDir>/jest/globalSetup.js',
+  globalTeardown: '<rootDir>/jest/globalTeardown.js',
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,emulator,seed,scripts}/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [transformThrough],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/backendEnv.js'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      resolver: 'react-native-worklets/jest/resolver',
+      transform: {
+        '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: [transformThrough],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/backendEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/appSetup.js'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+export { termsOfService } from './termsOfService';
+export { privacyPolicy } from './privacyPolicy';
