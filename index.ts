@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
+import { appName } from '@/app/appName';
 
-// registerRootComponent registers under "main"; the native projects map the
-// app name record's `name` to it through app.config.ts.
+AppRegistry.registerComponent(appName.name, () => AppRoot);
+// Expo's native hosts and its web entry start the component registered as "main".
 registerRootComponent(AppRoot);

@@ -1,0 +1,50 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Native build settings. Runtime values reach the app through EXPO_PUBLIC_*
+// variables read in src/config.ts; only what native projects need is here.
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '000000000000000';
+// The client token is a production secret: it comes from the build environment only.
+const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN ?? '';
+const adsAppIds = {
+  ios: process.env.EXPO_PUBLIC_ADS_APP_ID_IOS ?? 'ca-app-pub-3940256099942544~1458002511',
+  android: process.env.EXPO_PUBLIC_ADS_APP_ID_ANDROID ?? 'ca-app-pub-3940256099942544~3347511713',
+};
+
+const config: ExpoConfig = {
+  name: 'Kovala',
+  slug: 'kovala',
+  scheme: 'kovala',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'app.kovala', supportsTablet: false },
+  android: { package: 'app.kovala' },
+  web: { bundler: 'metro', output: 'single', name: 'Kovala' },
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kovala records your challenge attempts with the camera.',
+        microphonePermission: 'Kovala records your challenge attempts.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Kovala lets you choose a profile photo from your library.' },
+    ],
+    'expo-video',
+    'expo-sharing',
+    'expo-splash-screen',
+    'expo-notifications',
+    '@react-native-community/datetimepicker',
+    [
+      'react-native-fbsdk-next',
+      { appID: facebookAppId, clientToken: facebookClientToken, displayName: 'Kovala' },
+    ],
+    ['react-native-google-mobile-ads', { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios }],
+    'expo-status-bar',
+  ],
+};
+
+export default config;
