@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { config } from '@/config';
+import { log } from '@/log';
+import { startAds } from '@/platform/ads';
+import { AlertHost } from '@/platform/alert';
+import { createAppStore } from '@/store/store';
+
+import { installDevHooks } from './devHooks';
+import { navigationRef } from './navigation/moves';
+import { RootNavigator } from './navigation/RootNavigator';
+
+installDevHooks();
+
+const adsAppId = Platform.OS === 'ios' ? config.ads.appId.ios : config.ads.appId.android;
+
+/** The root: one store for the life of the process, the route map, the alert host. */
+export function AppRoot() {
+  // Lazy initial state: the store is made on the first draw and never again.
+  const [store] = useState(createAppStore);
+
+  // Effects run children first, so this follows the screens' own first steps.
+  useEffect(() => {
+    startAds(adsAppId).catch((error: unknown) => log('ad network did not start', error));
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef}>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,2 @@
+/** Native builds carry no development hooks. */
+export function installDevHooks(): void {}

@@ -1,0 +1,53 @@
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { createAreaStack } from './createAreaStack';
+import { drawerLabel, type NestedRoute, type PassThroughRule } from './headerPassThrough';
+
+export interface DrawerEntry {
+  routes: readonly string[];
+  rule: PassThroughRule;
+  drawerIcon?: DrawerNavigationOptions['drawerIcon'];
+}
+
+/**
+ * A drawer whose entries are stacks. The stacks draw their own headers; each
+ * entry's label is handed up from the screen on top of its stack.
+ */
+export function createAreaDrawer(
+  entries: Readonly<Record<string, DrawerEntry>>,
+  DrawerContent: ComponentType<DrawerContentComponentProps>,
+) {
+  const Drawer = createDrawerNavigator<ParamListBase>();
+  const names = Object.keys(entries);
+  const stacks = Object.fromEntries(
+    names.map((name) => [name, createAreaStack(entries[name].routes)]),
+  );
+  function AreaDrawer() {
+    return (
+      <Drawer.Navigator
+        initialRouteName={names[0]}
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{ headerShown: false }}
+      >
+        {names.map((name) => (
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={stacks[name]}
+            options={({ route }) => {
+              const label = drawerLabel(route as NestedRoute, entries[name].routes, entries[name].rule);
+              return { title: label, drawerLabel: label, drawerIcon: entries[name].drawerIcon };
+            }}
+          />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+  return AreaDrawer;
+}

@@ -1,0 +1,7 @@
+// The menus drawn inside the two drawers.
+import { DrawerMenu } from './DrawerMenu';
+
+export const drawerContents = {
+  player: DrawerMenu,
+  coach: DrawerMenu,
+};
