@@ -1,0 +1,37 @@
+// One local backend and one web build for the whole run, on free ports, so a
+// developer's running backend on the default ports is never touched.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startEmulator } from '../../emulator/index';
+import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { serveStatic } from '../../scripts/serveStatic.mjs';
+
+export default async function globalSetup() {
+  const work = mkdtempSync(join(tmpdir(), 'kovala-e2e-'));
+  const backend = await startEmulator({
+    databasePort: 0,
+    authPort: 0,
+    storagePort: 0,
+    dataDir: join(work, 'data'),
+    seed: true,
+    quiet: true,
+  });
+  const env = {
+    EXPO_PUBLIC_BACKEND_HOST: backend.host,
+    EXPO_PUBLIC_DATABASE_PORT: String(backend.databasePort),
+    EXPO_PUBLIC_AUTH_PORT: String(backend.authPort),
+    EXPO_PUBLIC_STORAGE_PORT: String(backend.storagePort),
+  };
+  const dist = join(work, 'dist');
+  await buildWeb(dist, env);
+  const { server, url } = await serveStatic(dist);
+  Object.assign(process.env, env, { E2E_BASE_URL: url });
+
+  return async () => {
+    server.close();
+    await backend.stop();
+    rmSync(work, { recursive: true, force: true });
+  };
+}
