@@ -1,0 +1,84 @@
+// The one Firebase app of the client and its three services, made on first use so that the
+// configuration (and, in tests, the environment behind it) is read only when needed.
+import { config } from '@/config';
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+
+import { createAuth } from './firebaseAuth';
+
+interface Services {
+  app: FirebaseApp;
+  auth?: Auth;
+  database?: Database;
+  storage?: FirebaseStorage;
+}
+
+let services: Services | null = null;
+
+function current(): Services {
+  if (services === null) {
+    const app = getApps()[0] ?? initializeApp(config.firebase);
+    services = { app };
+  }
+  return services;
+}
+
+export function firebaseApp(): FirebaseApp {
+  return current().app;
+}
+
+export function firebaseAuth(): Auth {
+  const s = current();
+  if (s.auth === undefined) {
+    const auth = createAuth(s.app);
+    const local = config.localBackend;
+    if (local !== null) {
+      connectAuthEmulator(auth, `http://${local.host}:${local.authPort}`, {
+        disableWarnings: true,
+      });
+    }
+    s.auth = auth;
+  }
+  return s.auth;
+}
+
+export function firebaseDatabase(): Database {
+  const s = current();
+  if (s.database === undefined) {
+    // The database needs the auth component's token: make auth first so that the socket
+    // carries the signed-in user from its first message.
+    firebaseAuth();
+    const database = getDatabase(s.app);
+    const local = config.localBackend;
+    if (local !== null) {
+      // The configured URL already carries the namespace (`?ns=`).
+      connectDatabaseEmulator(database, local.host, local.databasePort);
+    }
+    s.database = database;
+  }
+  return s.database;
+}
+
+export function firebaseStorage(): FirebaseStorage {
+  const s = current();
+  if (s.storage === undefined) {
+    firebaseAuth();
+    const storage = getStorage(s.app);
+    const local = config.localBackend;
+    if (local !== null) {
+      connectStorageEmulator(storage, local.host, local.storagePort);
+    }
+    s.storage = storage;
+  }
+  return s.storage;
+}
+
+/** Closes every connection of the app (tests; the app itself never stops). */
+export async function closeFirebase(): Promise<void> {
+  if (services === null) return;
+  const { app } = services;
+  services = null;
+  await deleteApp(app);
+}

@@ -1,0 +1,11 @@
+// The backend access layer: the only code of the app that talks to Firebase.
+export * from './accounts';
+export * from './auth';
+export * from './db';
+export { closeFirebase } from './firebase';
+export * from './listeners';
+export * from './paths';
+export * from './push';
+export type * from './records';
+export * from './serverTime';
+export * from './storage';

@@ -1,0 +1,61 @@
+// File storage: upload a local file to an object path and get the address others download it
+// from. Object paths come from paths.ts.
+import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
+
+import { firebaseStorage } from './firebase';
+
+export interface UploadProgress {
+  bytesTransferred: number;
+  totalBytes: number;
+}
+
+export interface UploadOptions {
+  /** e.g. "image/jpeg", "video/mp4", "application/pdf" */
+  contentType: string;
+  onProgress?: (progress: UploadProgress) => void;
+}
+
+/**
+ * A local file address (`file://` on native, `blob:` or `data:` on the web and in Node) or
+ * the file's bytes.
+ */
+export type UploadSource = string | Blob | Uint8Array;
+
+async function bytesOf(source: UploadSource): Promise<Blob | Uint8Array> {
+  if (typeof source !== 'string') return source;
+  // fetch reads file:// on native and blob:/data: in browsers and Node alike.
+  const response = await fetch(source);
+  if (!response.ok && response.status !== 0) {
+    throw new Error(`Unable to read the file to upload (${response.status})`);
+  }
+  return response.blob();
+}
+
+/** Uploads the file and resolves with its download address. */
+export async function uploadFile(
+  objectPath: string,
+  source: UploadSource,
+  options: UploadOptions,
+): Promise<string> {
+  const data = await bytesOf(source);
+  const target = ref(firebaseStorage(), objectPath);
+  const task = uploadBytesResumable(target, data, { contentType: options.contentType });
+  await new Promise<void>((resolve, reject) => {
+    task.on(
+      'state_changed',
+      (snapshot) =>
+        options.onProgress?.({
+          bytesTransferred: snapshot.bytesTransferred,
+          totalBytes: snapshot.totalBytes,
+        }),
+      reject,
+      resolve,
+    );
+  });
+  return getDownloadURL(task.snapshot.ref);
+}
+
+/** The download address of an object already stored. */
+export function downloadAddress(objectPath: string): Promise<string> {
+  return getDownloadURL(ref(firebaseStorage(), objectPath));
+}
