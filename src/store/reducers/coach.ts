@@ -1,0 +1,120 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import {
+  FETCH_COACH,
+  FETCH_COACH_SUCCESS,
+  FETCH_SUBMISSIONS,
+  FETCH_SUBMISSIONS_FAIL,
+  FETCH_SUBMISSIONS_SUCCESS,
+  POSTING_REVIEW,
+  POST_REMOVE_PLAYER,
+  POST_REVIEW_FAIL,
+  POST_REVIEW_SUCCESS,
+  RESET,
+  SET_CURRENT_PLAYER,
+  SET_SUBMISSION_STATUS,
+} from '../actionTypes';
+import type {
+  FetchCoachSuccessAction,
+  FetchSubmissionsSuccessAction,
+  PostRemovePlayerAction,
+  SetCurrentPlayerAction,
+  SetSubmissionStatusAction,
+} from '../appActions';
+import { mergeRecord } from './mergeRecord';
+
+/** A membership set: each id maps to itself. */
+export type IdSet = Record<string, string>;
+
+export type ReviewVerdict = 'passed' | 'failed';
+
+/** The submission under review: its `submitted_videos` record plus its key and the verdict. */
+export interface CurrentSubmission {
+  uri?: string;
+  challenge?: string;
+  attempt?: number;
+  shield?: string;
+  player?: string;
+  submissionId?: string;
+  status?: ReviewVerdict;
+  [field: string]: unknown;
+}
+
+export interface CoachState {
+  club: string;
+  experience: number | string;
+  uid: string;
+  username: string;
+  subscription: string;
+  thumb: string;
+  players: IdSet | null;
+  submissions: IdSet | null;
+  fetching: boolean;
+  loading: boolean;
+  error: string;
+  currentSubmission: CurrentSubmission;
+  /** Every other key of the coach record (`coachID`, `city`, `interactions`, ...). */
+  [field: string]: unknown;
+}
+
+/** A coach record as the database delivers it. */
+export type CoachRecord = Partial<CoachState>;
+
+export const defaultCoachState: CoachState = {
+  club: '',
+  experience: '1',
+  uid: '',
+  username: '',
+  subscription: '',
+  thumb: '',
+  players: {},
+  submissions: {},
+  fetching: false,
+  loading: false,
+  error: '',
+  currentSubmission: {},
+};
+
+export const coachReducer = createReducer(defaultCoachState, (builder) => {
+  builder
+    .addCase(FETCH_COACH, (state) => {
+      state.fetching = true;
+    })
+    .addCase(FETCH_COACH_SUCCESS, (state, action: FetchCoachSuccessAction) => {
+      mergeRecord(state, action.payload);
+      state.fetching = false;
+    })
+    .addCase(FETCH_SUBMISSIONS, (state) => {
+      state.loading = true;
+    })
+    .addCase(FETCH_SUBMISSIONS_SUCCESS, (state, action: FetchSubmissionsSuccessAction) => {
+      state.submissions = action.payload;
+      state.loading = false;
+    })
+    .addCase(FETCH_SUBMISSIONS_FAIL, (state) => {
+      state.error = 'Connect to the Internet to load submissions';
+      state.loading = false;
+    })
+    .addCase(SET_CURRENT_PLAYER, (state, action: SetCurrentPlayerAction) => {
+      state.currentSubmission = action.payload;
+    })
+    .addCase(SET_SUBMISSION_STATUS, (state, action: SetSubmissionStatusAction) => {
+      state.currentSubmission.status = action.payload;
+    })
+    .addCase(POSTING_REVIEW, (state) => {
+      state.loading = true;
+    })
+    .addCase(POST_REVIEW_SUCCESS, (state) => {
+      state.currentSubmission = {};
+      state.loading = false;
+    })
+    .addCase(POST_REVIEW_FAIL, (state) => {
+      // The submission under review stays so the coach can post again.
+      state.error = 'Review failed to post, please try again';
+      state.loading = false;
+    })
+    .addCase(POST_REMOVE_PLAYER, (state, action: PostRemovePlayerAction) => {
+      state.players = action.payload.players ?? null;
+    })
+    .addCase(RESET, () => defaultCoachState);
+});

@@ -1,0 +1,11 @@
+/**
+ * Shallow merge of a database record over a slice draft: each top-level key of the record
+ * replaces the field of that name, keys the record lacks keep their values, and a missing
+ * record merges nothing. `__proto__` is skipped so that a stored key cannot reach the prototype.
+ */
+export function mergeRecord(target: Record<string, unknown>, record: unknown): void {
+  if (record === null || typeof record !== 'object') return;
+  for (const [key, value] of Object.entries(record)) {
+    if (key !== '__proto__') target[key] = value;
+  }
+}
