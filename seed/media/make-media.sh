@@ -63,4 +63,11 @@ demo-pro-coach-diego|0x1565c0|DA
 demo-player|0xef6c00|SP
 PHOTOS
 
-du -ch "$out"/popup_videos/* "$out"/videos/*.mp4 "$out"/videos/thumbs/* "$out"/user_photos/* | tail -1
+# Stand-ins for uploads the demo accounts "made": two submitted attempts and a
+# coach's own library video.
+mkdir -p "$out/challenge_submissions" "$out/coach/kovala-free-coach"
+cp "$out/videos/ball-mastery.mp4" "$out/challenge_submissions/demo-sub-1.mp4"
+cp "$out/videos/passing.mp4" "$out/challenge_submissions/demo-sub-2.mp4"
+cp "$out/videos/passing.mp4" "$out/coach/kovala-free-coach/demo-rondo.mp4"
+
+du -sh "$out"
