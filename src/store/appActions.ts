@@ -1,13 +1,22 @@
 // The shapes of the actions that the slices handle, and their union. Most carry one `payload`;
 // LOGIN_USER_SUCCESS, SET_WORKOUT_CATEGORY and ADD_WORKOUT_VIDEO carry other fields.
+import type {
+  ChallengeRecord,
+  CoachRecord,
+  MembershipSet,
+  ParentRecord,
+  PlayerRecord,
+  Shield,
+  SubmissionStatus,
+  UserRecord,
+  VideoLibrary,
+  WorkoutsTree,
+} from '@/backend/records';
+
 import type * as T from './actionTypes';
-import type { AccountRecord } from './reducers/auth';
-import type { ChallengeRecord } from './reducers/challenge';
-import type { CoachRecord, CurrentSubmission, IdSet, ReviewVerdict } from './reducers/coach';
-import type { ParentRecord } from './reducers/parent';
-import type { PlayerRecord } from './reducers/player';
+import type { CurrentSubmission } from './reducers/coach';
 import type { CoachList, RegisterForm } from './reducers/register';
-import type { VideoMap, VideoRecord, WorkoutBranch, WorkoutsTree } from './reducers/workouts';
+import type { ChosenBranch, SelectedVideo, VideoSelection } from './reducers/workouts';
 
 export interface BareAction<K extends string> {
   type: K;
@@ -24,7 +33,7 @@ export type PasswordChangedAction = PayloadAction<typeof T.PASSWORD_CHANGED, str
 export type LoginUserAction = BareAction<typeof T.LOGIN_USER>;
 export interface LoginUserSuccessAction {
   type: typeof T.LOGIN_USER_SUCCESS;
-  payload: AccountRecord;
+  payload: UserRecord;
   /** Server time minus device time, milliseconds. */
   offset: number;
   newUser?: boolean;
@@ -35,17 +44,17 @@ export interface LoginUserFailAction {
 }
 export type FetchPlayerSuccessAction = PayloadAction<
   typeof T.FETCH_PLAYER_SUCCESS,
-  PlayerRecord | null | undefined
+  Partial<PlayerRecord> | null | undefined
 >;
 export type FetchPlayerFailAction = BareAction<typeof T.FETCH_PLAYER_FAIL>;
 export type FetchCoachAction = BareAction<typeof T.FETCH_COACH>;
 export type FetchCoachSuccessAction = PayloadAction<
   typeof T.FETCH_COACH_SUCCESS,
-  CoachRecord | null | undefined
+  Partial<CoachRecord> | null | undefined
 >;
 export type FetchParentSuccessAction = PayloadAction<
   typeof T.FETCH_PARENT_SUCCESS,
-  ParentRecord | null | undefined
+  Partial<ParentRecord> | null | undefined
 >;
 export type UseGuestAction = BareAction<typeof T.USE_GUEST>;
 
@@ -75,7 +84,7 @@ export type FetchCoachListSuccessAction = PayloadAction<
 export type ResetAction = BareAction<typeof T.RESET>;
 
 // Player progress
-export type SetPlayerShieldAction = PayloadAction<typeof T.SET_PLAYER_SHIELD, string>;
+export type SetPlayerShieldAction = PayloadAction<typeof T.SET_PLAYER_SHIELD, Shield>;
 export type ResetChallengeListAction = BareAction<typeof T.RESET_CHALLENGE_LIST>;
 export type FetchPlayerProgressAction = PayloadAction<typeof T.FETCH_PLAYER_PROGRESS, number>;
 export type FetchPlayerTrainingAction = PayloadAction<typeof T.FETCH_PLAYER_TRAINING, number>;
@@ -113,13 +122,13 @@ export type SaveAttemptAction = PayloadAction<
 export type FetchSubmissionsAction = BareAction<typeof T.FETCH_SUBMISSIONS>;
 export type FetchSubmissionsSuccessAction = PayloadAction<
   typeof T.FETCH_SUBMISSIONS_SUCCESS,
-  IdSet | null
+  MembershipSet | null
 >;
 export type FetchSubmissionsFailAction = BareAction<typeof T.FETCH_SUBMISSIONS_FAIL>;
 export type SetCurrentPlayerAction = PayloadAction<typeof T.SET_CURRENT_PLAYER, CurrentSubmission>;
 export type SetSubmissionStatusAction = PayloadAction<
   typeof T.SET_SUBMISSION_STATUS,
-  ReviewVerdict
+  SubmissionStatus
 >;
 export type PostingReviewAction = BareAction<typeof T.POSTING_REVIEW>;
 /** The payload, the reviewed submission's id, is not used by the slice. */
@@ -127,7 +136,7 @@ export type PostReviewSuccessAction = PayloadAction<typeof T.POST_REVIEW_SUCCESS
 export type PostReviewFailAction = BareAction<typeof T.POST_REVIEW_FAIL>;
 export type PostRemovePlayerAction = PayloadAction<
   typeof T.POST_REMOVE_PLAYER,
-  { players: IdSet | null | undefined }
+  { players: MembershipSet | null | undefined }
 >;
 
 // Workouts
@@ -140,30 +149,30 @@ export type FetchWorkoutsFailAction = BareAction<typeof T.FETCH_WORKOUTS_FAIL>;
 export interface SetWorkoutCategoryAction {
   type: typeof T.SET_WORKOUT_CATEGORY;
   category: string;
-  workoutType: WorkoutBranch;
+  workoutType: ChosenBranch;
 }
 export type SetWorkoutAction = PayloadAction<typeof T.SET_WORKOUT, string>;
 export type FetchingVideosAction = BareAction<typeof T.FETCHING_VIDEOS>;
 export type FetchingVideosSuccessAction = PayloadAction<
   typeof T.FETCHING_VIDEOS_SUCCESS,
-  VideoMap | null
+  VideoLibrary | null
 >;
 export type FetchingVideosFailAction = BareAction<typeof T.FETCHING_VIDEOS_FAIL>;
 export type FetchCoachVideosAction = BareAction<typeof T.FETCH_COACH_VIDEOS>;
 export type FetchCoachVideosSuccessAction = PayloadAction<
   typeof T.FETCH_COACH_VIDEOS_SUCCESS,
-  VideoMap | null
+  VideoLibrary | null
 >;
 export type FetchCoachVideosFailAction = BareAction<typeof T.FETCH_COACH_VIDEOS_FAIL>;
 export type SetEditVideosAction = PayloadAction<
   typeof T.SET_EDIT_VIDEOS,
-  VideoMap | null | undefined
+  VideoSelection | null | undefined
 >;
 export interface AddWorkoutVideoAction {
   type: typeof T.ADD_WORKOUT_VIDEO;
   /** The video's key in its library. */
   id: string;
-  payload: VideoRecord;
+  payload: SelectedVideo;
 }
 export type RemoveWorkoutVideoAction = PayloadAction<typeof T.REMOVE_WORKOUT_VIDEO, string>;
 export type AddWorkoutAction = BareAction<typeof T.ADD_WORKOUT>;

@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { AccountType, UserRecord } from '@/backend/records';
+
 import {
   EMAIL_CHANGED,
   FETCH_COACH_SUCCESS,
@@ -20,24 +22,19 @@ import type {
   PasswordChangedAction,
 } from '../appActions';
 
-/** The signed-in user's account record as read from `users/<uid>`. */
-export interface AccountRecord {
-  type?: string;
-  [field: string]: unknown;
-}
-
 export interface AuthState {
   /** What was typed in the first sign-in field: an e-mail or a child's username. */
   email: string;
   password: string;
-  user: AccountRecord | null;
+  /** The account record as read from `users/<uid>`. */
+  user: UserRecord | null;
   loading: boolean;
   /** Absent after a sign-in that does not report whether the account is new. */
   newUser?: boolean;
   authenticated: boolean;
   /** Server time minus device time in milliseconds; "" until the first sign-in. */
   serverOffset: number | '';
-  type: string;
+  type: AccountType | '';
   /** Absent until the first sign-in attempt, and after a failure that carries no message. */
   error?: string;
 }
@@ -70,7 +67,7 @@ export const authReducer = createReducer(defaultAuthState, (builder) => {
       state.authenticated = true;
       state.user = action.payload;
       state.loading = false;
-      state.type = typeof action.payload.type === 'string' ? action.payload.type : '';
+      state.type = action.payload.type ?? '';
       state.serverOffset = action.offset;
       if (action.newUser === undefined) delete state.newUser;
       else state.newUser = action.newUser;

@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { ChallengeRecord } from '@/backend/records';
+
 import {
   FETCH_CHALLENGE,
   FETCH_CHALLENGE_FAIL,
@@ -15,9 +17,6 @@ import type {
   FetchVideoSuccessAction,
 } from '../appActions';
 
-/** A record of `challenges/<id>`: title, description, `videoId` and boolean skill flags. */
-export type ChallengeRecord = Record<string, unknown>;
-
 export interface ChallengeState {
   fetching: boolean;
   failed: boolean;
@@ -25,7 +24,8 @@ export interface ChallengeState {
   uri: string;
   error: string;
   id: string;
-  challenge: ChallengeRecord;
+  /** The open challenge's record from `challenges/<id>`; empty until it arrives. */
+  challenge: Partial<ChallengeRecord>;
 }
 
 export const defaultChallengeState: ChallengeState = {

@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { Experience, MembershipSet, SubmissionRecord } from '@/backend/records';
+
 import {
   FETCH_COACH,
   FETCH_COACH_SUCCESS,
@@ -23,42 +25,32 @@ import type {
 } from '../appActions';
 import { mergeRecord } from './mergeRecord';
 
-/** A membership set: each id maps to itself. */
-export type IdSet = Record<string, string>;
-
-export type ReviewVerdict = 'passed' | 'failed';
-
 /** The submission under review: its `submitted_videos` record plus its key and the verdict. */
-export interface CurrentSubmission {
-  uri?: string;
-  challenge?: string;
-  attempt?: number;
-  shield?: string;
-  player?: string;
+export type CurrentSubmission = Partial<Omit<SubmissionRecord, 'comment'>> & {
   submissionId?: string;
-  status?: ReviewVerdict;
-  [field: string]: unknown;
-}
+};
 
 export interface CoachState {
   club: string;
-  experience: number | string;
+  experience: Experience;
   uid: string;
   username: string;
   subscription: string;
   thumb: string;
-  players: IdSet | null;
-  submissions: IdSet | null;
+  players: MembershipSet | null;
+  submissions: MembershipSet | null;
   fetching: boolean;
   loading: boolean;
   error: string;
   currentSubmission: CurrentSubmission;
-  /** Every other key of the coach record (`coachID`, `city`, `interactions`, ...). */
-  [field: string]: unknown;
+  // Keys of the coach record that the default record lacks, merged in under their own names.
+  coachID?: string;
+  city?: string;
+  country?: string;
+  /** Reviews posted; absent until the first one. */
+  interactions?: number;
+  submitted_videos?: MembershipSet;
 }
-
-/** A coach record as the database delivers it. */
-export type CoachRecord = Partial<CoachState>;
 
 export const defaultCoachState: CoachState = {
   club: '',

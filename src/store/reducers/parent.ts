@@ -1,21 +1,20 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { MembershipSet } from '@/backend/records';
+
 import { FETCH_PARENT_SUCCESS, SET_CHILD } from '../actionTypes';
 import type { FetchParentSuccessAction, SetChildAction } from '../appActions';
 
 export interface ParentState {
   username: string;
   /** The parent's children: child user id to the same id. */
-  children: Record<string, string>;
+  children: MembershipSet;
   /** The child chosen on the parent dashboard. */
   currentChild: string;
   city: string;
   country: string;
   thumb: string;
 }
-
-/** A parent record as the database delivers it. */
-export type ParentRecord = Partial<Omit<ParentState, 'currentChild'>> & Record<string, unknown>;
 
 export const defaultParentState: ParentState = {
   username: '',

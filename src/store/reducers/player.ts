@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { ArenaEntry, ChallengeEntry, DayTraining, Shield, Skills } from '@/backend/records';
+
 import {
   FETCH_PLAYER_POINTS,
   FETCH_PLAYER_PROGRESS,
@@ -19,53 +21,38 @@ import type {
 } from '../appActions';
 import { mergeRecord } from './mergeRecord';
 
-export interface PlayerSkills {
-  defending: number;
-  dribbling: number;
-  pace: number;
-  passing: number;
-  physical: number;
-  shooting: number;
-}
-
-/** One entry of `player/<uid>/challenges`; academy fields beyond these are carried along. */
-export interface PlayerChallengeEntry {
-  id?: string;
-  status?: string;
-  timelock?: string;
-  attempt?: number;
-  [field: string]: unknown;
-}
-
 export interface PlayerState {
-  shield: string;
+  shield: Shield | '';
   fastForwards: number;
   energy: number;
   tickets: number;
   username: string;
   position: string;
   water: number;
-  challenges: Record<string, PlayerChallengeEntry>;
+  challenges: Record<string, ChallengeEntry>;
   fetched: boolean;
   attempts: Record<string, unknown>;
   submittedVideos: Record<string, unknown>;
   /** Time text of the start of the current energy period; "" when never set. */
   energyTimer: string;
   coach: string;
-  loading: unknown;
-  error: unknown;
-  skills: PlayerSkills;
+  /** The academy screens show only a busy indicator while it is truthy; no action sets it. */
+  loading: string | boolean;
+  error: string;
+  skills: Skills;
   guest: boolean;
   career_progress: number;
   training_progress: number;
-  day_training: Record<string, number>;
+  day_training: DayTraining;
   points: number;
-  /** Every other key of the player record (`thumb`, `dob`, `child`, `parent`, ...). */
-  [field: string]: unknown;
+  // Keys of the player record that the default record lacks, merged in under their own names.
+  thumb?: string;
+  dob?: string;
+  child?: boolean;
+  parent?: string;
+  arena_challenges?: Record<string, ArenaEntry>;
+  arena_tournaments?: Record<string, ArenaEntry>;
 }
-
-/** A player record as the database delivers it: any subset of the slice's fields and more. */
-export type PlayerRecord = Partial<PlayerState>;
 
 export const defaultPlayerState: PlayerState = {
   shield: '',

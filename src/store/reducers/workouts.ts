@@ -1,5 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { LibraryVideo, VideoLibrary, WorkoutsTree } from '@/backend/records';
+
 import {
   ADD_WORKOUT_VIDEO,
   FETCHING_VIDEOS,
@@ -28,40 +30,28 @@ import type {
   SetWorkoutCategoryAction,
 } from '../appActions';
 
-/** A library video, and the selected-video record copied from it. */
-export interface VideoRecord {
-  title: string;
-  videoUri: string;
-  thumbUri: string;
-  /** Its category, a value of the video category list. */
-  type: string;
-}
+/** A selected-video record: the four fields copied from the library video. */
+export type SelectedVideo = LibraryVideo;
 
-export type VideoMap = Record<string, VideoRecord>;
+/** Video key (its key in the library it came from) to the selected video. */
+export type VideoSelection = Record<string, SelectedVideo>;
 
-/** The whole `workouts` tree: built-in branches by category, coach workouts by coach uid. */
-export interface WorkoutsTree {
-  advanced: Record<string, unknown>;
-  basic: Record<string, unknown>;
-  coach: Record<string, unknown>;
-  [branch: string]: unknown;
-}
-
-export type WorkoutBranch = 'basic' | 'coach';
+/** The branch a chosen workout lives in. */
+export type ChosenBranch = 'basic' | 'coach';
 
 export interface WorkoutsState {
   workouts: WorkoutsTree;
   /** A `basic` category key, or the user id of the coach who owns the workouts. */
   category: string;
-  type: WorkoutBranch | '';
+  type: ChosenBranch | '';
   workout: string;
   loading: boolean;
   fetched: boolean;
   error: string;
-  fullVideoList: VideoMap | null;
-  coachVideoList: VideoMap | null;
+  fullVideoList: VideoLibrary | null;
+  coachVideoList: VideoLibrary | null;
   /** The editor's selection; absent after `SET_EDIT_VIDEOS` without a map. */
-  addWorkoutVideoList?: VideoMap;
+  addWorkoutVideoList?: VideoSelection;
 }
 
 export const defaultWorkoutsState: WorkoutsState = {
