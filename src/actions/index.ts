@@ -1,0 +1,9 @@
+// The one flat namespace of action creators; screens import creators from here only.
+export * from './attempts';
+export * from './family';
+export * from './progression';
+export * from './recording';
+export * from './registration';
+export * from './review';
+export * from './signIn';
+export * from './workouts';
