@@ -105,8 +105,8 @@ export async function signInAnonymously(): Promise<SignInResult> {
 }
 
 /** Sends the backend's verification e-mail to the signed-in user. */
-export function sendVerificationEmail(): Promise<void> {
-  return sendEmailVerification(signedInUser());
+export async function sendVerificationEmail(): Promise<void> {
+  await sendEmailVerification(signedInUser());
 }
 
 export function sendPasswordReset(email: string): Promise<void> {
@@ -140,22 +140,22 @@ export async function reauthenticate(email: string, password: string): Promise<v
   await reauthenticateWithCredential(signedInUser(), EmailAuthProvider.credential(email, password));
 }
 
-export function updatePassword(newPassword: string): Promise<void> {
-  return firebaseUpdatePassword(signedInUser(), newPassword);
+export async function updatePassword(newPassword: string): Promise<void> {
+  await firebaseUpdatePassword(signedInUser(), newPassword);
 }
 
 /**
  * Deletes the signed-in account. Every registered listener is detached first so that nothing
  * of the account reaches the store afterwards.
  */
-export function deleteAccount(): Promise<void> {
+export async function deleteAccount(): Promise<void> {
   const user = signedInUser();
   detachAll();
-  return deleteUser(user);
+  await deleteUser(user);
 }
 
 /** Detaches every registered listener, then signs out. */
-export function signOut(): Promise<void> {
+export async function signOut(): Promise<void> {
   detachAll();
-  return firebaseSignOut(firebaseAuth());
+  await firebaseSignOut(firebaseAuth());
 }
