@@ -1,0 +1,134 @@
+// react-native-web's Alert does nothing, so alerts are drawn in the app: a
+// modal dialog over a dimmed background, one at a time in the order asked.
+import { useEffect, useState, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { radii, spacing } from '@/theme/spacing';
+import { fontSizes, fontWeights } from '@/theme/typography';
+
+import { buttonsOrOk, type AlertButton } from './alertTypes';
+import {
+  dismissDialog,
+  enqueueAlert,
+  queuedDialogs,
+  subscribeToDialogs,
+  type AlertEntry,
+  type DialogEntry,
+} from './dialogQueue';
+
+export type { AlertButton } from './alertTypes';
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  enqueueAlert(title, message, buttonsOrOk(buttons));
+}
+
+function useFrontDialog(): DialogEntry | undefined {
+  const [entries, setEntries] = useState(queuedDialogs);
+  useEffect(() => subscribeToDialogs(setEntries), []);
+  return entries[0];
+}
+
+/** Draws queued dialogs; AppRoot renders it once above the navigation. */
+export function AlertHost(): ReactElement | null {
+  const front = useFrontDialog();
+  if (!front) return null;
+  const close = () => dismissDialog(front.id);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={close}>
+      <View style={dialogStyles.backdrop}>
+        {front.kind === 'alert' ? (
+          <AlertDialog key={front.id} entry={front} />
+        ) : (
+          front.render(close)
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function AlertDialog({ entry }: { entry: AlertEntry }) {
+  const press = (button: AlertButton) => {
+    // Closed first, so a button that asks for another alert gets it drawn.
+    dismissDialog(entry.id);
+    button.onPress?.();
+  };
+  const titleId = `alert-title-${entry.id}`;
+  return (
+    <View
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={titleId}
+      accessibilityLabel={entry.title}
+      style={dialogStyles.card}
+    >
+      <Text nativeID={titleId} role="heading" style={dialogStyles.title}>
+        {entry.title}
+      </Text>
+      {entry.message ? <Text style={dialogStyles.message}>{entry.message}</Text> : null}
+      <View style={dialogStyles.buttonRow}>
+        {entry.buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            role="button"
+            accessibilityLabel={button.text}
+            onPress={() => press(button)}
+            style={({ pressed }) => [dialogStyles.button, pressed && dialogStyles.buttonPressed]}
+          >
+            <Text
+              style={[
+                dialogStyles.buttonText,
+                button.style === 'cancel' && dialogStyles.cancelText,
+                button.style === 'destructive' && dialogStyles.destructiveText,
+              ]}
+            >
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+  },
+  title: {
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  message: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.md },
+  buttonRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
+  button: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: colors.surface },
+  buttonText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.accentDark },
+  cancelText: { color: colors.darkGrey },
+  destructiveText: { color: colors.error },
+});

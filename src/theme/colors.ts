@@ -1,0 +1,47 @@
+// The app's palette: a football green on dark surfaces. Every screen takes its
+// colours from here so one change reaches all of them. Text/background pairs
+// used together keep at least 4.5:1 contrast.
+export const colors = {
+  // Brand
+  accent: '#1FA24A', // pitch green: active items, links, the chosen choice
+  accentDark: '#137A35', // pressed / strong green, white text on it passes AA
+  accentLight: '#D8F3E1',
+  pitch: '#0E3B1E',
+
+  // Surfaces
+  background: '#FFFFFF',
+  surface: '#F4F6F5',
+  dark: '#121814',
+  darkSurface: '#1E2822',
+  overlay: 'rgba(0, 0, 0, 0.6)',
+
+  // Text
+  text: '#111A14',
+  textMuted: '#4A5550',
+  textOnDark: '#FFFFFF',
+  textOnAccent: '#FFFFFF',
+
+  // Neutrals
+  white: '#FFFFFF',
+  black: '#000000',
+  nearWhite: '#E6E6E6',
+  lightGrey: '#C4C8C6',
+  grey: '#8A918D',
+  darkGrey: '#545A57',
+  border: '#C9CFCC',
+
+  // States
+  error: '#C62828',
+  warning: '#B26A00',
+  success: '#1E7A3A',
+
+  // Tabs (top tabs)
+  tabBar: '#137A35',
+  tabActiveBackground: '#137A35',
+  tabInactiveBackground: '#2F3A34',
+
+  // Third parties
+  facebook: '#1877F2',
+} as const;
+
+export type ColorName = keyof typeof colors;
