@@ -1,4 +1,5 @@
-// The shapes of the actions that the slices handle, and their union. Most carry one `payload`;
+// The shapes of the actions that the slices handle, and their union. They are type aliases, not
+// interfaces, so that they stay assignable to Redux's UnknownAction. Most carry one `payload`;
 // LOGIN_USER_SUCCESS, SET_WORKOUT_CATEGORY and ADD_WORKOUT_VIDEO carry other fields.
 import type {
   ChallengeRecord,
@@ -18,30 +19,30 @@ import type { CurrentSubmission } from './reducers/coach';
 import type { CoachList, RegisterForm } from './reducers/register';
 import type { ChosenBranch, SelectedVideo, VideoSelection } from './reducers/workouts';
 
-export interface BareAction<K extends string> {
+export type BareAction<K extends string> = {
   type: K;
-}
+};
 
-export interface PayloadAction<K extends string, P> {
+export type PayloadAction<K extends string, P> = {
   type: K;
   payload: P;
-}
+};
 
 // Sign-in
 export type EmailChangedAction = PayloadAction<typeof T.EMAIL_CHANGED, string>;
 export type PasswordChangedAction = PayloadAction<typeof T.PASSWORD_CHANGED, string>;
 export type LoginUserAction = BareAction<typeof T.LOGIN_USER>;
-export interface LoginUserSuccessAction {
+export type LoginUserSuccessAction = {
   type: typeof T.LOGIN_USER_SUCCESS;
   payload: UserRecord;
   /** Server time minus device time, milliseconds. */
   offset: number;
   newUser?: boolean;
-}
-export interface LoginUserFailAction {
+};
+export type LoginUserFailAction = {
   type: typeof T.LOGIN_USER_FAIL;
   payload?: string;
-}
+};
 export type FetchPlayerSuccessAction = PayloadAction<
   typeof T.FETCH_PLAYER_SUCCESS,
   Partial<PlayerRecord> | null | undefined
@@ -59,10 +60,10 @@ export type FetchParentSuccessAction = PayloadAction<
 export type UseGuestAction = BareAction<typeof T.USE_GUEST>;
 
 // Registration
-export interface UserUpdatePayload {
+export type UserUpdatePayload = {
   prop: string;
   value: unknown;
-}
+};
 export type UserUpdateAction = PayloadAction<typeof T.USER_UPDATE, UserUpdatePayload>;
 export type UserFillAction = PayloadAction<typeof T.USER_FILL, RegisterForm>;
 export type CreateUserAction = BareAction<typeof T.CREATE_USER>;
@@ -146,11 +147,11 @@ export type FetchWorkoutsSuccessAction = PayloadAction<
   WorkoutsTree
 >;
 export type FetchWorkoutsFailAction = BareAction<typeof T.FETCH_WORKOUTS_FAIL>;
-export interface SetWorkoutCategoryAction {
+export type SetWorkoutCategoryAction = {
   type: typeof T.SET_WORKOUT_CATEGORY;
   category: string;
   workoutType: ChosenBranch;
-}
+};
 export type SetWorkoutAction = PayloadAction<typeof T.SET_WORKOUT, string>;
 export type FetchingVideosAction = BareAction<typeof T.FETCHING_VIDEOS>;
 export type FetchingVideosSuccessAction = PayloadAction<
@@ -168,12 +169,12 @@ export type SetEditVideosAction = PayloadAction<
   typeof T.SET_EDIT_VIDEOS,
   VideoSelection | null | undefined
 >;
-export interface AddWorkoutVideoAction {
+export type AddWorkoutVideoAction = {
   type: typeof T.ADD_WORKOUT_VIDEO;
   /** The video's key in its library. */
   id: string;
   payload: SelectedVideo;
-}
+};
 export type RemoveWorkoutVideoAction = PayloadAction<typeof T.REMOVE_WORKOUT_VIDEO, string>;
 export type AddWorkoutAction = BareAction<typeof T.ADD_WORKOUT>;
 export type AddWorkoutSuccessAction = BareAction<typeof T.ADD_WORKOUT_SUCCESS>;
