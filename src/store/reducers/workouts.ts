@@ -128,8 +128,6 @@ export const workoutsReducer = createReducer(defaultWorkoutsState, (builder) => 
         state.addWorkoutVideoList = {};
         return;
       }
-      // A key that is not selected leaves the very same selection.
-      if (!(action.payload in state.addWorkoutVideoList)) return;
       delete state.addWorkoutVideoList[action.payload];
     })
     .addCase(RESET, () => defaultWorkoutsState);
