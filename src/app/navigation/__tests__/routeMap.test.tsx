@@ -1,0 +1,193 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navigateTo, navigationRef, replaceRoot } from '../moves';
+import { RootNavigator } from '../RootNavigator';
+import { pendingRoutes } from '../screens';
+
+function renderRouteMap() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+}
+
+function drawerLabels(names: string[]) {
+  return names.map(
+    (name) => screen.queryAllByText(name, { includeHiddenElements: true }).length > 0,
+  );
+}
+
+/** The route names of the stack that holds the focused screen. */
+function focusedStack(): string[] {
+  let state: NavigationState | undefined = navigationRef.getRootState();
+  let names: string[] = [];
+  while (state) {
+    names = state.routes.map((route) => route.name);
+    const focused: { state?: unknown } = state.routes[state.index];
+    state = focused.state as NavigationState | undefined;
+  }
+  return names;
+}
+
+describe('route map', () => {
+  it('starts on the sign-in route with nothing to go back to', () => {
+    renderRouteMap();
+    expect(screen.getByRole('header', { name: 'Auth' })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['Player', 'AcademyPlayerScreen'],
+    ['Coach', 'SubmittedVideosScreen'],
+    ['Parent', 'ParentDashboard'],
+  ] as const)('replacing the root with %s shows %s and leaves no way back', (area, first) => {
+    renderRouteMap();
+    act(() => replaceRoot(area));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(first);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([area]);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('opens the registration stack on its details route', () => {
+    renderRouteMap();
+    act(() => navigationRef.navigate('Registration'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationDetails');
+  });
+
+  it('labels the player drawer from the screens on top of its stacks', () => {
+    renderRouteMap();
+    act(() => replaceRoot('Player'));
+    expect(
+      drawerLabels(['Academy', 'PlayerCard', 'Training', 'Submitted Videos', 'Settings']),
+    ).toEqual([true, true, true, true, true]);
+  });
+
+  it('labels the coach drawer, the workouts entry following the shown tab', () => {
+    renderRouteMap();
+    act(() => replaceRoot('Coach'));
+    expect(
+      drawerLabels([
+        'Submitted Videos',
+        'Coach Profile',
+        'Player List',
+        'Kovala Workouts',
+        'Add Video',
+        'Settings',
+      ]),
+    ).toEqual([true, true, true, true, true, true]);
+    expect(drawerLabels(['My Workouts'])).toEqual([false]);
+
+    act(() => navigationRef.navigate('Coach', { screen: 'CoachWorkouts' }));
+    act(() => navigateTo(navigationRef, 'MyWorkouts'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MyWorkouts');
+    // The drawer entry and the tab both read "My Workouts" now.
+    expect(screen.getAllByText('My Workouts', { includeHiddenElements: true }).length).toBe(2);
+  });
+
+  it('returns to a route already in the stack instead of pushing it again', () => {
+    renderRouteMap();
+    act(() => replaceRoot('Player'));
+    for (const route of ['AcademyScreen', 'ChallengeInfo', 'CameraScreen', 'VideoView']) {
+      act(() => navigateTo(navigationRef, route));
+    }
+    expect(focusedStack()).toEqual([
+      'AcademyPlayerScreen',
+      'AcademyScreen',
+      'ChallengeInfo',
+      'CameraScreen',
+      'VideoView',
+    ]);
+
+    act(() => navigateTo(navigationRef, 'ChallengeInfo'));
+    expect(focusedStack()).toEqual(['AcademyPlayerScreen', 'AcademyScreen', 'ChallengeInfo']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChallengeInfo');
+  });
+
+  it('passes the selection context to shared coach-selection routes', () => {
+    renderRouteMap();
+    act(() => replaceRoot('Parent'));
+    act(() => navigateTo(navigationRef, 'ParentSelectCoach', { type: 'parent' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ParentSelectCoach',
+      params: { type: 'parent' },
+    });
+  });
+});
+
+describe('screens still to build', () => {
+  it('lists the routes that show the stand-in screen', () => {
+    // Shrinks as screens are built; a route leaves this list when its area registers it.
+    expect(pendingRoutes()).toEqual([
+      'Auth',
+      'AcademyPlayerScreen',
+      'AcademyScreen',
+      'ChallengeInfo',
+      'CameraScreen',
+      'AttemptVideoView',
+      'VideoView',
+      'ShieldScreen',
+      'PlayerCardScreen',
+      'PlayerSubWorkoutList',
+      'PlayerWorkoutDetails',
+      'PlayerWorkoutView',
+      'AcademySubmissions',
+      'AcademySubmissionsView',
+      'PlayerSettingsScreen',
+      'PlayerEditProfile',
+      'ChangeCoach',
+      'PlayerSelectCoachID',
+      'PlayerSelectFreeCoach',
+      'PlayerSelectCoachList',
+      'PlayerCoachingDetails',
+      'PlayerChangePassword',
+      'PlayerDeleteAccount',
+      'SubmittedVideosScreen',
+      'CoachVideoView',
+      'CoachID',
+      'PlayerListScreen',
+      'CoachPlayerCardScreen',
+      'PlayerPicker',
+      'VideoPicker',
+      'CoachWorkoutView',
+      'CoachSubWorkoutList',
+      'CoachWorkoutDetails',
+      'AddWorkout',
+      'EditWorkout',
+      'AddVideoScreen',
+      'CoachSettingsScreen',
+      'EditProfile',
+      'CoachChangePassword',
+      'ApplyProSettings',
+      'CoachDeleteAccount',
+      'ParentDashboard',
+      'RegistrationChild',
+      'ParentSelectCoach',
+      'ParentSelectCoachID',
+      'ParentSelectCoachList',
+      'ParentSelectFreeCoach',
+      'ParentCoachingDetails',
+      'ParentLoadingScreen',
+      'ChildSettings',
+      'ChildChangeCoach',
+      'ChildSelectCoachID',
+      'ChildSelectFreeCoach',
+      'ChildSelectCoachList',
+      'ChildCoachingDetails',
+      'ChildEditProfile',
+      'Reauthenticate',
+      'RegistrationDetails',
+      'RegistrationType',
+      'RegistrationCoach',
+      'RegistrationPlayer',
+      'RegistrationParent',
+      'LoadingScreen',
+      'PlayerKovalaWorkouts',
+      'PlayerMyWorkouts',
+      'KovalaWorkouts',
+      'MyWorkouts',
+    ]);
+  });
+});

@@ -1,0 +1,4 @@
+// Screens of this area by the routes that show them.
+import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
+
+export const playerScreens: ScreenRegistry = {};
