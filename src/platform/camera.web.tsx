@@ -1,0 +1,96 @@
+// The browser's camera: getUserMedia for the preview, MediaRecorder for the
+// recording, under the same handle as the native camera.
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { recordingSettings, type CameraPreviewProps } from './cameraTypes';
+import { recordStream, type StreamRecording } from './webRecorder';
+
+export { recordingSettings } from './cameraTypes';
+export type { CameraHandle, CameraPreviewProps } from './cameraTypes';
+
+function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+export function CameraPreview({ ref, style, onReady, onError }: CameraPreviewProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const stream = useRef<MediaStream | null>(null);
+  const recording = useRef<StreamRecording | null>(null);
+  // The callbacks may change on every draw; the camera opens once.
+  const callbacks = useRef({ onReady, onError });
+  callbacks.current = { onReady, onError };
+
+  useEffect(() => {
+    let closed = false;
+    if (!navigator.mediaDevices?.getUserMedia) {
+      callbacks.current.onError?.(new Error('This browser has no camera access'));
+      return;
+    }
+    navigator.mediaDevices
+      .getUserMedia({
+        audio: !recordingSettings.muted,
+        video: {
+          facingMode: { ideal: 'environment' },
+          width: { ideal: 640 },
+          height: { ideal: 480 },
+        },
+      })
+      .then(async (opened) => {
+        if (closed) {
+          opened.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        stream.current = opened;
+        if (video.current) {
+          video.current.srcObject = opened;
+          await video.current.play().catch(() => undefined);
+        }
+        callbacks.current.onReady?.();
+      })
+      .catch((error: unknown) => {
+        if (!closed) callbacks.current.onError?.(asError(error));
+      });
+    return () => {
+      closed = true;
+      recording.current?.stop();
+      stream.current?.getTracks().forEach((track) => track.stop());
+      stream.current = null;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      startRecording() {
+        const opened = stream.current;
+        if (!opened) return Promise.reject(new Error('The camera is not ready'));
+        recording.current?.stop();
+        const next = recordStream(opened, recordingSettings.maxDurationSeconds * 1000);
+        recording.current = next;
+        return next.result;
+      },
+      stopRecording() {
+        recording.current?.stop();
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.frame, style]}>
+      <video
+        ref={video}
+        muted
+        playsInline
+        autoPlay
+        aria-label="Camera preview"
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: colors.black } });

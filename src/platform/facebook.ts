@@ -1,0 +1,8 @@
+// Without the native SDK (plain Node) there is no Facebook Login.
+import { facebookMessages, type FacebookLoginResult } from './facebookTypes';
+
+export type { FacebookLoginResult } from './facebookTypes';
+
+export async function loginWithFacebook(): Promise<FacebookLoginResult> {
+  return { ok: false, cancelled: false, message: facebookMessages.unavailable };
+}

@@ -1,0 +1,1 @@
+export type PermissionKind = 'camera' | 'microphone' | 'photoLibrary' | 'mediaLibrary';

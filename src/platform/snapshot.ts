@@ -1,0 +1,8 @@
+// A picture of a drawn view, written to a temporary PNG file.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+export function snapshotView(view: RefObject<View | null>): Promise<string> {
+  return captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
+}

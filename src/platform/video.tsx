@@ -1,0 +1,94 @@
+// One player for local files and download addresses (expo-video, which also
+// plays in the browser). Shows `loading` until the first frame can play.
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { log } from '@/log';
+
+export type VideoFit = 'contain' | 'cover';
+
+export interface VideoPlayerProps {
+  source: string;
+  autoplay?: boolean;
+  loop?: boolean;
+  muted?: boolean;
+  contentFit?: VideoFit;
+  /** The platform's own playback controls. */
+  controls?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn over the player until the video is ready to play. */
+  loading?: ReactNode;
+  onReady?: () => void;
+  onError?: (error: Error) => void;
+  accessibilityLabel?: string;
+}
+
+export function VideoPlayer({
+  source,
+  autoplay = true,
+  loop = false,
+  muted = false,
+  contentFit = 'contain',
+  controls = false,
+  style,
+  loading,
+  onReady,
+  onError,
+  accessibilityLabel = 'Video',
+}: VideoPlayerProps) {
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = loop;
+    created.muted = muted;
+    if (autoplay) created.play();
+  });
+  const { status, error } = useEvent(player, 'statusChange', {
+    status: player.status,
+    error: undefined,
+  });
+
+  useEffect(() => {
+    player.loop = loop;
+  }, [player, loop]);
+  useEffect(() => {
+    player.muted = muted;
+  }, [player, muted]);
+
+  const callbacks = useRef({ onReady, onError });
+  callbacks.current = { onReady, onError };
+  useEffect(() => {
+    if (status === 'readyToPlay') callbacks.current.onReady?.();
+    if (status === 'error') {
+      const failure = new Error(error?.message ?? 'The video cannot be played');
+      log(`video ${source} cannot be played`, failure);
+      callbacks.current.onError?.(failure);
+    }
+  }, [status, error, source]);
+
+  const ready = status === 'readyToPlay';
+  return (
+    <View style={[styles.frame, style]}>
+      <VideoView
+        player={player}
+        style={styles.fill}
+        contentFit={contentFit}
+        nativeControls={controls}
+        accessibilityLabel={accessibilityLabel}
+      />
+      {/* Over the player, which may draw black before its first frame. */}
+      {!ready && loading ? <View style={styles.loading}>{loading}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: StyleSheet.absoluteFill,
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+});
