@@ -1,6 +1,7 @@
 // Which component each route shows. Each area lists its own screens; a route
 // that no area lists yet shows `PendingScreen`.
 import { authScreens } from '@/screens/auth';
+import { coachSelectionScreens } from '@/screens/coachSelection';
 import { coachScreens } from '@/screens/coach';
 import { parentScreens } from '@/screens/parent';
 import { playerScreens } from '@/screens/player';
@@ -28,6 +29,7 @@ const built: ScreenRegistry = {
   ...workoutsScreens,
   ...parentScreens,
   ...settingsScreens,
+  ...coachSelectionScreens,
 };
 
 /** Every route that shows a screen, in route-map order. */
