@@ -1,6 +1,6 @@
 // The browser's camera: getUserMedia for the preview, MediaRecorder for the
 // recording, under the same handle as the native camera.
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -20,13 +20,13 @@ export function CameraPreview({ ref, style, onReady, onError }: CameraPreviewPro
   const stream = useRef<MediaStream | null>(null);
   const recording = useRef<StreamRecording | null>(null);
   // The callbacks may change on every draw; the camera opens once.
-  const callbacks = useRef({ onReady, onError });
-  callbacks.current = { onReady, onError };
+  const reportReady = useEffectEvent(() => onReady?.());
+  const reportError = useEffectEvent((error: Error) => onError?.(error));
 
   useEffect(() => {
     let closed = false;
     if (!navigator.mediaDevices?.getUserMedia) {
-      callbacks.current.onError?.(new Error('This browser has no camera access'));
+      reportError(new Error('This browser has no camera access'));
       return;
     }
     navigator.mediaDevices
@@ -48,10 +48,10 @@ export function CameraPreview({ ref, style, onReady, onError }: CameraPreviewPro
           video.current.srcObject = opened;
           await video.current.play().catch(() => undefined);
         }
-        callbacks.current.onReady?.();
+        reportReady();
       })
       .catch((error: unknown) => {
-        if (!closed) callbacks.current.onError?.(asError(error));
+        if (!closed) reportError(asError(error));
       });
     return () => {
       closed = true;

@@ -1,7 +1,7 @@
 // iOS (and the default): the system date wheel in a dialog with "Confirm" and
 // "Cancel".
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { DateChooserFrame } from './dateChooserFrame';
 import type { DateChooserProps } from './dateChooserTypes';
@@ -9,18 +9,18 @@ import { formatDateText, parseDateText } from './dateText';
 
 export type { DateChooserProps } from './dateChooserTypes';
 
+/** Drawn only while open, so each opening starts from the value given. */
 export function DateChooser(props: DateChooserProps) {
-  const { visible, value, onConfirm, onCancel, minimumDate, maximumDate } = props;
-  const [pending, setPending] = useState(() => parseDateText(value) ?? new Date());
+  return props.visible ? <OpenDateChooser {...props} /> : null;
+}
 
-  // Each opening starts from the value given.
-  useEffect(() => {
-    if (visible) setPending(parseDateText(value) ?? new Date());
-  }, [visible, value]);
+function OpenDateChooser(props: DateChooserProps) {
+  const { value, onConfirm, onCancel, minimumDate, maximumDate } = props;
+  const [pending, setPending] = useState(() => parseDateText(value) ?? new Date());
 
   return (
     <DateChooserFrame
-      visible={visible}
+      visible
       onCancel={onCancel}
       onConfirm={() => onConfirm(formatDateText(pending))}
     >

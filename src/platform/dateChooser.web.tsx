@@ -1,5 +1,5 @@
 // The web: the browser's date field in a small dialog.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -15,19 +15,20 @@ function startText(value: string): string {
   return formatDateText(parseDateText(value) ?? new Date());
 }
 
+/** Drawn only while open, so each opening starts from the value given. */
 export function DateChooser(props: DateChooserProps) {
-  const { visible, value, onConfirm, onCancel, minimumDate, maximumDate } = props;
-  const [pending, setPending] = useState(() => startText(value));
+  return props.visible ? <OpenDateChooser {...props} /> : null;
+}
 
-  useEffect(() => {
-    if (visible) setPending(startText(value));
-  }, [visible, value]);
+function OpenDateChooser(props: DateChooserProps) {
+  const { value, onConfirm, onCancel, minimumDate, maximumDate } = props;
+  const [pending, setPending] = useState(() => startText(value));
 
   // An emptied or half-typed field confirms the last whole date it held.
   const confirm = () => onConfirm(parseDateText(pending) ? pending : startText(value));
 
   return (
-    <DateChooserFrame visible={visible} onCancel={onCancel} onConfirm={confirm}>
+    <DateChooserFrame visible onCancel={onCancel} onConfirm={confirm}>
       <input
         type="date"
         aria-label="Date"

@@ -2,7 +2,7 @@
 // plays in the browser). Shows `loading` until the first frame can play.
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { log } from '@/log';
@@ -11,6 +11,7 @@ export type VideoFit = 'contain' | 'cover';
 
 export interface VideoPlayerProps {
   source: string;
+  /** `autoplay`, `loop` and `muted` take effect when a source is loaded. */
   autoplay?: boolean;
   loop?: boolean;
   muted?: boolean;
@@ -48,23 +49,15 @@ export function VideoPlayer({
     error: undefined,
   });
 
-  useEffect(() => {
-    player.loop = loop;
-  }, [player, loop]);
-  useEffect(() => {
-    player.muted = muted;
-  }, [player, muted]);
-
-  const callbacks = useRef({ onReady, onError });
-  callbacks.current = { onReady, onError };
-  useEffect(() => {
-    if (status === 'readyToPlay') callbacks.current.onReady?.();
-    if (status === 'error') {
-      const failure = new Error(error?.message ?? 'The video cannot be played');
+  const reportStatus = useEffectEvent((next: typeof status, message: string | undefined) => {
+    if (next === 'readyToPlay') onReady?.();
+    if (next === 'error') {
+      const failure = new Error(message ?? 'The video cannot be played');
       log(`video ${source} cannot be played`, failure);
-      callbacks.current.onError?.(failure);
+      onError?.(failure);
     }
-  }, [status, error, source]);
+  });
+  useEffect(() => reportStatus(status, error?.message), [status, error]);
 
   const ready = status === 'readyToPlay';
   return (
