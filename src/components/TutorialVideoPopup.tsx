@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VideoPlayer, type VideoFit } from '@/platform/video';
+import { colors } from '@/theme/colors';
+import { radii, spacing } from '@/theme/spacing';
+import { fontSizes, fontWeights } from '@/theme/typography';
+
+export interface TutorialVideoPopupProps {
+  videoUri: string;
+  onClose: () => void;
+}
+
+/**
+ * A full-screen tutorial video that repeats until "Skip". Tapping the video
+ * switches between fitting it inside the screen and filling the screen.
+ */
+export function TutorialVideoPopup({ videoUri, onClose }: TutorialVideoPopupProps) {
+  const [fit, setFit] = useState<VideoFit>('contain');
+  const insets = useSafeAreaInsets();
+  const toggleFit = () => setFit((current) => (current === 'contain' ? 'cover' : 'contain'));
+
+  return (
+    // Only "Skip" closes the popup: the system back gesture does nothing.
+    <Modal visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.screen}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Tutorial video"
+          accessibilityHint="Switches between fitting and filling the screen"
+          accessibilityValue={{ text: fit === 'contain' ? 'Fit' : 'Fill' }}
+          onPress={toggleFit}
+          style={styles.fill}
+        >
+          <VideoPlayer
+            source={videoUri}
+            autoplay
+            loop
+            contentFit={fit}
+            style={styles.fill}
+            loading={
+              <View style={styles.loading}>
+                <ActivityIndicator size="large" color={colors.white} />
+                <Text style={styles.loadingText}>Loading...</Text>
+                <Text style={styles.loadingText}>Tap to zoom</Text>
+              </View>
+            }
+          />
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Skip"
+          onPress={onClose}
+          style={[styles.skip, { top: insets.top + spacing.md, left: insets.left + spacing.md }]}
+        >
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1 },
+  loading: { alignItems: 'center', gap: spacing.sm },
+  loadingText: { color: colors.white, fontSize: fontSizes.body },
+  skip: {
+    position: 'absolute',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.pill,
+    backgroundColor: colors.overlay,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  skipText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+});
