@@ -1,7 +1,7 @@
 // The browser journeys alone.
 import { spawnSync } from 'node:child_process';
 
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.cjs';
 
 const chromium = ensureChromium();
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

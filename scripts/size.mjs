@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from './buildWeb.mjs';
+import { buildWeb } from './buildWeb.cjs';
 
 const dir = 'dist';
 if (!existsSync(join(dir, 'index.html'))) await buildWeb(dir);

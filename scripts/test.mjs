@@ -2,7 +2,7 @@
 // then the browser journeys in Chromium.
 import { spawnSync } from 'node:child_process';
 
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.cjs';
 
 function run(command, args, env = {}) {
   console.log(`\n> ${command} ${args.join(' ')}`);

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startEmulator } from '../../emulator/index';
-import { buildWeb } from '../../scripts/buildWeb.mjs';
-import { serveStatic } from '../../scripts/serveStatic.mjs';
+import { buildWeb } from '../../scripts/buildWeb.cjs';
+import { serveStatic } from '../../scripts/serveStatic.cjs';
 
 export default async function globalSetup() {
   const work = mkdtempSync(join(tmpdir(), 'kovala-e2e-'));

@@ -1,8 +1,8 @@
 // Finds the Chromium the browser tests drive: a setting, else PATH. Where
 // none is found, Debian's package is installed when running as root.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+const { execFileSync, spawnSync } = require('node:child_process');
+const { accessSync, constants } = require('node:fs');
+const { delimiter, join } = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -15,7 +15,7 @@ function executable(path) {
   }
 }
 
-export function findChromium() {
+function findChromium() {
   const setting = process.env.CHROMIUM_PATH;
   if (setting) {
     if (!executable(setting)) throw new Error(`CHROMIUM_PATH=${setting} is not an executable file`);
@@ -30,7 +30,7 @@ export function findChromium() {
   return null;
 }
 
-export function ensureChromium() {
+function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0) {
@@ -49,6 +49,8 @@ export function ensureChromium() {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (require.main === module) {
   console.log(ensureChromium());
 }
+
+module.exports = { findChromium, ensureChromium };

@@ -1,7 +1,7 @@
 // A small static server for the web build, with the single-page fallback.
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+const { createReadStream, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const { extname, join, normalize, resolve, sep } = require('node:path');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +29,7 @@ function fileIn(root, urlPath) {
 }
 
 /** Serves `dir` on 127.0.0.1:`port` (0 = a free port); resolves with the server and its address. */
-export function serveStatic(dir, port = 0) {
+function serveStatic(dir, port = 0) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     let urlPath;
@@ -52,9 +52,10 @@ export function serveStatic(dir, port = 0) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? process.env.PORT ?? 8081);
-  const { url } = await serveStatic(dir, port);
-  console.log(`Serving ${dir} at ${url}`);
+  serveStatic(dir, port).then(({ url }) => console.log(`Serving ${dir} at ${url}`));
 }
+
+module.exports = { serveStatic };
