@@ -1,4 +1,5 @@
 // The one flat namespace of action creators; screens import creators from here only.
+export * from './account';
 export * from './attempts';
 export * from './family';
 export * from './progression';

@@ -1,5 +1,42 @@
-import { EMAIL_CHANGED, PASSWORD_CHANGED } from '@/store/actionTypes';
-import type { EmailChangedAction, PasswordChangedAction } from '@/store/appActions';
+import {
+  currentUser,
+  listenToCoach,
+  listenToParent,
+  listenToPlayer,
+  registerListener,
+  signInAnonymously,
+  signInWithEmail,
+  stampAndReadAccount,
+  type SignInResult,
+} from '@/backend';
+import { log } from '@/log';
+import {
+  EMAIL_CHANGED,
+  FETCH_COACH,
+  FETCH_COACH_SUCCESS,
+  FETCH_PARENT_SUCCESS,
+  FETCH_PLAYER_SUCCESS,
+  LOGIN_USER,
+  LOGIN_USER_FAIL,
+  LOGIN_USER_SUCCESS,
+  PASSWORD_CHANGED,
+  USE_GUEST,
+} from '@/store/actionTypes';
+import type { AppAction, EmailChangedAction, PasswordChangedAction } from '@/store/appActions';
+import type { AppThunk } from '@/store/types';
+
+import { toFailure } from './failures';
+
+/** The one shared guest account's user id; its records are prepared outside the client. */
+export const GUEST_UID = 'guest';
+
+/**
+ * The registry key of the account's own record listener. One key for all three kinds, so a
+ * new sign-in replaces the previous account's listener and sign-out or deletion detaches it.
+ */
+export const ACCOUNT_LISTENER = 'account';
+
+type Dispatch = (action: AppAction) => unknown;
 
 /** The sign-in screen's first field: an e-mail address or a child's username. */
 export function emailChanged(text: string): EmailChangedAction {
@@ -8,4 +45,142 @@ export function emailChanged(text: string): EmailChangedAction {
 
 export function passwordChanged(text: string): PasswordChangedAction {
   return { type: PASSWORD_CHANGED, payload: text };
+}
+
+/**
+ * The common last step of every sign-in: stamp `users/<uid>/sessionTime` with the server's
+ * time, read the account record back and measure the server time offset. A failing write or
+ * read is logged and nothing is dispatched (the slice stays busy until the next attempt).
+ */
+export async function loginUserSuccess(
+  dispatch: Dispatch,
+  user: { uid: string },
+  newUser?: boolean,
+): Promise<void> {
+  let stamped;
+  try {
+    stamped = await stampAndReadAccount(user.uid);
+  } catch (error) {
+    log('Reading the account record at sign-in failed', error);
+    return;
+  }
+  if (stamped.user === null || stamped.offset === null) {
+    dispatch({ type: LOGIN_USER_FAIL });
+    return;
+  }
+  dispatch({ type: LOGIN_USER_SUCCESS, payload: stamped.user, offset: stamped.offset, newUser });
+}
+
+/** Reports a refused sign-in with the backend's message as it comes. */
+export function loginUserFail(dispatch: Dispatch, error: unknown): void {
+  dispatch({ type: LOGIN_USER_FAIL, payload: toFailure(error).message });
+}
+
+/** E-mail (or a child's sign-in e-mail, already joined by the caller) and password. */
+export function loginUser({
+  email,
+  password,
+}: {
+  email: string;
+  password: string;
+}): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (email === '' || password === '') {
+      dispatch({ type: LOGIN_USER_FAIL, payload: 'Please type in your account details' });
+      return;
+    }
+    dispatch({ type: LOGIN_USER });
+    let result: SignInResult;
+    try {
+      result = await signInWithEmail(email, password);
+    } catch (error) {
+      loginUserFail(dispatch, error);
+      return;
+    }
+    await loginUserSuccess(dispatch, result.user, result.isNewUser);
+  };
+}
+
+/** A Facebook sign-in of a known user: the result of the credential sign-in. */
+export function loginUserWithCredential(result: SignInResult): AppThunk<Promise<void>> {
+  return (dispatch) => loginUserSuccess(dispatch, result.user, result.isNewUser);
+}
+
+/**
+ * The shared guest account. The device first signs in anonymously, so that the backend needs
+ * no opening for unauthenticated clients, then works on `users/guest` and `player/guest`.
+ */
+export function loginGuest(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: LOGIN_USER });
+    dispatch({ type: USE_GUEST });
+    try {
+      await signInAnonymously();
+    } catch (error) {
+      loginUserFail(dispatch, error);
+      return;
+    }
+    await loginUserSuccess(dispatch, { uid: GUEST_UID });
+  };
+}
+
+/** A sign-in the backend client remembered, or reported again after a form sign-in. */
+export function refreshTokenSuccess(user: { uid: string }): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: LOGIN_USER });
+    await loginUserSuccess(dispatch, user);
+  };
+}
+
+/** Follows `player/<uid>` into the `player` slice until sign-out (the guest passes "guest"). */
+export function fetchPlayer(uid: string): AppThunk {
+  return (dispatch) => {
+    registerListener(
+      ACCOUNT_LISTENER,
+      listenToPlayer(
+        uid,
+        (record) => dispatch({ type: FETCH_PLAYER_SUCCESS, payload: record }),
+        (error) => log('The player record listener stopped', error),
+      ),
+    );
+  };
+}
+
+/** Follows the signed-in coach's `coach/<uid>` into the `coach` slice until sign-out. */
+export function fetchCoach(): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: FETCH_COACH });
+    const user = currentUser();
+    if (user === null) {
+      log('No signed-in user to load the coach record for');
+      return;
+    }
+    registerListener(
+      ACCOUNT_LISTENER,
+      listenToCoach(
+        user.uid,
+        (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: record }),
+        (error) => log('The coach record listener stopped', error),
+      ),
+    );
+  };
+}
+
+/** Follows the signed-in parent's `parent/<uid>` into the `parent` slice until sign-out. */
+export function fetchParent(): AppThunk {
+  return (dispatch) => {
+    const user = currentUser();
+    if (user === null) {
+      log('No signed-in user to load the parent record for');
+      return;
+    }
+    registerListener(
+      ACCOUNT_LISTENER,
+      listenToParent(
+        user.uid,
+        (record) => dispatch({ type: FETCH_PARENT_SUCCESS, payload: record }),
+        (error) => log('The parent record listener stopped', error),
+      ),
+    );
+  };
 }

@@ -1,0 +1,370 @@
+// Data operations behind the account screens: the parent's sign-in again after creating a
+// child, profile editing, password change and account deletion. Screens show the messages;
+// these functions hand them the texts.
+import {
+  coachPath,
+  coachPlayerPath,
+  coachPlayersPath,
+  currentUser,
+  deleteAccount,
+  detachListener,
+  parentChildPath,
+  parentChildrenPath,
+  parentPath,
+  playerPath,
+  proCoachPath,
+  readOnce,
+  reauthenticate,
+  removeValue,
+  signInMethodsForEmail,
+  signInWithEmail,
+  signOut,
+  updateFields,
+  updatePassword,
+  uploadFile,
+  userPath,
+  userPhotoObject,
+  type MembershipSet,
+  type UserRecord,
+} from '@/backend';
+import { config } from '@/config';
+import { log } from '@/log';
+import { childAccountEmail } from '@/rules/childAccount';
+import type { AppThunk } from '@/store/types';
+
+import { bestEffort, toFailure, type BackendFailure } from './failures';
+import { reset } from './registration';
+import { ACCOUNT_LISTENER, GUEST_UID } from './signIn';
+
+// ---------------------------------------------------------------------------------------------
+// Child accounts
+
+export interface Outcome<Failure = BackendFailure> {
+  onSuccess: () => void;
+  onFailure: (failure: Failure) => void;
+}
+
+/** Whether another account already signs in with this child username; a failed lookup counts as free. */
+export async function isChildUsernameTaken(username: string): Promise<boolean> {
+  try {
+    const methods = await signInMethodsForEmail(
+      childAccountEmail(username, config.childEmailDomain),
+    );
+    return methods.length > 0;
+  } catch (error) {
+    log('Looking up the child username failed', error);
+    return false;
+  }
+}
+
+/** Adds the new child to the parent's `children` set (made while the child is signed in). */
+export async function linkChildToParent(
+  parentUid: string,
+  childUid: string,
+  { onSuccess, onFailure }: Outcome,
+): Promise<void> {
+  try {
+    await updateFields<MembershipSet>(parentChildrenPath(parentUid), { [childUid]: childUid });
+  } catch (error) {
+    onFailure(toFailure(error));
+    return;
+  }
+  onSuccess();
+}
+
+/** The parent signs in again with e-mail and password after creating a child's account. */
+export async function reauthenticateParent(
+  email: string,
+  password: string,
+  { onSuccess, onFailure }: Outcome,
+): Promise<void> {
+  try {
+    await signInWithEmail(email, password);
+  } catch (error) {
+    onFailure(toFailure(error));
+    return;
+  }
+  onSuccess();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profile editing
+
+/** The account record as loaded for editing, the role record's `thumb`, and a picked photo. */
+export type EditableProfile = Partial<UserRecord> & { photo?: string };
+
+export const profileSaveFailures = {
+  coach: 'Failed to update coach profile',
+  player: 'Failed to update player profile',
+  photo: 'Unable to upload photo',
+} as const;
+
+/** The role record a profile's fields and photo go to; parents keep their own record. */
+function roleOf(type: unknown): 'coach' | 'parent' | 'player' {
+  return type === 'coach' || type === 'parent' ? type : 'player';
+}
+
+function rolePathOf(type: unknown, uid: string): string {
+  const role = roleOf(type);
+  if (role === 'coach') return coachPath(uid);
+  if (role === 'parent') return parentPath(uid);
+  return playerPath(uid);
+}
+
+function definedFields(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * Reads `users/<target>` and the role record's `thumb`. `onMissing` hears a missing record or
+ * a failed read (the screen says it cannot reach the database).
+ */
+export async function loadProfile(
+  target: string,
+  handlers: { onLoaded: (profile: EditableProfile) => void; onMissing: () => void },
+): Promise<void> {
+  let profile: EditableProfile;
+  try {
+    const record = await readOnce<UserRecord>(userPath(target));
+    if (record === null) {
+      handlers.onMissing();
+      return;
+    }
+    const thumb = await readOnce<string>(`${rolePathOf(record.type, target)}/thumb`);
+    profile = { ...record, thumb: thumb ?? undefined };
+  } catch (error) {
+    log('Loading the profile failed', error);
+    handlers.onMissing();
+    return;
+  }
+  handlers.onLoaded(definedFields(profile) as EditableProfile);
+}
+
+function roleFields(profile: EditableProfile): Record<string, unknown> {
+  const role = roleOf(profile.type);
+  if (role === 'coach') {
+    const { city, club, country, experience } = profile;
+    return definedFields({ city, club, country, experience });
+  }
+  if (role === 'parent') {
+    const { city, country } = profile;
+    return definedFields({ city, country });
+  }
+  const { position, dob } = profile;
+  return definedFields({ position, dob });
+}
+
+/**
+ * Saves an edited profile: the account record first; once it is written, the role fields and
+ * the new photo go out without being waited for, and `onSaved` is called at once. The returned
+ * promise settles when those later writes have too. Before the record has loaded (no `type`)
+ * nothing is written.
+ */
+export async function saveProfile(
+  target: string,
+  profile: EditableProfile,
+  photoChanged: boolean,
+  handlers: { onSaved: () => void; onFailure: (message: string) => void },
+): Promise<void> {
+  if (profile.type === undefined) {
+    log('Saving a profile that has not loaded yet: nothing written');
+    return;
+  }
+  const { photo, ...account } = profile;
+  try {
+    await updateFields<UserRecord>(userPath(target), definedFields(account));
+  } catch (error) {
+    log('Updating the account record failed', error);
+    return;
+  }
+  const role = roleOf(profile.type);
+  const rolePath = rolePathOf(profile.type, target);
+  const later: Promise<void>[] = [];
+
+  const roleFailure = role === 'coach' ? profileSaveFailures.coach : profileSaveFailures.player;
+  later.push(
+    updateFields<Record<string, unknown>>(rolePath, roleFields(profile)).catch((error: unknown) => {
+      log('Updating the role record failed', error);
+      handlers.onFailure(roleFailure);
+    }),
+  );
+
+  if (photoChanged) {
+    later.push(
+      (async () => {
+        let address: string;
+        try {
+          if (photo === undefined || photo === '') throw new Error('No photo was picked');
+          address = await uploadFile(userPhotoObject(target), photo, {
+            contentType: 'image/jpeg',
+          });
+        } catch (error) {
+          log('Uploading the profile photo failed', error);
+          handlers.onFailure(profileSaveFailures.photo);
+          return;
+        }
+        await bestEffort('Writing the new photo address failed', () =>
+          updateFields<Record<string, unknown>>(rolePath, { thumb: address }),
+        );
+      })(),
+    );
+  }
+
+  handlers.onSaved();
+  await Promise.all(later);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Password change
+
+export const passwordChangeFailures = {
+  wrongPassword: 'Incorrect password please try again',
+  refused: 'Unable to update password',
+} as const;
+
+/** Re-authenticates with the current password, then sets the new one (auth only). */
+export async function changePassword(
+  currentPassword: string,
+  newPassword: string,
+  { onSuccess, onFailure }: Outcome<string>,
+): Promise<void> {
+  try {
+    await reauthenticate(currentUser()?.email ?? '', currentPassword);
+  } catch (error) {
+    log('Re-authentication for the password change failed', error);
+    onFailure(passwordChangeFailures.wrongPassword);
+    return;
+  }
+  try {
+    await updatePassword(newPassword);
+  } catch (error) {
+    log('Updating the password failed', error);
+    onFailure(passwordChangeFailures.refused);
+    return;
+  }
+  onSuccess();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Account deletion
+
+export interface DeletionRefusal {
+  /** `pending`: the form keeps its contents; `password`: the form is emptied. */
+  reason: 'pending' | 'password';
+  message: string;
+}
+
+export const deletionRefusals = {
+  password: { reason: 'password', message: 'Incorrect Password' },
+  pending: {
+    reason: 'pending',
+    message: 'Must review all current submissions before deleting account',
+  },
+} as const satisfies Record<string, DeletionRefusal>;
+
+export interface DeletionHandlers {
+  /** The account is gone; runs just before `reset` is dispatched. */
+  onDeleted: () => void;
+  onFailure: (refusal: DeletionRefusal) => void;
+}
+
+/** The player slice's fields that deletion needs. */
+export interface DeletingPlayer {
+  coach?: string;
+  child?: boolean;
+  parent?: string;
+}
+
+/** Re-authenticates the signed-in account with its e-mail; null when that is refused. */
+async function reauthenticatedUid(password: string): Promise<string | null> {
+  const user = currentUser();
+  // The shared guest's records must never be removed by one guest.
+  if (user === null || user.isAnonymous || user.uid === GUEST_UID || user.email === null) {
+    return null;
+  }
+  try {
+    await reauthenticate(user.email, password);
+    return user.uid;
+  } catch (error) {
+    log('Re-authentication for the account deletion failed', error);
+    return null;
+  }
+}
+
+/** Detaches the account listener, deletes the authentication account and signs out. */
+async function closeAccount(): Promise<void> {
+  detachListener(ACCOUNT_LISTENER);
+  await bestEffort('Deleting the authentication account failed', () => deleteAccount());
+  await bestEffort('Signing out after the deletion failed', () => signOut());
+}
+
+/**
+ * Deletes a player's (or child's) account: the coach's link, the parent's link for a child,
+ * the player record and the account record; the submissions stay. After the password is
+ * accepted every step goes on even when an earlier one fails.
+ */
+export function deletePlayerAccount(
+  password: string,
+  player: DeletingPlayer,
+  { onDeleted, onFailure }: DeletionHandlers,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const uid = await reauthenticatedUid(password);
+    if (uid === null) {
+      onFailure(deletionRefusals.password);
+      return;
+    }
+    await bestEffort("Removing the player from the coach's players failed", () =>
+      removeValue(coachPlayerPath(player.coach ?? '', uid)),
+    );
+    if (player.child === true) {
+      await bestEffort("Removing the child from the parent's children failed", () =>
+        removeValue(parentChildPath(player.parent ?? '', uid)),
+      );
+    }
+    await bestEffort('Removing the player record failed', () => removeValue(playerPath(uid)));
+    await bestEffort('Removing the account record failed', () => removeValue(userPath(uid)));
+    await closeAccount();
+    onDeleted();
+    dispatch(reset());
+  };
+}
+
+/**
+ * Deletes a coach's account once no submission waits for review: the coach's players are
+ * released (their `coach` becomes "none"), the account record and the PRO entry go. The coach
+ * record and its `coach_id` entry stay, so a lookup by the code still finds the coach.
+ */
+export function deleteCoachAccount(
+  password: string,
+  submittedVideos: MembershipSet | null | undefined,
+  { onDeleted, onFailure }: DeletionHandlers,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (submittedVideos && Object.keys(submittedVideos).length > 0) {
+      onFailure(deletionRefusals.pending);
+      return;
+    }
+    const uid = await reauthenticatedUid(password);
+    if (uid === null) {
+      onFailure(deletionRefusals.password);
+      return;
+    }
+    let players: MembershipSet = {};
+    try {
+      players = (await readOnce<MembershipSet>(coachPlayersPath(uid))) ?? {};
+    } catch (error) {
+      log("Reading the coach's players failed", error);
+    }
+    for (const playerUid of Object.values(players)) {
+      await bestEffort('Releasing a player failed', () =>
+        updateFields<Record<string, unknown>>(playerPath(playerUid), { coach: 'none' }),
+      );
+    }
+    await bestEffort('Removing the account record failed', () => removeValue(userPath(uid)));
+    await bestEffort('Removing the PRO coach entry failed', () => removeValue(proCoachPath(uid)));
+    await closeAccount();
+    onDeleted();
+    dispatch(reset());
+  };
+}
