@@ -1,0 +1,160 @@
+// The database port: the WebSocket protocol at `/.ws` and a small REST surface
+// (`GET/PUT/PATCH/DELETE /<path>.json?ns=`) for tools, seeding and tests.
+import { randomBytes } from 'node:crypto';
+import * as http from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { HttpError, parseJson, readBody, sendJson, sendPreflight } from '../http';
+import type { Logger } from '../log';
+import { Connection, ProtocolError } from './connection';
+import { Namespace } from './namespace';
+import { DataError, parsePath } from './value';
+
+const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
+const REST_BODY_LIMIT = 64 * 1024 * 1024;
+const LIVENESS_MS = 30_000;
+
+export interface DatabaseOptions {
+  dataDir: string;
+  defaultNamespace: string;
+  log: Logger;
+  compactBytes?: number;
+}
+
+export class DatabaseServer {
+  private readonly namespaces = new Map<string, Namespace>();
+  private readonly sockets = new Map<WebSocket, Connection>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  private readonly liveness: NodeJS.Timeout;
+  readonly http: http.Server;
+
+  constructor(private readonly options: DatabaseOptions) {
+    this.http = http.createServer((req, res) => {
+      this.handleRest(req, res).catch((error: unknown) => this.restError(res, error));
+    });
+    this.http.on('upgrade', (req, socket, head) => this.handleUpgrade(req, socket, head));
+    this.http.on('clientError', (_error, socket) => socket.destroy());
+    // Sockets that stop answering WebSocket pings (a vanished client) are closed,
+    // which also runs their onDisconnect operations.
+    this.liveness = setInterval(() => {
+      for (const [socket, connection] of this.sockets) {
+        if (!connection.alive) socket.terminate();
+        else {
+          connection.alive = false;
+          socket.ping();
+        }
+      }
+    }, LIVENESS_MS);
+    this.liveness.unref();
+  }
+
+  namespace(name: string): Namespace {
+    if (!NAMESPACE.test(name)) throw new HttpError(400, `Invalid namespace ${JSON.stringify(name)}`);
+    let ns = this.namespaces.get(name);
+    if (!ns) {
+      ns = new Namespace(name, this.options.dataDir, this.options.compactBytes);
+      this.namespaces.set(name, ns);
+    }
+    return ns;
+  }
+
+  private namespaceOf(url: URL): Namespace {
+    return this.namespace(url.searchParams.get('ns') ?? this.options.defaultNamespace);
+  }
+
+  private handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    let ns: Namespace;
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname !== '/.ws') throw new HttpError(404, 'Not found');
+      ns = this.namespaceOf(url);
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 400;
+      socket.end(`HTTP/1.1 ${status} Bad Request\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, ns, req));
+  }
+
+  private accept(ws: WebSocket, ns: Namespace, req: http.IncomingMessage): void {
+    const host = req.headers.host ?? 'localhost';
+    const connection = new Connection(ws, ns, this.options.log, randomBytes(8).toString('hex'), host);
+    this.sockets.set(ws, connection);
+    ws.on('pong', () => {
+      connection.alive = true;
+    });
+    ws.on('message', (data, isBinary) => {
+      connection.alive = true;
+      try {
+        if (isBinary) throw new ProtocolError('Binary frames are not part of the protocol');
+        connection.receive(data.toString());
+      } catch (error) {
+        // A client that sends garbage is told why and dropped; others carry on.
+        const message = error instanceof Error ? error.message : String(error);
+        this.options.log.warn(`database: closing a client: ${message}`);
+        connection.send(JSON.stringify({ t: 'c', d: { t: 'e', d: message } }));
+        ws.close(1002, 'protocol error');
+      }
+    });
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => {
+      this.sockets.delete(ws);
+      connection.close();
+    });
+  }
+
+  /** Severs every client socket (clients reconnect by themselves). */
+  dropConnections(): void {
+    for (const socket of this.sockets.keys()) socket.terminate();
+  }
+
+  private async handleRest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') return sendPreflight(res);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === '/.dev/disconnect' && req.method === 'POST') {
+      this.dropConnections();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (!url.pathname.endsWith('.json')) throw new HttpError(404, 'Use /<path>.json?ns=<namespace>');
+    const ns = this.namespaceOf(url);
+    const keys = parsePath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    switch (req.method) {
+      case 'GET':
+        return sendJson(res, 200, ns.read(keys));
+      case 'PUT':
+      case 'PATCH':
+      case 'DELETE': {
+        const body = req.method === 'DELETE' ? null : parseJson(await readBody(req, REST_BODY_LIMIT));
+        const result = req.method === 'PATCH' ? ns.update(keys, body) : ns.set(keys, body);
+        if (result.status === 'ok') await result.durable;
+        return sendJson(res, 200, req.method === 'DELETE' ? null : ns.read(keys));
+      }
+      default:
+        throw new HttpError(405, `Method ${req.method} not allowed`);
+    }
+  }
+
+  private restError(res: http.ServerResponse, error: unknown): void {
+    if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+    if (error instanceof DataError) return sendJson(res, 400, { error: error.message });
+    this.options.log.warn(`database: REST request failed: ${(error as Error).stack ?? error}`);
+    sendJson(res, 500, { error: 'Internal error' });
+  }
+
+  async close(): Promise<void> {
+    clearInterval(this.liveness);
+    // Let every socket's close handler (onDisconnect writes) run before the journals close.
+    const closing = [...this.sockets.keys()].map(
+      (socket) => new Promise<void>((resolve) => socket.once('close', () => resolve())),
+    );
+    for (const socket of this.sockets.keys()) socket.terminate();
+    await Promise.all(closing);
+    const stopped = new Promise<void>((resolve) => this.http.close(() => resolve()));
+    this.http.closeAllConnections();
+    await stopped;
+    await Promise.all([...this.namespaces.values()].map((ns) => ns.close()));
+  }
+}

@@ -1,0 +1,158 @@
+// Starts the local backend: database, authentication and file storage on
+// their own ports, persisting to one data folder.
+import * as fs from 'node:fs';
+import { promises as fsp } from 'node:fs';
+import type * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import { AuthServer } from './auth/server';
+import { DatabaseServer } from './database/server';
+import { createLogger } from './log';
+import { writeFileAtomic } from './persistence/atomicFile';
+import { DEFAULT_SEED_DIR, contentTypeOf, seedAccounts, seedFiles, seedTree } from './seed';
+import { StorageServer } from './storage/server';
+
+export interface EmulatorOptions {
+  host?: string;
+  databasePort?: number;
+  authPort?: number;
+  storagePort?: number;
+  dataDir?: string;
+  reset?: boolean;
+  seed?: boolean;
+  autoVerifyEmails?: boolean;
+  quiet?: boolean;
+  /** Database namespace the sample tree goes into. */
+  namespace?: string;
+  projectId?: string;
+  bucket?: string;
+  seedDir?: string;
+  maxUploadBytes?: number;
+  /** Journal size after which a namespace is compacted into a snapshot. */
+  compactBytes?: number;
+}
+
+export interface RunningEmulator {
+  host: string;
+  databasePort: number;
+  authPort: number;
+  storagePort: number;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Internals for the emulator's own tests and the bench. */
+export interface EmulatorInternals extends RunningEmulator {
+  database: DatabaseServer;
+  auth: AuthServer;
+  storage: StorageServer;
+}
+
+export const DEFAULT_PORTS = { database: 9000, auth: 9099, storage: 9199 };
+export const DEFAULT_PROJECT = 'demo-kovala';
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/** The folders and files of a data folder; `reset` removes only these. */
+const DATA_ENTRIES = ['database', 'auth', 'storage', 'meta.json'];
+
+async function resetDataDir(dataDir: string): Promise<void> {
+  for (const entry of DATA_ENTRIES) {
+    await fsp.rm(path.join(dataDir, entry), { recursive: true, force: true });
+  }
+}
+
+export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
+  return startEmulatorInternals(options);
+}
+
+export async function startEmulatorInternals(options: EmulatorOptions = {}): Promise<EmulatorInternals> {
+  const host = options.host ?? '127.0.0.1';
+  const dataDir = path.resolve(options.dataDir ?? '.data');
+  const log = createLogger(options.quiet ?? false);
+  const projectId = options.projectId ?? DEFAULT_PROJECT;
+  const bucket = options.bucket ?? `${projectId}.appspot.com`;
+  const namespace = options.namespace ?? projectId;
+
+  if (options.reset) await resetDataDir(dataDir);
+  fs.mkdirSync(dataDir, { recursive: true });
+  const metaFile = path.join(dataDir, 'meta.json');
+  const isNew = !fs.existsSync(metaFile);
+
+  const database = new DatabaseServer({ dataDir, defaultNamespace: namespace, log, compactBytes: options.compactBytes });
+  const auth = new AuthServer({ dataDir, projectId, autoVerifyEmails: options.autoVerifyEmails ?? false, log });
+  const storage = new StorageServer({ dataDir, log, maxUploadBytes: options.maxUploadBytes });
+
+  const started: http.Server[] = [];
+  let ports: [number, number, number];
+  try {
+    const databasePort = await listen(database.http, options.databasePort ?? DEFAULT_PORTS.database, host);
+    started.push(database.http);
+    const authPort = await listen(auth.http, options.authPort ?? DEFAULT_PORTS.auth, host);
+    started.push(auth.http);
+    const storagePort = await listen(storage.http, options.storagePort ?? DEFAULT_PORTS.storage, host);
+    started.push(storage.http);
+    ports = [databasePort, authPort, storagePort];
+  } catch (error) {
+    for (const server of started) server.close();
+    throw error;
+  }
+  const [databasePort, authPort, storagePort] = ports;
+  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  auth.setOrigin(`http://${reachableHost}:${authPort}`);
+
+  if (isNew && options.seed !== false) {
+    const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
+    const places = { storageOrigin: `http://${reachableHost}:${storagePort}`, bucket };
+    const tree = seedTree(places, seedDir);
+    if (tree !== null) {
+      const result = database.namespace(namespace).set([], tree);
+      if (result.status === 'ok') await result.durable;
+    }
+    for (const account of seedAccounts(seedDir)) {
+      await auth.createPasswordAccount({
+        email: account.email,
+        password: account.password,
+        uid: account.uid,
+        displayName: account.displayName,
+        emailVerified: account.emailVerified ?? true,
+      });
+    }
+    for (const [name, file] of seedFiles(seedDir)) {
+      const temp = path.join(storage.objects.uploads, `seed-${path.basename(file)}`);
+      await fsp.copyFile(file, temp);
+      await storage.objects.put(bucket, name, temp, { contentType: contentTypeOf(file) });
+    }
+  }
+  if (isNew) await writeFileAtomic(metaFile, JSON.stringify({ format: 1, createdAt: new Date().toISOString() }));
+
+  log.info(`Database  ws://${reachableHost}:${databasePort}  (databaseURL http://${reachableHost}:${databasePort}?ns=${namespace})`);
+  log.info(`Auth      http://${reachableHost}:${authPort}`);
+  log.info(`Storage   http://${reachableHost}:${storagePort}  (bucket ${bucket})`);
+  log.info(`Data      ${dataDir}`);
+
+  let stopping: Promise<void> | null = null;
+  return {
+    host: reachableHost,
+    databasePort,
+    authPort,
+    storagePort,
+    dataDir,
+    database,
+    auth,
+    storage,
+    stop() {
+      stopping ??= Promise.all([database.close(), auth.close(), storage.close()]).then(() => undefined);
+      return stopping;
+    },
+  };
+}
