@@ -1,0 +1,191 @@
+import {
+  closeFirebase,
+  currentUser,
+  signInWithEmail,
+  signInWithFacebook,
+  signOut,
+} from '@/backend';
+import {
+  FETCH_COACH,
+  FETCH_COACH_SUCCESS,
+  FETCH_PARENT_SUCCESS,
+  FETCH_PLAYER_SUCCESS,
+  LOGIN_USER,
+  LOGIN_USER_FAIL,
+  LOGIN_USER_SUCCESS,
+  USE_GUEST,
+} from '@/store/actionTypes';
+
+import { seedNamespace } from '../../../emulator/testing';
+import {
+  fetchCoach,
+  fetchParent,
+  fetchPlayer,
+  loginGuest,
+  loginUser,
+  loginUserWithCredential,
+  refreshTokenSuccess,
+} from '../signIn';
+import {
+  accountWithRecord,
+  eventually,
+  ns,
+  read,
+  recordingStore,
+  uniqueEmail,
+  write,
+} from './support';
+
+const password = 'sign-in-pass-1';
+let player: { uid: string; email: string };
+let orphan: { uid: string; email: string };
+
+beforeAll(async () => {
+  await seedNamespace(ns());
+  player = await accountWithRecord('player', password, { type: 'player', username: 'Pia' });
+  orphan = await accountWithRecord('orphan', password, null);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await signOut();
+});
+
+afterAll(async () => {
+  await closeFirebase();
+});
+
+describe('loginUser', () => {
+  test.each([
+    [
+      'a blank password',
+      () => ({ email: player.email, password: '' }),
+      [LOGIN_USER_FAIL],
+      'Please type in your account details',
+    ],
+    [
+      'a blank e-mail',
+      () => ({ email: '', password }),
+      [LOGIN_USER_FAIL],
+      'Please type in your account details',
+    ],
+    [
+      'no users record',
+      () => ({ email: orphan.email, password }),
+      [LOGIN_USER, LOGIN_USER_FAIL],
+      undefined,
+    ],
+  ])('%s fails with the right message', async (_case, form, types, error) => {
+    const { store, run, types: seen, actions } = recordingStore();
+    await run(loginUser(form()));
+    expect(seen()).toEqual(types);
+    expect(actions.at(-1)).toEqual(
+      error === undefined ? { type: LOGIN_USER_FAIL } : { type: LOGIN_USER_FAIL, payload: error },
+    );
+    const { auth } = store.getState();
+    expect(auth).toMatchObject({ loading: false, authenticated: false });
+    expect(auth.error).toBe(error);
+  });
+
+  test('a wrong password fails with the backend message as it comes', async () => {
+    const refusal = await signInWithEmail(player.email, 'not-the-password').catch((e: Error) => e);
+    expect(refusal).toBeInstanceOf(Error);
+    const { store, run, types } = recordingStore();
+    await run(loginUser({ email: player.email, password: 'not-the-password' }));
+    expect(types()).toEqual([LOGIN_USER, LOGIN_USER_FAIL]);
+    expect(store.getState().auth.error).toBe((refusal as Error).message);
+    expect(store.getState().auth.password).toBe('');
+  });
+
+  test('success stamps sessionTime, reads the record back and reports it', async () => {
+    const before = Date.now();
+    const { store, run, types, actions } = recordingStore();
+    await run(loginUser({ email: player.email, password }));
+    expect(types()).toEqual([LOGIN_USER, LOGIN_USER_SUCCESS]);
+    const stamped = (await read(`users/${player.uid}/sessionTime`)) as number;
+    expect(stamped).toBeGreaterThanOrEqual(before - 60_000);
+    expect(actions[1]).toMatchObject({
+      payload: { type: 'player', username: 'Pia', sessionTime: stamped },
+      newUser: false,
+    });
+    expect(store.getState().auth).toMatchObject({
+      authenticated: true,
+      loading: false,
+      type: 'player',
+      user: { username: 'Pia' },
+    });
+    expect(Math.abs(store.getState().auth.serverOffset as number)).toBeLessThan(5_000);
+  });
+
+  test('a device clock five minutes slow yields an offset of about plus five minutes', async () => {
+    const realNow = Date.now.bind(Date);
+    const fiveMinutes = 5 * 60 * 1000;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() - fiveMinutes);
+    const { store, run } = recordingStore();
+    await run(loginUser({ email: player.email, password }));
+    const offset = store.getState().auth.serverOffset as number;
+    expect(offset).toBeGreaterThan(fiveMinutes - 5_000);
+    expect(offset).toBeLessThan(fiveMinutes + 5_000);
+  });
+});
+
+describe('the other roads in', () => {
+  test('the guest signs in anonymously, then stamps the shared guest record', async () => {
+    const { store, run, types } = recordingStore();
+    await run(loginGuest());
+    expect(types()).toEqual([LOGIN_USER, USE_GUEST, LOGIN_USER_SUCCESS]);
+    expect(currentUser()?.isAnonymous).toBe(true);
+    expect(typeof (await read('users/guest/sessionTime'))).toBe('number');
+    expect(store.getState().auth).toMatchObject({ authenticated: true, type: 'guest' });
+    expect(store.getState().player.guest).toBe(true);
+  });
+
+  test('a remembered user goes through LOGIN_USER and reports no new-account flag', async () => {
+    const { user } = await signInWithEmail(player.email, password);
+    const { run, types, actions } = recordingStore();
+    await run(refreshTokenSuccess(user));
+    expect(types()).toEqual([LOGIN_USER, LOGIN_USER_SUCCESS]);
+    expect(actions[1]).not.toHaveProperty('newUser', false);
+    expect((actions[1] as { newUser?: boolean }).newUser).toBeUndefined();
+  });
+
+  test('a Facebook credential result runs only the success step, with its new-account flag', async () => {
+    const email = uniqueEmail('facebook');
+    const result = await signInWithFacebook(JSON.stringify({ sub: `fb-${email}`, email }));
+    await write(`users/${result.user.uid}`, { type: 'coach', email });
+    const { store, run, types, actions } = recordingStore();
+    await run(loginUserWithCredential(result));
+    expect(types()).toEqual([LOGIN_USER_SUCCESS]);
+    expect(actions[0]).toMatchObject({ newUser: true });
+    expect(store.getState().auth.type).toBe('coach');
+  });
+});
+
+describe('the account listeners', () => {
+  test.each([
+    ['player', () => fetchPlayer(player.uid), [FETCH_PLAYER_SUCCESS]],
+    ['coach', () => fetchCoach(), [FETCH_COACH, FETCH_COACH_SUCCESS]],
+    ['parent', () => fetchParent(), [FETCH_PARENT_SUCCESS]],
+  ] as const)(
+    '%s: every value reaches the store until sign-out detaches it',
+    async (role, start, first) => {
+      const path = `${role}/${player.uid}`;
+      await write(path, { username: 'First' });
+      await signInWithEmail(player.email, password);
+      const { run, types, actions } = recordingStore();
+      run(start());
+      await eventually(() => actions.length === first.length);
+      expect(types()).toEqual(first);
+      expect(actions.at(-1)).toMatchObject({ payload: { username: 'First' } });
+
+      await write(path, { username: 'Second' });
+      await eventually(() => actions.length === first.length + 1);
+      expect(actions.at(-1)).toMatchObject({ payload: { username: 'Second' } });
+
+      await signOut();
+      await write(path, { username: 'Third' });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(actions).toHaveLength(first.length + 1);
+    },
+  );
+});
