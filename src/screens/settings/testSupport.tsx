@@ -1,0 +1,76 @@
+// Shared by this area's screen tests, which talk to the local backend through the real SDK.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '@/app/navigation/moves';
+import { createAppStore } from '@/store/store';
+import type { RootState } from '@/store/types';
+import { createAccount } from '@/backend';
+
+import { settingsScreens } from './index';
+
+import { readPath } from '../../../emulator/testing';
+
+/**
+ * jest-expo replaces `fetch` with a stub of Expo's native fetch; the authentication and
+ * storage clients need a working one, and Node's is kept as `originalfetch`.
+ */
+export function useNodeFetch(): void {
+  const scope = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  if (scope.originalfetch) scope.fetch = scope.originalfetch;
+}
+
+const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+
+export const uniqueEmail = (name: string): string => `settings-${name}-${run}@example.com`;
+
+/** Creates an e-mail account, which is then the signed-in user, and returns its id. */
+export async function signedInAccount(name: string, password: string): Promise<string> {
+  const { user } = await createAccount(uniqueEmail(name), password);
+  return user.uid;
+}
+
+/** A node of this test file's database namespace, read over the backend's REST surface. */
+export function stored(path: string): Promise<unknown> {
+  return readPath(process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!, path);
+}
+
+/** Watches the system alerts; `pressButton` presses a button of the latest one. */
+export function watchAlerts() {
+  const spy = jest.spyOn(Alert, 'alert');
+  return {
+    spy,
+    shown: () => spy.mock.calls.map(([title, message]) => [title, message]),
+    clear: () => spy.mockClear(),
+  };
+}
+
+type SettingsRoute = keyof typeof settingsScreens;
+
+const Stack = createNativeStackNavigator();
+
+function SignInStandIn() {
+  return <Text>Sign-in area</Text>;
+}
+
+/**
+ * Shows one of this area's routes above an `Auth` route, with a real store. The app's whole
+ * route map is not used: some of its device modules cannot load under jest.
+ */
+export function renderSettingsRoute(route: SettingsRoute, preloadedState: Partial<RootState> = {}) {
+  const store = createAppStore(preloadedState);
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={route}>
+          <Stack.Screen name="Auth" component={SignInStandIn} />
+          <Stack.Screen name={route} component={settingsScreens[route]!} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, ...view };
+}
