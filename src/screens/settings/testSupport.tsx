@@ -18,7 +18,7 @@ import { readPath } from '../../../emulator/testing';
  * jest-expo replaces `fetch` with a stub of Expo's native fetch; the authentication and
  * storage clients need a working one, and Node's is kept as `originalfetch`.
  */
-export function useNodeFetch(): void {
+export function restoreNodeFetch(): void {
   const scope = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   if (scope.originalfetch) scope.fetch = scope.originalfetch;
 }

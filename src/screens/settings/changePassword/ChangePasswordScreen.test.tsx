@@ -2,9 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeFirebase, currentUser, signInWithEmail, signOut } from '@/backend';
 
-import { renderSettingsRoute, signedInAccount, useNodeFetch, watchAlerts } from '../testSupport';
+import {
+  renderSettingsRoute,
+  signedInAccount,
+  restoreNodeFetch,
+  watchAlerts,
+} from '../testSupport';
 
-useNodeFetch();
+restoreNodeFetch();
 
 afterAll(async () => {
   await signOut();
