@@ -1,4 +1,12 @@
 // Screens of this area by the routes that show them.
 import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
+import { LoadingScreen } from '@/screens/registration/LoadingScreen';
 
-export const parentScreens: ScreenRegistry = {};
+import { Reauthenticate } from './Reauthenticate';
+import { RegistrationChild } from './RegistrationChild';
+
+export const parentScreens: ScreenRegistry = {
+  RegistrationChild,
+  ParentLoadingScreen: LoadingScreen,
+  Reauthenticate,
+};

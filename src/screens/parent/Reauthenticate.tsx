@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { ScrollView } from 'react-native';
+
+import { reauthenticateParent } from '@/actions';
+import { replaceRoot } from '@/app/navigation/moves';
+import { LabeledInput, Spinner } from '@/components';
+import { showAlert } from '@/platform/alert';
+import { formStyles } from '@/screens/registration/formStyles';
+import { ProceedButton } from '@/screens/registration/ProceedButton';
+import { useScreenHeader } from '@/screens/registration/screenHeader';
+import { useAppSelector } from '@/store/hooks';
+
+/** Creating a child signed the parent out: the parent signs in again here. */
+export function Reauthenticate() {
+  useScreenHeader('Re-Authentication');
+  const typedAtSignIn = useAppSelector((state) => state.auth.email);
+  const [email, setEmail] = useState(typedAtSignIn);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [verifying, setVerifying] = useState(false);
+
+  const submit = () => {
+    if (verifying) return;
+    setVerifying(true);
+    void reauthenticateParent(email, currentPassword, {
+      onSuccess: () => {
+        replaceRoot('Parent');
+        setVerifying(false);
+        showAlert(
+          'Thank you for signing up with Kovala!',
+          'Your child may sign in with their username and password',
+        );
+      },
+      onFailure: (failure) => {
+        setVerifying(false);
+        showAlert('Error', failure.message);
+      },
+    });
+  };
+
+  if (verifying) return <Spinner size="large" />;
+
+  return (
+    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="lock"
+        placeholder="Parent Email"
+        value={email}
+        onChangeText={setEmail}
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' }}
+      />
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="lock"
+        placeholder="Password"
+        value={currentPassword}
+        onChangeText={setCurrentPassword}
+        secureTextEntry
+      />
+      <ProceedButton text="Re-Authenticate" onPress={submit} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,123 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { isChildUsernameTaken, userFill } from '@/actions';
+import { goBack, navigateTo } from '@/app/navigation/moves';
+import { currentUser, errorMessage, readUser } from '@/backend';
+import { LabeledInput, PhotoPicker } from '@/components';
+import { log } from '@/log';
+import { showAlert } from '@/platform/alert';
+import { DateOfBirthField } from '@/screens/registration/DateOfBirthField';
+import { formStyles } from '@/screens/registration/formStyles';
+import { ProceedButton } from '@/screens/registration/ProceedButton';
+import { useScreenHeader } from '@/screens/registration/screenHeader';
+import { useAppDispatch } from '@/store/hooks';
+import type { RegisterForm } from '@/store/reducers/register';
+
+import { checkChildForm, childFormMessages, childRecordFrom } from './childForm';
+
+/** The parent's form for a new child account; the coach choice follows. */
+export function RegistrationChild() {
+  useScreenHeader('Child Registration');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const [child, setChildRecord] = useState<RegisterForm | null>(null);
+  const [error, setError] = useState('');
+  const [checking, setChecking] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    const cannotLoad = (message: string) => {
+      if (!shown) return;
+      showAlert('Error', message, [{ text: 'Ok', onPress: () => goBack(navigation) }]);
+    };
+    const parentUid = currentUser()?.uid;
+    if (parentUid === undefined) {
+      cannotLoad('No user is signed in');
+      return;
+    }
+    readUser(parentUid).then(
+      (parent) => {
+        if (!shown) return;
+        if (parent === null) cannotLoad('Unable to connect to Kovala');
+        else setChildRecord(childRecordFrom(parent, parentUid));
+      },
+      (failure: unknown) => {
+        log("Reading the parent's account record failed", failure);
+        cannotLoad(errorMessage(failure));
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  if (child === null) return <View style={formStyles.screen} />;
+
+  const update = (field: string) => (value: string) => {
+    setChildRecord((current) => (current === null ? current : { ...current, [field]: value }));
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    const problem = checkChildForm(child);
+    setError(problem);
+    if (problem !== '') return;
+
+    busy.current = true;
+    setChecking(true);
+    const taken = await isChildUsernameTaken(child.username);
+    busy.current = false;
+    setChecking(false);
+    if (taken) {
+      setError(childFormMessages.usernameInUse);
+      return;
+    }
+    dispatch(userFill(child));
+    navigateTo(navigation, 'ParentSelectCoach', { type: 'parent' });
+  };
+
+  return (
+    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+      <PhotoPicker onPick={update('photo')} />
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="user"
+        placeholder="Full Name"
+        value={child.name}
+        onChangeText={update('name')}
+      />
+      <LabeledInput
+        iconSet="Ionicons"
+        iconName="football"
+        placeholder="Position"
+        value={child.position}
+        onChangeText={update('position')}
+      />
+      <DateOfBirthField value={child.dob} onChange={update('dob')} />
+      <Text role="heading" style={formStyles.heading}>
+        Child&apos;s login info
+      </Text>
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="user"
+        placeholder="Username"
+        value={child.username}
+        onChangeText={update('username')}
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+      />
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="lock"
+        placeholder="Password"
+        value={String(child.password)}
+        onChangeText={update('password')}
+        secureTextEntry
+        error={error}
+      />
+      <ProceedButton text="Submit" busy={checking} onPress={() => void submit()} />
+    </ScrollView>
+  );
+}
