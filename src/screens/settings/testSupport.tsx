@@ -38,9 +38,11 @@ export function stored(path: string): Promise<unknown> {
   return readPath(process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!, path);
 }
 
-/** Watches the system alerts; `pressButton` presses a button of the latest one. */
+/** Watches the system alerts from now on. */
 export function watchAlerts() {
   const spy = jest.spyOn(Alert, 'alert');
+  // A spy made by an earlier test of the file is the same one: start it afresh.
+  spy.mockClear();
   return {
     spy,
     shown: () => spy.mock.calls.map(([title, message]) => [title, message]),
