@@ -52,6 +52,8 @@ import type { AppThunk } from '@/store/types';
 
 import { inBackground, toFailure, type BackendFailure } from './failures';
 
+export type { BackendFailure } from './failures';
+
 type Dispatch = (action: AppAction) => unknown;
 type RoleType = 'player' | 'coach' | 'parent';
 
@@ -111,7 +113,7 @@ function isRoleType(type: unknown): type is RoleType {
 }
 
 /** The local file of the picked photo, or null when the form holds none. */
-export function photoSource(photo: RegisterForm['photo'] | undefined): string | null {
+function photoSource(photo: RegisterForm['photo'] | undefined): string | null {
   if (typeof photo === 'string') return photo === '' ? null : photo;
   if (photo !== null && typeof photo === 'object') {
     const uri = (photo as { uri?: unknown }).uri;
