@@ -42,7 +42,10 @@ const config: ExpoConfig = {
       'react-native-fbsdk-next',
       { appID: facebookAppId, clientToken: facebookClientToken, displayName: 'Kovala' },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: adsAppIds.android, iosAppId: adsAppIds.ios },
+    ],
     'expo-status-bar',
   ],
 };

@@ -12,8 +12,9 @@ test('the web app opens on the sign-in route without console errors', async ({ p
 test('an alert shows as a dialog and its button closes it', async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {
-    const dev = (window as unknown as { kovalaDev?: { showAlert(title: string, message?: string): void } })
-      .kovalaDev;
+    const dev = (
+      window as unknown as { kovalaDev?: { showAlert(title: string, message?: string): void } }
+    ).kovalaDev;
     if (!dev) throw new Error('development hooks are not installed');
     dev.showAlert('Forgot Password', 'Check your e-mail');
   });

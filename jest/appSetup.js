@@ -1,8 +1,9 @@
 // Device modules that cannot run under jest are replaced at their library boundary.
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-font', () => ({
   isLoaded: () => true,

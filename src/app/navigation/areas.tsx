@@ -63,7 +63,11 @@ export const CoachArea = createAreaDrawer(
       rule: handsUpTitle,
       drawerIcon: icon('barbell'),
     },
-    AddVideo: { routes: coachDrawer.AddVideo, rule: handsUpTitle, drawerIcon: icon('cloud-upload') },
+    AddVideo: {
+      routes: coachDrawer.AddVideo,
+      rule: handsUpTitle,
+      drawerIcon: icon('cloud-upload'),
+    },
     Settings: { routes: coachDrawer.Settings, rule: handsUpTitle, drawerIcon: icon('settings') },
   },
   drawerContents.coach,

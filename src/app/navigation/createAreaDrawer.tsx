@@ -41,7 +41,11 @@ export function createAreaDrawer(
             name={name}
             component={stacks[name]}
             options={({ route }) => {
-              const label = drawerLabel(route as NestedRoute, entries[name].routes, entries[name].rule);
+              const label = drawerLabel(
+                route as NestedRoute,
+                entries[name].routes,
+                entries[name].rule,
+              );
               return { title: label, drawerLabel: label, drawerIcon: entries[name].drawerIcon };
             }}
           />

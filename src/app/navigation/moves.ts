@@ -14,7 +14,10 @@ import type { RootArea, RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'canGoBack' | 'dispatch'>;
+type Navigation = Pick<
+  NavigationProp<ParamListBase>,
+  'navigate' | 'goBack' | 'canGoBack' | 'dispatch'
+>;
 
 /**
  * Shows a route, pushing it onto its stack; a route already in that stack is

@@ -13,7 +13,10 @@ export type SelectionParams = { type: SelectionContext };
 export type CoachingDetailsParams = { coach: RecordParam; type: SelectionContext };
 export type LoadingParams = { type: string } | undefined;
 export type AttemptVideoParams = { videos: { uri: string }[]; currentIndex: number };
-export type WorkoutVideoParams = { videos: ({ videoUri: string } & RecordParam)[]; currentIndex: number };
+export type WorkoutVideoParams = {
+  videos: ({ videoUri: string } & RecordParam)[];
+  currentIndex: number;
+};
 export type PlayerCardParams = { player?: RecordParam } | undefined;
 
 export type AcademyStackParamList = {
@@ -191,7 +194,10 @@ export const playerDrawer = {
     'PlayerWorkoutDetails',
     'PlayerWorkoutView',
   ] as Keys<TrainingStackParamList>,
-  SubmittedVideos: ['AcademySubmissions', 'AcademySubmissionsView'] as Keys<PlayerSubmissionsStackParamList>,
+  SubmittedVideos: [
+    'AcademySubmissions',
+    'AcademySubmissionsView',
+  ] as Keys<PlayerSubmissionsStackParamList>,
   Settings: [
     'PlayerSettingsScreen',
     'PlayerEditProfile',
@@ -206,7 +212,10 @@ export const playerDrawer = {
 } as const;
 
 export const coachDrawer = {
-  SubmittedVideos: ['SubmittedVideosScreen', 'CoachVideoView'] as Keys<CoachSubmissionsStackParamList>,
+  SubmittedVideos: [
+    'SubmittedVideosScreen',
+    'CoachVideoView',
+  ] as Keys<CoachSubmissionsStackParamList>,
   Profile: ['CoachID'] as Keys<CoachProfileStackParamList>,
   PlayerList: ['PlayerListScreen', 'CoachPlayerCardScreen'] as Keys<PlayerListStackParamList>,
   CoachWorkouts: [

@@ -32,7 +32,10 @@ describe('drawer labels handed up from the top screen', () => {
     ],
     [
       'coach workouts on the second tab',
-      stackOf('CoachWorkouts', stackOf('CoachWorkoutList', { name: 'KovalaWorkouts' }, { name: 'MyWorkouts' })),
+      stackOf(
+        'CoachWorkouts',
+        stackOf('CoachWorkoutList', { name: 'KovalaWorkouts' }, { name: 'MyWorkouts' }),
+      ),
       coachDrawer.CoachWorkouts,
       true,
       'My Workouts',
