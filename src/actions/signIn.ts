@@ -24,6 +24,7 @@ import {
 } from '@/store/actionTypes';
 import type { AppAction, EmailChangedAction, PasswordChangedAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
+import type { CoachRecord } from '@/backend/records';
 
 import { toFailure } from './failures';
 
@@ -159,11 +160,21 @@ export function fetchCoach(): AppThunk {
       ACCOUNT_LISTENER,
       listenToCoach(
         user.uid,
-        (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: record }),
+        (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: withQueueCleared(record) }),
         (error) => log('The coach record listener stopped', error),
       ),
     );
   };
+}
+
+/**
+ * The database drops `submitted_videos` with its last entry, and the slice keeps
+ * keys a record lacks; without this an emptied queue would stay full in the
+ * store and block the coach's account deletion.
+ */
+function withQueueCleared(record: CoachRecord | null): CoachRecord | null {
+  if (record === null || record.submitted_videos !== undefined) return record;
+  return { ...record, submitted_videos: null };
 }
 
 /** Follows the signed-in parent's `parent/<uid>` into the `parent` slice until sign-out. */

@@ -100,7 +100,7 @@ export interface CoachRecord {
   /** "pro" marks a PRO coach; set outside the client. */
   subscription?: string;
   players?: MembershipSet;
-  submitted_videos?: MembershipSet;
+  submitted_videos?: MembershipSet | null;
   interactions?: number;
 }
 

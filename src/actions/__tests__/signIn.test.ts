@@ -189,3 +189,25 @@ describe('the account listeners', () => {
     },
   );
 });
+
+describe('the coach listener', () => {
+  test('empties the queue in the store when its last submission is reviewed', async () => {
+    const path = `coach/${player.uid}`;
+    await write(path, { username: 'Coach', submitted_videos: { s1: 's1' }, players: { p1: 'p1' } });
+    await signInWithEmail(player.email, password);
+    const { store, run, actions } = recordingStore();
+    run(fetchCoach());
+    await eventually(() => store.getState().coach.submitted_videos !== undefined);
+    expect(store.getState().coach.submitted_videos).toEqual({ s1: 's1' });
+
+    const seen = actions.length;
+    await write(`${path}/submitted_videos/s1`, null);
+    await eventually(() => actions.length > seen);
+    expect(store.getState().coach.submitted_videos).toBeNull();
+    // Other fields the record lacks still keep their values.
+    await write(`${path}/players`, null);
+    await eventually(() => actions.length > seen + 1);
+    expect(store.getState().coach.players).toEqual({ p1: 'p1' });
+    await signOut();
+  });
+});

@@ -49,7 +49,7 @@ export interface CoachState {
   country?: string;
   /** Reviews posted; absent until the first one. */
   interactions?: number;
-  submitted_videos?: MembershipSet;
+  submitted_videos?: MembershipSet | null;
 }
 
 export const defaultCoachState: CoachState = {
