@@ -13,3 +13,56 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// jest-expo swaps `fetch` for a stub of Expo's native fetch; the backend's
+// authentication and storage clients need Node's, which it keeps aside.
+if (globalThis.originalfetch) globalThis.fetch = globalThis.originalfetch;
+
+// Native-only SDKs: inert stand-ins at their library boundary. A test that
+// cares about one mocks it again in its own file.
+jest.mock('react-native-google-mobile-ads', () => {
+  const listeners = () => () => {};
+  return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+    RewardedAd: {
+      createForAdRequest: () => ({
+        loaded: false,
+        load: () => {},
+        show: () => Promise.resolve(),
+        addAdEventListener: listeners,
+        removeAllListeners: () => {},
+      }),
+    },
+    RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+    AdEventType: { ERROR: 'error', CLOSED: 'closed', OPENED: 'opened' },
+    TestIds: { REWARDED: 'test-rewarded' },
+  };
+});
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: {
+    logInWithPermissions: () => Promise.resolve({ isCancelled: true }),
+    logOut: () => {},
+  },
+  AccessToken: { getCurrentAccessToken: () => Promise.resolve(null) },
+}));
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = {
+    play: () => {},
+    pause: () => {},
+    replace: () => {},
+    release: () => {},
+    addListener: () => ({ remove: () => {} }),
+    loop: false,
+    muted: false,
+    status: 'loading',
+  };
+  return {
+    useVideoPlayer: (_source, setup) => {
+      setup?.(player);
+      return player;
+    },
+    VideoView: (props) => require('react').createElement(View, { testID: 'video-view', ...props }),
+  };
+});

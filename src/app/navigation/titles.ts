@@ -18,4 +18,11 @@ export const routeTitles: Readonly<Partial<Record<ScreenRouteName, string>>> = {
   MyWorkouts: 'My Workouts',
   AddVideoScreen: 'Add Video',
   CoachSettingsScreen: 'Settings',
+  PlayerEditProfile: 'Edit Profile',
+  EditProfile: 'Edit Profile',
+  ChildEditProfile: 'Edit Profile',
+  PlayerChangePassword: 'Change Password',
+  CoachChangePassword: 'Change Password',
+  PlayerDeleteAccount: 'Delete Account',
+  CoachDeleteAccount: 'Delete Account',
 };

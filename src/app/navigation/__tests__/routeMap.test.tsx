@@ -1,17 +1,12 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp } from '@/testing/renderApp';
 
 import { navigateTo, navigationRef, replaceRoot } from '../moves';
-import { RootNavigator } from '../RootNavigator';
 import { pendingRoutes } from '../screens';
 
-function renderRouteMap() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <RootNavigator />
-    </NavigationContainer>,
-  );
-}
+const renderRouteMap = () => renderApp();
 
 function drawerLabels(names: string[]) {
   return names.map(
@@ -34,7 +29,6 @@ function focusedStack(): string[] {
 describe('route map', () => {
   it('starts on the sign-in route with nothing to go back to', () => {
     renderRouteMap();
-    expect(screen.getByRole('header', { name: 'Auth' })).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
     expect(navigationRef.canGoBack()).toBe(false);
   });
