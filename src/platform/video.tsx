@@ -49,6 +49,12 @@ export function VideoPlayer({
     error: undefined,
   });
 
+  // Again once the view is mounted: the web player ignores play() until it
+  // has a <video> element to play in.
+  useEffect(() => {
+    if (autoplay) player.play();
+  }, [player, autoplay]);
+
   const reportStatus = useEffectEvent((next: typeof status, message: string | undefined) => {
     if (next === 'readyToPlay') onReady?.();
     if (next === 'error') {
@@ -77,7 +83,8 @@ export function VideoPlayer({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  fill: StyleSheet.absoluteFill,
+  // Sized explicitly: on the web the view is a <video>, which insets alone do not stretch.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

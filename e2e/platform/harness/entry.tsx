@@ -1,10 +1,13 @@
 // A page that puts the web device services within reach of the browser tests.
+// Expo's web runtime first: expo-video's player builds on its shared objects.
+import 'expo-modules-core';
 import { createRef, useEffect, useState, type ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { CameraPreview, type CameraHandle } from '@/platform/camera';
 import { DateChooser } from '@/platform/dateChooser';
 import { pickSquarePhoto } from '@/platform/photoPicker';
+import { VideoPlayer } from '@/platform/video';
 import { recordStream } from '@/platform/webRecorder';
 
 // One app root; each test case swaps what it shows.
@@ -85,6 +88,23 @@ const harness = {
     } finally {
       stream.getTracks().forEach((track) => track.stop());
     }
+  },
+
+  /** Plays an address in the app's player; resolves once it reports ready. */
+  playVideo(source: string, contentFit: 'contain' | 'cover') {
+    return new Promise<void>((resolve, reject) => {
+      mount(
+        <VideoPlayer
+          source={source}
+          loop
+          contentFit={contentFit}
+          style={{ width: 320, height: 480 }}
+          loading={<span>Loading video</span>}
+          onReady={resolve}
+          onError={reject}
+        />,
+      );
+    });
   },
 
   /** Starts a photo pick; the test answers the file chooser. */

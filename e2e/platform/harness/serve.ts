@@ -18,10 +18,16 @@ async function bundle(): Promise<string> {
     platform: 'browser',
     target: 'chrome120',
     jsx: 'automatic',
+    // Metro keeps every module; Expo's web polyfills rely on it, and their
+    // packages' sideEffects lists would let them be dropped here.
+    ignoreAnnotations: true,
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js'],
     alias: { 'react-native': 'react-native-web', '@': join(root, 'src') },
+    // Expo's packages read these at load, as Metro would have inlined them.
+    banner: { js: 'globalThis.process = globalThis.process || { env: {} };' },
     define: {
       'process.env.NODE_ENV': '"development"',
+      'process.env.EXPO_OS': '"web"',
       __DEV__: 'true',
       global: 'globalThis',
     },
