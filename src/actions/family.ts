@@ -1,7 +1,41 @@
+import { coachPlayerPath, playerPath, removeValue, setValue, updateFields } from '@/backend';
+import type { CoachRecord, PlayerRecord } from '@/backend/records';
+import { log } from '@/log';
 import { SET_CHILD } from '@/store/actionTypes';
 import type { SetChildAction } from '@/store/appActions';
+import type { AppThunk } from '@/store/types';
 
 /** The child the parent works on, by user id. */
 export function setChild(childUid: string): SetChildAction {
   return { type: SET_CHILD, payload: childUid };
+}
+
+/**
+ * Relinks a player (or a parent's child) to `coach`: the link is stored on both sides, so the
+ * previous coach's entry goes first and the new links are written only once that removal is
+ * done. Resolves once the new writes are issued (they are not waited for; the database applies
+ * them in order); rejects, having changed nothing, when the removal fails.
+ */
+export function playerChangeCoach(
+  targetUid: string,
+  previousCoachUid: string,
+  coach: Pick<CoachRecord, 'uid'>,
+): AppThunk<Promise<void>> {
+  return async () => {
+    // Every path is built before anything is written, so a bad id leaves the tree untouched.
+    // A player without any coach yet has no old entry to remove.
+    const previousEntry =
+      previousCoachUid === '' ? null : coachPlayerPath(previousCoachUid, targetUid);
+    const player = playerPath(targetUid);
+    const newEntry = coachPlayerPath(coach.uid, targetUid);
+
+    if (previousEntry !== null) await removeValue(previousEntry);
+
+    updateFields<PlayerRecord>(player, { coach: coach.uid }).catch((error: unknown) =>
+      log(`Linking ${targetUid} to coach ${coach.uid} failed`, error),
+    );
+    setValue<string>(newEntry, targetUid).catch((error: unknown) =>
+      log(`Adding ${targetUid} to the players of coach ${coach.uid} failed`, error),
+    );
+  };
 }
