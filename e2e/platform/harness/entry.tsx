@@ -2,11 +2,13 @@
 // Expo's web runtime first: expo-video's player builds on its shared objects.
 import 'expo-modules-core';
 import { createRef, useEffect, useState, type ReactElement } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Text, View } from 'react-native';
 
 import { CameraPreview, type CameraHandle } from '@/platform/camera';
 import { DateChooser } from '@/platform/dateChooser';
 import { pickSquarePhoto } from '@/platform/photoPicker';
+import { shareImage } from '@/platform/share';
+import { snapshotView } from '@/platform/snapshot';
 import { VideoPlayer } from '@/platform/video';
 import { recordStream } from '@/platform/webRecorder';
 
@@ -105,6 +107,25 @@ const harness = {
         />,
       );
     });
+  },
+
+  /** Draws a small card, takes its picture and hands it to the share sheet. */
+  async snapshotAndShare(message: string) {
+    const card = createRef<View>();
+    await new Promise<void>((resolve) => {
+      mount(
+        <View
+          ref={card}
+          onLayout={() => resolve()}
+          style={{ width: 160, height: 90, backgroundColor: 'rgb(200, 0, 0)' }}
+        >
+          <Text style={{ color: 'white' }}>Player Card</Text>
+        </View>,
+      );
+    });
+    const picture = await snapshotView(card);
+    await shareImage({ imageUri: picture, message });
+    return picture.slice(0, 30);
   },
 
   /** Starts a photo pick; the test answers the file chooser. */

@@ -1,5 +1,5 @@
 // Bundles the harness page with esbuild (react-native resolved to
-// react-native-web, web files first) and serves it on 127.0.0.1, a secure
+// react-native-web, files picked in Metro's order) and serves it on 127.0.0.1, a secure
 // context for getUserMedia.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,7 +21,8 @@ async function bundle(): Promise<string> {
     // Metro keeps every module; Expo's web polyfills rely on it, and their
     // packages' sideEffects lists would let them be dropped here.
     ignoreAnnotations: true,
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js'],
+    // Metro's order for the web: each extension with its .web form first.
+    resolveExtensions: ['.web.ts', '.ts', '.web.tsx', '.tsx', '.web.mjs', '.mjs', '.web.js', '.js'],
     alias: { 'react-native': 'react-native-web', '@': join(root, 'src') },
     // Expo's packages read these at load, as Metro would have inlined them.
     banner: { js: 'globalThis.process = globalThis.process || { env: {} };' },
