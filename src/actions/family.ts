@@ -1,9 +1,19 @@
-import { coachPlayerPath, playerPath, removeValue, setValue, updateFields } from '@/backend';
+import {
+  coachPlayerPath,
+  detachListener,
+  playerPath,
+  removeValue,
+  setValue,
+  signOut,
+  updateFields,
+} from '@/backend';
 import type { CoachRecord, PlayerRecord } from '@/backend/records';
 import { log } from '@/log';
 import { SET_CHILD } from '@/store/actionTypes';
 import type { SetChildAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
+
+import { ACCOUNT_LISTENER } from './signIn';
 
 /** The child the parent works on, by user id. */
 export function setChild(childUid: string): SetChildAction {
@@ -38,4 +48,13 @@ export function playerChangeCoach(
       log(`Adding ${targetUid} to the players of coach ${coach.uid} failed`, error),
     );
   };
+}
+
+/**
+ * The parent's log-out: the parent record stops reaching the store at once, and signing out
+ * runs on without being waited for. The store is left as it is.
+ */
+export function parentLogout(): void {
+  detachListener(ACCOUNT_LISTENER);
+  signOut().catch((error: unknown) => log('Signing the parent out failed', error));
 }

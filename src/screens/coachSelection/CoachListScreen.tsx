@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { fetchCoaches } from '@/actions';
+import { navigateTo } from '@/app/navigation/moves';
+import type { CoachRecord } from '@/backend/records';
+import { Spinner } from '@/components/Spinner';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { CoachList } from '@/store/reducers/register';
+import { colors, spacing } from '@/theme';
+
+import { CoachRow } from './CoachRow';
+import { contextRoutes } from './contextRoutes';
+import { useSelectionParams, useTitledNavigation } from './selectionRoute';
+
+/** The listed coaches' user ids, in the order of the list's keys. */
+function listedCoaches(list: CoachList): { key: string; uid: unknown }[] {
+  if (list === null || typeof list !== 'object') return [];
+  return Object.keys(list).map((key) => ({ key, uid: list[key] }));
+}
+
+/** The published PRO coaches, read anew each time the screen opens. */
+export function CoachListScreen() {
+  const navigation = useTitledNavigation('Select A Coach');
+  const { type } = useSelectionParams();
+  const dispatch = useAppDispatch();
+  const gettingCoaches = useAppSelector((state) => state.register.gettingCoaches);
+  const coachList = useAppSelector((state) => state.register.coachList);
+
+  useEffect(() => {
+    dispatch(fetchCoaches());
+  }, [dispatch]);
+
+  if (gettingCoaches) return <Spinner />;
+
+  const choose = (coach: CoachRecord) =>
+    navigateTo(navigation, contextRoutes[type].coachingDetails, { coach, type });
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={listedCoaches(coachList)}
+      keyExtractor={(entry) => entry.key}
+      renderItem={({ item }) => <CoachRow uid={item.uid} onPress={choose} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingVertical: spacing.md },
+});

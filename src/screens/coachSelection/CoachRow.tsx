@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+
+import { isValidSegment, readCoach } from '@/backend';
+import type { CoachRecord } from '@/backend/records';
+import { log } from '@/log';
+
+import { CoachCard } from './CoachCard';
+
+export interface CoachRowProps {
+  uid: unknown;
+  onPress: (coach: CoachRecord) => void;
+}
+
+/** A coach's card, read once when first shown; nothing until a record with a name arrives. */
+export function CoachRow({ uid, onPress }: CoachRowProps) {
+  const [coach, setCoach] = useState<CoachRecord | null>(null);
+
+  useEffect(() => {
+    // A list entry that is not a usable id has no record to show.
+    if (!isValidSegment(uid)) return;
+    let shown = true;
+    readCoach(uid).then(
+      (record) => {
+        if (shown) setCoach(record);
+      },
+      (error: unknown) => log(`Reading coach ${uid} failed`, error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [uid]);
+
+  if (coach === null || typeof coach.username !== 'string' || coach.username === '') return null;
+  return <CoachCard coach={coach} onPress={() => onPress(coach)} />;
+}

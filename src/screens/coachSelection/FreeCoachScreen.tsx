@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+
+import { goBack, navigateTo } from '@/app/navigation/moves';
+import { readCoach } from '@/backend';
+import type { CoachRecord } from '@/backend/records';
+import { Spinner } from '@/components/Spinner';
+import { config } from '@/config';
+import { log } from '@/log';
+import { showAlert } from '@/platform/alert';
+
+import { contextRoutes } from './contextRoutes';
+import { useSelectionParams, useTitledNavigation } from './selectionRoute';
+
+/** Only a busy indicator: fetches the default free coach and goes on to its details. */
+export function FreeCoachScreen() {
+  const navigation = useTitledNavigation('Select A Coach');
+  const { type } = useSelectionParams();
+
+  // Once per showing: coming back here from the details leaves the indicator, nothing more.
+  useEffect(() => {
+    let shown = true;
+    readCoach(config.freeCoachUid)
+      .catch((error: unknown): CoachRecord | null => {
+        log('Reading the default free coach failed', error);
+        return null;
+      })
+      .then((coach) => {
+        if (!shown) return;
+        if (coach === null) {
+          showAlert('Error', 'Unable to connect to Kovala');
+          goBack(navigation);
+          return;
+        }
+        navigateTo(navigation, contextRoutes[type].coachingDetails, { coach, type });
+      });
+    return () => {
+      shown = false;
+    };
+    // The route's context does not change while the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <Spinner />;
+}

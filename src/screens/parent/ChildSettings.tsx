@@ -1,0 +1,73 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '@/app/navigation/moves';
+import { Icon } from '@/components/icons';
+import { TextButton } from '@/components/TextButton';
+import { config } from '@/config';
+import { log } from '@/log';
+import { openUrl } from '@/platform/openUrl';
+import { colors, fontSizes, spacing, textStyles } from '@/theme';
+
+function SettingsItem({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Text style={styles.itemText}>{text}</Text>
+      <Icon set="Ionicons" name="chevron-forward" size={20} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+/** What a parent can do for the child chosen on the dashboard. */
+export function ChildSettings() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Settings' });
+  }, [navigation]);
+
+  const contactUs = () => {
+    openUrl(config.contactUrl).catch((error: unknown) =>
+      log('Opening the contact page failed', error),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.list}>
+        <SettingsItem
+          text="Change Coach"
+          onPress={() => navigateTo(navigation, 'ChildChangeCoach', { type: 'child' })}
+        />
+        <SettingsItem
+          text="Edit Profile"
+          onPress={() => navigateTo(navigation, 'ChildEditProfile')}
+        />
+      </View>
+      <TextButton text="Contact Us" onPress={contactUs} textStyle={textStyles.link} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  list: { backgroundColor: colors.background, marginVertical: spacing.lg },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    minHeight: 48,
+  },
+  pressed: { backgroundColor: colors.surface },
+  itemText: { fontSize: fontSizes.body, color: colors.text },
+});

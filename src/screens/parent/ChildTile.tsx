@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isValidSegment, listenToPlayer } from '@/backend';
+import type { PlayerRecord } from '@/backend/records';
+import { log } from '@/log';
+import { CoachPhoto } from '@/screens/coachSelection/CoachPhoto';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+import { childFactsLine, shieldTitle } from './childFacts';
+
+export interface ChildTileProps {
+  childUid: unknown;
+  onSelect: (childUid: string, record: PlayerRecord) => void;
+}
+
+/** One child's card, following the child's player record while it is shown. */
+export function ChildTile({ childUid, onSelect }: ChildTileProps) {
+  const [child, setChild] = useState<PlayerRecord | null>(null);
+
+  useEffect(() => {
+    if (!isValidSegment(childUid)) return;
+    return listenToPlayer(childUid, setChild, (error) =>
+      log(`Following the player record of ${childUid} stopped`, error),
+    );
+  }, [childUid]);
+
+  if (child === null || typeof child.username !== 'string' || child.username === '') return null;
+  const uid = childUid as string;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={child.username}
+      onPress={() => onSelect(uid, child)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <CoachPhoto uri={child.thumb} size={110} />
+      <Text style={styles.username}>{child.username}</Text>
+      <Text style={styles.facts}>{childFactsLine(child, new Date())}</Text>
+      <View style={styles.badge} accessibilityLabel={`${shieldTitle(child.shield)} shield`}>
+        <Text style={styles.badgeText}>{shieldTitle(child.shield)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    marginHorizontal: spacing.xl,
+  },
+  pressed: { opacity: 0.8 },
+  username: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.md,
+  },
+  facts: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
+  badge: {
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accentLight,
+  },
+  badgeText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.accentDark },
+});

@@ -1,0 +1,102 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { parentLogout, setChild, setPlayer } from '@/actions';
+import { navigateTo, replaceRoot } from '@/app/navigation/moves';
+import type { PlayerRecord } from '@/backend/records';
+import { Icon } from '@/components/icons';
+import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
+import { config } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors, spacing } from '@/theme';
+
+import { ChildSlides } from './ChildSlides';
+
+export const maximumChildren = 3;
+
+function LogOutButton() {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Log out"
+      hitSlop={spacing.sm}
+      onPress={() => {
+        parentLogout();
+        replaceRoot('Auth');
+      }}
+    >
+      <Icon set="MaterialCommunityIcons" name="logout" size={26} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** The parent's children, one page each, and the way to add another. */
+export function ParentDashboard() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const children = useAppSelector((state) => state.parent.children);
+  const newUser = useAppSelector((state) => state.auth.newUser);
+  // Set once per showing of the screen; only the popup's "Skip" clears it.
+  const [tutorial, setTutorial] = useState(newUser === true);
+  const childCount = Object.keys(children).length;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Dashboard', headerLeft: () => <LogOutButton /> });
+  }, [navigation]);
+
+  if (tutorial) {
+    return (
+      <TutorialVideoPopup
+        videoUri={config.tutorialVideos.parent}
+        onClose={() => setTutorial(false)}
+      />
+    );
+  }
+
+  const addChild = () => {
+    if (childCount >= maximumChildren) {
+      showAlert('You have reached the maximum of 3 child accounts');
+      return;
+    }
+    navigateTo(navigation, 'RegistrationChild');
+  };
+
+  const selectChild = (childUid: string, record: PlayerRecord) => {
+    navigateTo(navigation, 'ChildSettings');
+    dispatch(setChild(childUid));
+    dispatch(setPlayer(record));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ChildSlides childSet={children} onSelect={selectChild} />
+      {childCount < maximumChildren ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Add a child"
+          onPress={addChild}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          <Icon set="Ionicons" name="add" size={36} color={colors.textOnAccent} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  add: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.accentDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xxl,
+  },
+  pressed: { opacity: 0.8 },
+});
