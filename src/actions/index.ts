@@ -6,5 +6,6 @@ export * from './progression';
 export * from './recording';
 export * from './registration';
 export * from './review';
+export * from './session';
 export * from './signIn';
 export * from './workouts';
