@@ -5,7 +5,7 @@ import { openApp, watchConsole } from './support/app';
 test('the web app opens on the sign-in route without console errors', async ({ page }) => {
   const errors = watchConsole(page);
   await openApp(page);
-  await expect(page.getByRole('heading', { name: 'Auth' })).toBeVisible();
+  await expect(page.getByPlaceholder('Password')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

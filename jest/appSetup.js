@@ -46,6 +46,11 @@ jest.mock('react-native-fbsdk-next', () => ({
   },
   AccessToken: { getCurrentAccessToken: () => Promise.resolve(null) },
 }));
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: () => Promise.resolve({ granted: false }),
+  requestPermissionsAsync: () => Promise.resolve({ granted: false }),
+  getDevicePushTokenAsync: () => Promise.resolve({ data: '' }),
+}));
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
   const player = {

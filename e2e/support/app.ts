@@ -10,9 +10,18 @@ export function watchConsole(page: Page): string[] {
   return errors;
 }
 
-export async function openApp(page: Page): Promise<void> {
+export function baseUrl(): string {
   const base = process.env.E2E_BASE_URL;
   if (!base) throw new Error('E2E_BASE_URL is not set: run through the Playwright config');
-  await page.goto(base);
-  await expect(page.locator('#root')).not.toBeEmpty();
+  return base;
+}
+
+/**
+ * Opens the app in a fresh context: the first launch shows the registration
+ * tutorial, which is skipped, leaving the sign-in screen.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByPlaceholder('Email or Child Username')).toBeVisible();
 }

@@ -2,29 +2,14 @@
 // plays in the browser). Shows `loading` until the first frame can play.
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useEffectEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
 
-export type VideoFit = 'contain' | 'cover';
+import type { VideoPlayerProps } from './videoTypes';
 
-export interface VideoPlayerProps {
-  source: string;
-  /** `autoplay`, `loop` and `muted` take effect when a source is loaded. */
-  autoplay?: boolean;
-  loop?: boolean;
-  muted?: boolean;
-  contentFit?: VideoFit;
-  /** The platform's own playback controls. */
-  controls?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** Drawn over the player until the video is ready to play. */
-  loading?: ReactNode;
-  onReady?: () => void;
-  onError?: (error: Error) => void;
-  accessibilityLabel?: string;
-}
+export type { VideoFit, VideoPlayerProps } from './videoTypes';
 
 export function VideoPlayer({
   source,
