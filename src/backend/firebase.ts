@@ -2,7 +2,7 @@
 // configuration (and, in tests, the environment behind it) is read only when needed.
 import { config } from '@/config';
 import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
@@ -75,10 +75,14 @@ export function firebaseStorage(): FirebaseStorage {
   return s.storage;
 }
 
-/** Closes every connection of the app (tests; the app itself never stops). */
+/**
+ * Ends the session and closes every connection, so a test process can exit: a signed-in user
+ * keeps a token-refresh timer that deleting the app does not stop. The app itself never stops.
+ */
 export async function closeFirebase(): Promise<void> {
   if (services === null) return;
-  const { app } = services;
+  const { app, auth } = services;
   services = null;
+  if (auth !== undefined) await signOut(auth);
   await deleteApp(app);
 }

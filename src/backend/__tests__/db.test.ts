@@ -37,17 +37,21 @@ const account: UserRecord = {
   child: false,
 };
 
-/** Resolves with the listener's deliveries once `count` have arrived. */
-function collect<T>(path: string, count: number) {
+/** Records a listener's deliveries; `received(n)` resolves once n have arrived. */
+function collect<T>(path: string) {
   const values: (T | null)[] = [];
-  let unsubscribe = () => {};
-  const done = new Promise<(T | null)[]>((resolve) => {
-    unsubscribe = listen<T>(path, (value) => {
-      values.push(value);
-      if (values.length === count) resolve(values);
-    });
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const unsubscribe = listen<T>(path, (value) => {
+    values.push(value);
+    for (const w of waiting.filter((w) => values.length >= w.count)) w.resolve();
   });
-  return { values, done, unsubscribe: () => unsubscribe() };
+  const received = (count: number) =>
+    new Promise<(T | null)[]>((resolve) => {
+      const done = () => resolve(values.slice(0, count));
+      if (values.length >= count) done();
+      else waiting.push({ count, resolve: done });
+    });
+  return { values, received, unsubscribe };
 }
 
 beforeAll(async () => {
@@ -121,26 +125,35 @@ describe('listening', () => {
     await setValue(coachPath('live'), { username: 'Ann' });
     const listener = collect<{ username: string; players?: Record<string, string> }>(
       coachPath('live'),
-      3,
     );
+    await listener.received(1);
     await setValue(coachPlayerPath('live', 'p1'), 'p1');
+    await listener.received(2);
     await removeValue(coachPath('live'));
-    const values = await listener.done;
+    const values = await listener.received(3);
     listener.unsubscribe();
     expect(values).toEqual([{ username: 'Ann' }, { username: 'Ann', players: { p1: 'p1' } }, null]);
   });
 
+  test('a change by another client reaches the listener', async () => {
+    const listener = collect<{ username: string }>(userPath('shared'));
+    await listener.received(1);
+    await writePath(ns, 'users/shared', { username: 'From outside' });
+    expect(await listener.received(2)).toEqual([null, { username: 'From outside' }]);
+    listener.unsubscribe();
+  });
+
   test('a missing node is delivered as null', async () => {
-    const listener = collect(userPath('never-written'), 1);
-    expect(await listener.done).toEqual([null]);
+    const listener = collect(userPath('never-written'));
+    expect(await listener.received(1)).toEqual([null]);
     listener.unsubscribe();
   });
 
   test('nothing arrives after unsubscribing or after the registry detaches', async () => {
     await setValue(userPath('quiet'), { username: 'A' });
-    const direct = collect(userPath('quiet'), 1);
-    const registered = collect(userPath('quiet'), 1);
-    await Promise.all([direct.done, registered.done]);
+    const direct = collect(userPath('quiet'));
+    const registered = collect(userPath('quiet'));
+    await Promise.all([direct.received(1), registered.received(1)]);
     direct.unsubscribe();
     registerListener('account', registered.unsubscribe);
     detachAll();
