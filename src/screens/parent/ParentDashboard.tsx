@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { parentLogout, setChild, setPlayer } from '@/actions';
+import { countChildren, parentLogout, setChild, setPlayer } from '@/actions';
 import { navigateTo, replaceRoot } from '@/app/navigation/moves';
 import type { PlayerRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
@@ -56,7 +56,8 @@ export function ParentDashboard() {
   }
 
   const addChild = () => {
-    if (childCount >= maximumChildren) {
+    // The children as they are now: one may have arrived since the button was drawn.
+    if (dispatch(countChildren()) >= maximumChildren) {
       showAlert('You have reached the maximum of 3 child accounts');
       return;
     }

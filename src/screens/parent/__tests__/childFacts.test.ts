@@ -1,0 +1,25 @@
+import { childFactsLine, shieldTitle } from '../childFacts';
+
+describe('the facts line of a child', () => {
+  const today = new Date(2024, 5, 15); // 15 June 2024, local time
+
+  it.each([
+    ['born on today’s date of an earlier year', '2014-06-15', 'Forward | Beginner | 10'],
+    ['one day before the birthday', '2014-06-16', 'Forward | Beginner | 9'],
+    ['the day after the birthday', '2014-06-14', 'Forward | Beginner | 10'],
+    ['without a real date of birth', '2014-13-01', 'Forward | Beginner | '],
+  ])('%s', (_case, dob, line) => {
+    expect(childFactsLine({ position: 'Forward', shield: 'shield_0', dob }, today)).toBe(line);
+  });
+
+  it.each([
+    ['shield_3', 'Semi-Pro'],
+    ['shield_6', 'Legendary'],
+    ['shield_7', 'Beginner'],
+    ['', 'Beginner'],
+    [undefined, 'Beginner'],
+    ['toString', 'Beginner'],
+  ])('shield %p reads %p', (shield, title) => {
+    expect(shieldTitle(shield)).toBe(title);
+  });
+});

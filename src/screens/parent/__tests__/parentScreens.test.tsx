@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { Alert } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { closeFirebase, detachAll } from '@/backend';
+import { config } from '@/config';
+import { FETCH_PARENT_SUCCESS } from '@/store/actionTypes';
+import { defaultAuthState } from '@/store/reducers/auth';
+import { defaultParentState } from '@/store/reducers/parent';
+import { renderApp } from '@/testing/renderApp';
+
+import { seedNamespace, writePath } from '../../../../emulator/testing';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+
+const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
+
+function showDashboard(children: Record<string, string>, newUser = false) {
+  const view = renderApp({
+    preloadedState: {
+      auth: { ...defaultAuthState, type: 'parent', newUser },
+      parent: { ...defaultParentState, username: 'Alex Morgan', children },
+    },
+  });
+  act(() => replaceRoot('Parent'));
+  return view;
+}
+
+/** The press handler a button held when it was drawn. */
+function pressHandlerOf(element: ReactTestInstance): () => void {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const onPress: unknown = node.props.onPress;
+    if (typeof onPress === 'function') return onPress as () => void;
+  }
+  throw new Error('the element has no press handler');
+}
+
+const addButton = () => screen.queryByRole('button', { name: 'Add a child' });
+
+beforeAll(async () => {
+  await seedNamespace(ns);
+});
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  detachAll();
+  await closeFirebase();
+});
+
+describe('the parent dashboard', () => {
+  it('with no children shows the single invitation page and the add button', () => {
+    showDashboard({});
+    expect(screen.getByText('Add a new Player')).toBeOnTheScreen();
+    fireEvent.press(addButton()!);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationChild');
+  });
+
+  it('holds at three children: no add button at three, and a late press is refused', () => {
+    const { store } = showDashboard({ a: 'a', b: 'b' });
+    // A press that is already under way when the third child arrives.
+    const pressUnderWay = pressHandlerOf(addButton()!);
+    act(() => {
+      store.dispatch({
+        type: FETCH_PARENT_SUCCESS,
+        payload: {
+          username: 'Alex Morgan',
+          city: '',
+          country: '',
+          children: { a: 'a', b: 'b', c: 'c' },
+        },
+      });
+    });
+    expect(addButton()).toBeNull();
+
+    act(() => pressUnderWay());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'You have reached the maximum of 3 child accounts',
+      undefined,
+      expect.anything(),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard');
+  });
+
+  it("shows each child's card live and selects a child for its settings", async () => {
+    const { store } = showDashboard({ 'demo-child': 'demo-child', 'no-record': 'no-record' });
+    const tile = await screen.findByRole('button', { name: 'demo-kid' });
+    expect(within(tile).getByText(/^Forward \| Beginner \| \d+$/)).toBeOnTheScreen();
+    expect(screen.queryByText('Add a new Player')).toBeNull();
+
+    await writePath(ns, 'player/demo-child/shield', 'shield_2');
+    expect(await screen.findByText(/^Forward \| Advanced \| \d+$/)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'demo-kid' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChildSettings');
+    expect(store.getState().parent.currentChild).toBe('demo-child');
+    expect(store.getState().player).toMatchObject({
+      username: 'demo-kid',
+      coach: 'demo-pro-coach-marta',
+      shield: 'shield_2',
+    });
+    await writePath(ns, 'player/demo-child/shield', 'shield_0');
+  });
+
+  it('shows the parent tutorial first to a new account, then the dashboard after "Skip"', () => {
+    showDashboard({}, true);
+    expect(screen.queryByText('Add a new Player')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(screen.getByText('Add a new Player')).toBeOnTheScreen();
+  });
+
+  it('logs out to the sign-in screen with no way back', async () => {
+    showDashboard({});
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
+    await waitFor(() => expect(navigationRef.canGoBack()).toBe(false));
+  });
+});
+
+describe('child settings', () => {
+  it.each([
+    ['Change Coach', 'ChildChangeCoach', { type: 'child' }],
+    ['Edit Profile', 'ChildEditProfile', undefined],
+  ])('"%s" opens %s', (item, route, params) => {
+    showDashboard({});
+    act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+    fireEvent.press(screen.getByRole('button', { name: item }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+
+  it('"Contact Us" opens the contact page', () => {
+    showDashboard({});
+    act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    expect(Linking.openURL).toHaveBeenCalledWith(config.contactUrl);
+  });
+});
