@@ -1,4 +1,16 @@
 // Screens of this area by the routes that show them.
 import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
 
-export const registrationScreens: ScreenRegistry = {};
+import { LoadingScreen } from './LoadingScreen';
+import { RegistrationCoach } from './RegistrationCoach';
+import { RegistrationParent } from './RegistrationParent';
+import { RegistrationPlayer } from './RegistrationPlayer';
+import { RegistrationType } from './RegistrationType';
+
+export const registrationScreens: ScreenRegistry = {
+  RegistrationType,
+  RegistrationCoach,
+  RegistrationPlayer,
+  RegistrationParent,
+  LoadingScreen,
+};
