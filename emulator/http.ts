@@ -25,29 +25,33 @@ export const corsHeaders: Record<string, string> = {
   'Access-Control-Max-Age': '3600',
 };
 
-/** Reads a whole body; rejects with 413 once it grows past `limit` bytes. */
+/**
+ * Reads a whole body; rejects with 413 once it grows past `limit` bytes. The
+ * rest of a refused body is read and dropped (so the client sees the reply
+ * instead of a reset connection), up to a hard cap after which it is cut off.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const hardCap = limit + 256 * 1024 * 1024;
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let tooLarge = false;
+    const refuse = () => new HttpError(413, `Request body larger than ${limit} bytes`);
     req.on('data', (chunk: Buffer) => {
-      if (failed) return;
       size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        chunks.length = 0;
-        reject(new HttpError(413, `Request body larger than ${limit} bytes`));
+      if (size > hardCap) {
+        req.destroy();
+        reject(refuse());
         return;
       }
-      chunks.push(chunk);
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+      }
+      if (!tooLarge) chunks.push(chunk);
     });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
-    });
+    req.on('end', () => (tooLarge ? reject(refuse()) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
   });
 }
 

@@ -87,7 +87,6 @@ export class StorageServer {
     // Stop reading a body we refused, but let the reply reach the client.
     req.resume();
     if (error instanceof HttpError) {
-      if (error.status === 413) res.setHeader('Connection', 'close');
       return storageError(res, error.status, error.status === 413 ? this.tooLarge().message : error.message);
     }
     if (error instanceof InvalidNameError) return storageError(res, 400, error.message);
