@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { CoachFigures } from './CoachFigures';
-import { CoachPhoto } from './CoachPhoto';
+import { RoundPhoto } from './RoundPhoto';
 import { shownText, type CoachShown } from './coachFields';
 
 export interface CoachCardProps {
@@ -22,7 +22,7 @@ export function CoachCard({ coach, onPress }: CoachCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
-        <CoachPhoto uri={coach.thumb} size={64} />
+        <RoundPhoto uri={coach.thumb} size={64} />
         <View style={styles.names}>
           <Text style={styles.username}>{username}</Text>
           <Text style={styles.place}>

@@ -4,7 +4,7 @@ import { TextButton } from '@/components/TextButton';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 import { CoachFigures } from './CoachFigures';
-import { CoachPhoto } from './CoachPhoto';
+import { RoundPhoto } from './RoundPhoto';
 import { isPro, shownText, type CoachShown } from './coachFields';
 
 export interface CoachDetailsViewProps {
@@ -19,7 +19,7 @@ export function CoachDetailsView({ coach, onConfirm, busy = false }: CoachDetail
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.band}>
-        <CoachPhoto uri={coach.thumb} size={96} />
+        <RoundPhoto uri={coach.thumb} size={96} />
         <View style={styles.role}>
           {isPro(coach) ? <Text style={styles.pro}>PRO</Text> : null}
           <Text style={styles.coachWord}>Coach</Text>

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isValidSegment, listenToPlayer } from '@/backend';
 import type { PlayerRecord } from '@/backend/records';
+import { ShieldBadge } from '@/components/ShieldBadge';
 import { log } from '@/log';
-import { CoachPhoto } from '@/screens/coachSelection/CoachPhoto';
+import { RoundPhoto } from '@/screens/coachSelection/RoundPhoto';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { childFactsLine, shieldTitle } from './childFacts';
+import { childFactsLine } from './childFacts';
 
 export interface ChildTileProps {
   childUid: unknown;
@@ -34,11 +35,11 @@ export function ChildTile({ childUid, onSelect }: ChildTileProps) {
       onPress={() => onSelect(uid, child)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CoachPhoto uri={child.thumb} size={110} />
+      <RoundPhoto uri={child.thumb} size={110} />
       <Text style={styles.username}>{child.username}</Text>
       <Text style={styles.facts}>{childFactsLine(child, new Date())}</Text>
-      <View style={styles.badge} accessibilityLabel={`${shieldTitle(child.shield)} shield`}>
-        <Text style={styles.badgeText}>{shieldTitle(child.shield)}</Text>
+      <View style={styles.badge}>
+        <ShieldBadge shield={typeof child.shield === 'string' ? child.shield : ''} size={60} />
       </View>
     </Pressable>
   );
@@ -60,12 +61,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   facts: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
-  badge: {
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accentLight,
-  },
-  badgeText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.accentDark },
+  badge: { marginTop: spacing.md },
 });

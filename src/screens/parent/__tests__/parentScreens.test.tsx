@@ -94,10 +94,12 @@ describe('the parent dashboard', () => {
     const { store } = showDashboard({ 'demo-child': 'demo-child', 'no-record': 'no-record' });
     const tile = await screen.findByRole('button', { name: 'demo-kid' });
     expect(within(tile).getByText(/^Forward \| Beginner \| \d+$/)).toBeOnTheScreen();
+    expect(within(tile).getByRole('img', { name: 'Beginner' })).toBeOnTheScreen();
     expect(screen.queryByText('Add a new Player')).toBeNull();
 
     await writePath(ns, 'player/demo-child/shield', 'shield_2');
     expect(await screen.findByText(/^Forward \| Advanced \| \d+$/)).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: 'Advanced' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'demo-kid' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ChildSettings');

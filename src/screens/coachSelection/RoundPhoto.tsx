@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/icons';
 import { colors } from '@/theme';
 
-/** The coach's round profile photo, or a person symbol when there is none. */
-export function CoachPhoto({ uri, size }: { uri: string | undefined; size: number }) {
+/** A round profile photo, or a person symbol when there is none. */
+export function RoundPhoto({ uri, size }: { uri: string | undefined; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (uri === undefined || uri === '') {
     return (
