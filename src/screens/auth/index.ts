@@ -1,4 +1,6 @@
 // Screens of this area by the routes that show them.
 import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
 
-export const authScreens: ScreenRegistry = {};
+import { SignInScreen } from './SignInScreen';
+
+export const authScreens: ScreenRegistry = { Auth: SignInScreen };

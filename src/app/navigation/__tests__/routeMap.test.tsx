@@ -115,7 +115,6 @@ describe('screens still to build', () => {
   it('lists the routes that show the stand-in screen', () => {
     // Shrinks as screens are built; a route leaves this list when its area registers it.
     expect(pendingRoutes()).toEqual([
-      'Auth',
       'AcademyPlayerScreen',
       'AcademyScreen',
       'ChallengeInfo',
@@ -145,7 +144,6 @@ describe('screens still to build', () => {
       'AddVideoScreen',
       'CoachSettingsScreen',
       'ApplyProSettings',
-      'RegistrationDetails',
       'PlayerKovalaWorkouts',
       'PlayerMyWorkouts',
       'KovalaWorkouts',

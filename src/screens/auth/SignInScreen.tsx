@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
+import { navigateTo } from '@/app/navigation/moves';
+import { Icon } from '@/components/icons';
+import { LabeledInput } from '@/components/LabeledInput';
+import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
+import { config } from '@/config';
+import { hideSplash } from '@/platform/splash';
+import { signInEmail } from '@/rules/email';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { buttonStyles, colors, spacing, textStyles } from '@/theme';
+
+import { BusyButton } from './BusyButton';
+import { facebookSignIn } from './facebookSignIn';
+import { promptPasswordReset } from './forgotPassword';
+import { useAreaRouting } from './useAreaRouting';
+import { useFirstLaunchTutorial } from './useFirstLaunchTutorial';
+import { useRememberedSignIn } from './useRememberedSignIn';
+
+/** The `Auth` route: e-mail or child username, guest, Facebook, or on to registration. */
+export function SignInScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const email = useAppSelector((state) => state.auth.email);
+  const password = useAppSelector((state) => state.auth.password);
+  const error = useAppSelector((state) => state.auth.error);
+  const loading = useAppSelector((state) => state.auth.loading);
+  const passwordField = useRef<TextInput>(null);
+  const { showTutorial, closeTutorial } = useFirstLaunchTutorial();
+
+  useEffect(hideSplash, []);
+  useRememberedSignIn();
+  useAreaRouting();
+
+  const signIn = () => {
+    dispatch(loginUser({ email: signInEmail(email), password }));
+  };
+
+  if (showTutorial) {
+    return (
+      <TutorialVideoPopup videoUri={config.tutorialVideos.registration} onClose={closeTutorial} />
+    );
+  }
+
+  // Non-literal so that the field's ref travels with the other field props.
+  const emailFieldProps = {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'username',
+    returnKeyType: 'next',
+    submitBehavior: 'submit',
+    onSubmitEditing: () => passwordField.current?.focus(),
+  } as const;
+  const passwordFieldProps = {
+    ref: passwordField,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'current-password',
+    returnKeyType: 'go',
+    onSubmitEditing: signIn,
+  } as const;
+
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo} accessibilityLabel="Kovala" role="img">
+          <Icon set="Ionicons" name="football" size={96} color={colors.accent} />
+        </View>
+
+        <LabeledInput
+          iconSet="FontAwesome"
+          iconName="user"
+          placeholder="Email or Child Username"
+          value={email}
+          onChangeText={(text) => dispatch(emailChanged(text))}
+          inputProps={emailFieldProps}
+        />
+        <LabeledInput
+          iconSet="FontAwesome"
+          iconName="lock"
+          placeholder="Password"
+          value={password}
+          onChangeText={(text) => dispatch(passwordChanged(text))}
+          secureTextEntry
+          inputProps={passwordFieldProps}
+        />
+
+        {error !== undefined && error !== '' ? (
+          <View style={styles.errorLine}>
+            <Text role="alert" style={textStyles.error}>
+              {`${error} `}
+            </Text>
+            <Pressable
+              role="link"
+              accessibilityLabel="Forgot Password?"
+              onPress={() => promptPasswordReset(email)}
+            >
+              <Text style={[textStyles.error, styles.underlined]}>Forgot Password?</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        <BusyButton text="Sign in" onPress={signIn} busy={loading} />
+        <BusyButton
+          text="Guest Login"
+          onPress={() => dispatch(loginGuest())}
+          style={buttonStyles.secondary}
+          textStyle={buttonStyles.secondaryText}
+        />
+
+        <View style={styles.signUpLine}>
+          <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
+          <Pressable
+            role="link"
+            accessibilityLabel="Sign Up"
+            onPress={() => navigateTo(navigation, 'Registration')}
+          >
+            <Text style={[textStyles.signUpLine, textStyles.link]}>Sign Up</Text>
+          </Pressable>
+        </View>
+
+        <BusyButton
+          text="Facebook Login"
+          onPress={() => void facebookSignIn(dispatch, navigation)}
+          busy={loading}
+          style={buttonStyles.facebook}
+          textStyle={buttonStyles.facebookText}
+          icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  logo: { alignItems: 'center', marginBottom: spacing.xl },
+  errorLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginBottom: spacing.sm,
+  },
+  underlined: { textDecorationLine: 'underline' },
+  signUpLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: spacing.md,
+  },
+});
