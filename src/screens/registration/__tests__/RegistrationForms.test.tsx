@@ -4,7 +4,14 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { userUpdate } from '@/actions';
 import { navigationRef } from '@/app/navigation/moves';
-import { coachPath, createAccount, currentUser, signOut } from '@/backend';
+import {
+  closeFirebase,
+  coachPath,
+  createAccount,
+  currentUser,
+  detachAll,
+  signOut,
+} from '@/backend';
 import { config } from '@/config';
 import { formatDateText } from '@/platform/dateText';
 import {
@@ -16,27 +23,6 @@ import type { AppStore } from '@/store/types';
 import { renderApp } from '@/testing/renderApp';
 
 import { readPath, seedNamespace, writePath } from '../../../../emulator/testing';
-
-// Device libraries the sign-in route loads, replaced at their boundary.
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: () => Promise.resolve({ granted: false }),
-  requestPermissionsAsync: () => Promise.resolve({ granted: false }),
-  getDevicePushTokenAsync: () => Promise.reject(new Error('no push in tests')),
-}));
-jest.mock('react-native-fbsdk-next', () => ({
-  LoginManager: { logInWithPermissions: () => Promise.resolve({ isCancelled: true }) },
-  AccessToken: { getCurrentAccessToken: () => Promise.resolve(null) },
-}));
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    useVideoPlayer: () => ({
-      addListener: () => ({ remove: () => undefined }),
-      play: () => undefined,
-    }),
-    VideoView: () => <View testID="video-view" />,
-  };
-});
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const password = 'correct-horse-8';
@@ -100,6 +86,11 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(() => signOut());
   jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  detachAll();
+  await closeFirebase();
 });
 
 describe('RegistrationType', () => {

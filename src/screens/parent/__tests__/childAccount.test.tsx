@@ -1,0 +1,248 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { userFill } from '@/actions';
+import { navigateTo, navigationRef, replaceRoot } from '@/app/navigation/moves';
+import {
+  closeFirebase,
+  createAccount,
+  currentUser,
+  detachAll,
+  signInWithEmail,
+  signOut,
+  userPath,
+} from '@/backend';
+import { config } from '@/config';
+import { defaultAuthState } from '@/store/reducers/auth';
+import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
+import type { AppStore } from '@/store/types';
+import { renderApp } from '@/testing/renderApp';
+
+import { readPath, seedNamespace, writePath } from '../../../../emulator/testing';
+
+const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
+const password = 'correct-horse-8';
+let counter = 0;
+
+function unique(prefix: string): string {
+  counter += 1;
+  return `${prefix}-${Date.now().toString(36)}-${counter}`;
+}
+
+function lastAlert(): [string, string | undefined, AlertButton[] | undefined] {
+  const calls = jest.mocked(Alert.alert).mock.calls;
+  const [title, message, buttons] = calls[calls.length - 1];
+  return [title, message, buttons];
+}
+
+const parentAddress = {
+  address: '1 High Street',
+  city: 'Leeds',
+  country: 'United Kingdom',
+  postal: 'LS1 1AA',
+};
+
+interface Parent {
+  uid: string;
+  email: string;
+}
+
+/** A parent account with its records, signed in. */
+async function signedInParent(): Promise<Parent> {
+  const email = `${unique('parent')}@test.kovala.app`;
+  const { user } = await createAccount(email, password);
+  await writePath(ns, userPath(user.uid), {
+    ...defaultRegisterForm,
+    photo: null,
+    password: null,
+    ...parentAddress,
+    type: 'parent',
+    email,
+    name: 'Alex Morgan',
+    username: 'alexm',
+  });
+  await writePath(ns, `parent/${user.uid}`, { username: 'alexm', city: 'Leeds' });
+  await signInWithEmail(email, password);
+  return { uid: user.uid, email };
+}
+
+function showParentArea(parent: Parent): AppStore {
+  const { store } = renderApp({
+    preloadedState: { auth: { ...defaultAuthState, type: 'parent', email: parent.email } },
+  });
+  act(() => replaceRoot('Parent'));
+  return store;
+}
+
+async function openChildForm(parent: Parent): Promise<AppStore> {
+  const store = showParentArea(parent);
+  act(() => navigateTo(navigationRef, 'RegistrationChild'));
+  await screen.findByPlaceholderText('Full Name');
+  return store;
+}
+
+function fillChildForm(fields: Record<string, string>) {
+  for (const [placeholder, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+}
+
+const goodChild = {
+  'Full Name': 'Jamie Morgan',
+  Position: 'Midfield',
+  Username: 'kid',
+  Password: 'kid-secret-1',
+};
+
+function pickDateOfBirth() {
+  fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+beforeAll(async () => {
+  await seedNamespace(ns);
+});
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await act(() => signOut());
+  jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  detachAll();
+  await closeFirebase();
+});
+
+describe('RegistrationChild checks', () => {
+  it.each([
+    ['no full name', { 'Full Name': '' }, true, 'Please fill in all information'],
+    ['no position', { Position: '' }, true, 'Please fill in all information'],
+    ['no date of birth', {}, false, 'Please fill in all information'],
+    ['no username', { Username: '' }, true, 'Please fill in all information'],
+    ['no password', { Password: '' }, true, 'Please fill in all information'],
+    [
+      'a seven-character password',
+      { Password: 'kid-sec' },
+      true,
+      'Password must be at least 8 characters long',
+    ],
+    // The seeded demo child signs in as demo-kid.
+    ['a username in use', { Username: 'demo-kid' }, true, 'Username is in use'],
+  ])(
+    '%s: shows the error under the password and goes nowhere',
+    async (_case, change, withDob, message) => {
+      const parent = await signedInParent();
+      const store = await openChildForm(parent);
+      fillChildForm({ ...goodChild, ...change });
+      if (withDob) pickDateOfBirth();
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationChild');
+      expect(store.getState().register.register).toEqual(defaultRegisterForm);
+    },
+  );
+
+  it("hands on a copy of the parent's record made into a child player's", async () => {
+    const parent = await signedInParent();
+    const store = await openChildForm(parent);
+    expect(screen.getByText("Child's login info")).toBeOnTheScreen();
+    fillChildForm({ ...goodChild, Username: unique('kid') });
+    pickDateOfBirth();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ParentSelectCoach',
+        params: { type: 'parent' },
+      }),
+    );
+    expect(store.getState().register.register).toMatchObject({
+      ...parentAddress,
+      email: parent.email,
+      name: 'Jamie Morgan',
+      position: 'Midfield',
+      password: 'kid-secret-1',
+      type: 'player',
+      child: true,
+      parent: parent.uid,
+    });
+  });
+});
+
+describe('creating the child and signing the parent in again', () => {
+  async function createChild(): Promise<{ parent: Parent; childUid: string; username: string }> {
+    const parent = await signedInParent();
+    const store = showParentArea(parent);
+    const username = unique('kid');
+    const child: RegisterForm = {
+      ...defaultRegisterForm,
+      ...parentAddress,
+      email: parent.email,
+      name: 'Jamie Morgan',
+      username,
+      password: 'kid-secret-1',
+      position: 'Midfield',
+      dob: '2015-04-02',
+      type: 'player',
+      child: true,
+      parent: parent.uid,
+      coach: config.freeCoachUid,
+    };
+    act(() => {
+      store.dispatch(userFill(child));
+    });
+    act(() => navigateTo(navigationRef, 'ParentLoadingScreen', { type: 'parent' }));
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Reauthenticate'), {
+      timeout: 10_000,
+    });
+    const childUid = currentUser()?.uid ?? '';
+    expect(childUid).not.toBe(parent.uid);
+    return { parent, childUid, username };
+  }
+
+  it("links the child to the parent and records the parent's details on the child", async () => {
+    const { parent, childUid, username } = await createChild();
+    expect(await readPath(ns, `parent/${parent.uid}/children/${childUid}`)).toBe(childUid);
+    expect(await readPath(ns, `users/${childUid}`)).toMatchObject({
+      ...parentAddress,
+      email: parent.email,
+      username,
+      type: 'player',
+      child: true,
+      parent: parent.uid,
+    });
+    expect(currentUser()?.email).toBe(`${username}@${config.childEmailDomain}`);
+  });
+
+  it('a wrong password shows the backend message and keeps the parent there; the right one opens the parent area', async () => {
+    const { parent } = await createChild();
+    expect(screen.getByPlaceholderText('Parent Email').props.value).toBe(parent.email);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'not-the-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Re-Authenticate' }));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() => expect(lastAlert()[0]).toBe('Error'));
+    expect(lastAlert()[1]).toMatch(/wrong-password|invalid-credential|INVALID/i);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Reauthenticate');
+    expect(currentUser()?.uid).not.toBe(parent.uid);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Re-Authenticate' }));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Thank you for signing up with Kovala!',
+        'Your child may sign in with their username and password',
+        [{ text: 'Ok' }],
+      ]),
+    );
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Parent']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard');
+    expect(currentUser()?.uid).toBe(parent.uid);
+  });
+});
