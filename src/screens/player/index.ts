@@ -1,4 +1,6 @@
 // Screens of this area by the routes that show them.
 import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
 
-export const playerScreens: ScreenRegistry = {};
+import { PlayerSettingsScreen } from './PlayerSettingsScreen';
+
+export const playerScreens: ScreenRegistry = { PlayerSettingsScreen };

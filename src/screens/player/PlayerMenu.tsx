@@ -1,0 +1,82 @@
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { logout } from '@/actions';
+import { replaceRoot } from '@/app/navigation/moves';
+import { Icon } from '@/components/icons';
+import { ShieldBadge } from '@/components/ShieldBadge';
+import { TextButton } from '@/components/TextButton';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
+
+const photoSize = 110;
+
+/** The drawer's entries with the shown one tinted red. */
+function withActiveTint(props: DrawerContentComponentProps): DrawerContentComponentProps {
+  const descriptors = Object.fromEntries(
+    Object.entries(props.descriptors).map(([key, descriptor]) => [
+      key,
+      { ...descriptor, options: { ...descriptor.options, drawerActiveTintColor: colors.error } },
+    ]),
+  );
+  return { ...props, descriptors };
+}
+
+function PlayerPhoto({ thumb }: { thumb: string | undefined }) {
+  if (thumb === undefined || thumb === '') {
+    return <Icon set="FontAwesome" name="user-circle" size={120} color={colors.grey} />;
+  }
+  return (
+    <Image source={{ uri: thumb }} style={styles.photo} accessibilityIgnoresInvertColors alt="" />
+  );
+}
+
+/** The player drawer: photo, shield, name and position over the entries, then Logout. */
+export function PlayerMenu(props: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const thumb = useAppSelector((state) => state.player.thumb);
+  const shield = useAppSelector((state) => state.player.shield);
+  const username = useAppSelector((state) => state.player.username);
+  const position = useAppSelector((state) => state.player.position);
+
+  return (
+    <View style={styles.menu}>
+      <DrawerContentScrollView {...props}>
+        <View style={styles.band}>
+          <View>
+            <PlayerPhoto thumb={thumb} />
+            <View style={styles.badge}>
+              <ShieldBadge shield={shield} size={50} />
+            </View>
+          </View>
+          <Text style={styles.username}>{username}</Text>
+          <Text style={textStyles.muted}>{position}</Text>
+        </View>
+        <DrawerItemList {...withActiveTint(props)} />
+      </DrawerContentScrollView>
+      <TextButton
+        text="Logout"
+        onPress={() => void dispatch(logout(() => replaceRoot('Auth')))}
+        style={styles.logout}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+  band: { alignItems: 'center', paddingVertical: spacing.xl },
+  photo: { width: photoSize, height: photoSize, borderRadius: photoSize / 2 },
+  badge: { position: 'absolute', right: -spacing.md, bottom: -spacing.xs },
+  username: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
+  logout: { marginBottom: spacing.xl },
+});
