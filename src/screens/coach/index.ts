@@ -1,4 +1,7 @@
 // Screens of this area by the routes that show them.
 import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
 
-export const coachScreens: ScreenRegistry = {};
+import { CoachIDScreen } from './CoachIDScreen';
+import { CoachSettingsScreen } from './CoachSettingsScreen';
+
+export const coachScreens: ScreenRegistry = { CoachID: CoachIDScreen, CoachSettingsScreen };
