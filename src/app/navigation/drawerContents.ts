@@ -1,7 +1,8 @@
 // The menus drawn inside the two drawers.
-import { DrawerMenu } from './DrawerMenu';
+import { CoachMenu } from '@/screens/coach/CoachMenu';
+import { PlayerMenu } from '@/screens/player/PlayerMenu';
 
 export const drawerContents = {
-  player: DrawerMenu,
-  coach: DrawerMenu,
+  player: PlayerMenu,
+  coach: CoachMenu,
 };
