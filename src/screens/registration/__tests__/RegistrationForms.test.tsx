@@ -262,6 +262,25 @@ describe('creating the account', () => {
     });
   });
 
+  it('a photo that cannot be stored: welcomed all the same, then told after "Ok"', async () => {
+    const email = uniqueEmail('photo');
+    renderOn('RegistrationParent', {
+      email,
+      password,
+      username: 'pat',
+      photo: 'file:///no/such/photo.jpeg',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+
+    await waitFor(() => expect(lastAlert()[0]).toBe('Thank you for signing up with Kovala!'), {
+      timeout: 10_000,
+    });
+    pressAlertButton('Ok');
+    expect(lastAlert()[0]).toBe('Unable to upload photo');
+    const uid = currentUser()?.uid ?? '';
+    expect(await readPath(ns, `parent/${uid}`)).toEqual({ username: 'pat', city: '', country: '' });
+  });
+
   it('an e-mail that already has an account: "Error", and "Ok" returns to the form with its values', async () => {
     const email = uniqueEmail('taken');
     await createAccount(email, password);
