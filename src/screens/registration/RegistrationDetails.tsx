@@ -1,0 +1,118 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { userUpdate } from '@/actions';
+import { navigateTo, replaceRoot } from '@/app/navigation/moves';
+import { Icon } from '@/components/icons';
+import { LabeledInput } from '@/components/LabeledInput';
+import { withoutWhitespace } from '@/rules/email';
+import { BusyButton } from '@/screens/auth/BusyButton';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors, spacing } from '@/theme';
+
+import { checkAccountDetails } from './RegistrationDetailsCheck';
+import { askToAcceptTerms } from './RegistrationDetailsTerms';
+
+function BackToSignIn() {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Back to sign in"
+      onPress={() => replaceRoot('Auth')}
+      hitSlop={spacing.md}
+      style={styles.back}
+    >
+      <Icon set="Ionicons" name="arrow-back" size={24} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const emptyHeaderItem = () => null;
+
+/**
+ * `RegistrationDetails`: the e-mail and password of a new account. They go
+ * into the registration form only; the account is made at the end of the
+ * registration, after the terms and the account type.
+ */
+export function RegistrationDetails() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const email = useAppSelector((state) => state.register.register.email);
+  const password = useAppSelector((state) => state.register.register.password);
+  const passwordConfirm = useAppSelector((state) => state.register.register.passwordConfirm);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+  // The flag itself guards against a second press before the first re-render.
+  const checking = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Register',
+      headerTitleAlign: 'center',
+      headerBackVisible: false,
+      headerLeft: BackToSignIn,
+      headerRight: emptyHeaderItem,
+    });
+  }, [navigation]);
+
+  const register = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    setLoading(true);
+    const problem = await checkAccountDetails({
+      email,
+      password,
+      passwordConfirm: typeof passwordConfirm === 'string' ? passwordConfirm : undefined,
+    });
+    checking.current = false;
+    setLoading(false);
+    setError(problem ?? '');
+    if (problem === null) askToAcceptTerms(() => navigateTo(navigation, 'RegistrationType'));
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <LabeledInput
+        iconSet="MaterialIcons"
+        iconName="email"
+        placeholder="Email"
+        value={email}
+        onChangeText={(text) =>
+          dispatch(userUpdate({ prop: 'email', value: withoutWhitespace(text) }))
+        }
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false, inputMode: 'email' }}
+      />
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="lock"
+        placeholder="Password"
+        value={password}
+        onChangeText={(text) => dispatch(userUpdate({ prop: 'password', value: text }))}
+        secureTextEntry
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'new-password' }}
+      />
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="lock"
+        placeholder="Confirm Password"
+        value={typeof passwordConfirm === 'string' ? passwordConfirm : ''}
+        onChangeText={(text) => dispatch(userUpdate({ prop: 'passwordConfirm', value: text }))}
+        secureTextEntry
+        error={error}
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'new-password' }}
+      />
+      <BusyButton text="Register" onPress={() => void register()} busy={loading} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl },
+  back: { paddingHorizontal: spacing.sm },
+});
