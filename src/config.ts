@@ -121,6 +121,7 @@ export const config: AppConfig = Object.freeze({
   }),
   shareLink: text(process.env.EXPO_PUBLIC_SHARE_LINK, 'https://kovala.app'),
   contactUrl: text(process.env.EXPO_PUBLIC_CONTACT_URL, 'https://kovala.app/contact'),
-  minimumPlayerAge: port(process.env.EXPO_PUBLIC_MINIMUM_PLAYER_AGE, 5),
+  // The age the refusal message and the terms name; younger players join through a parent.
+  minimumPlayerAge: port(process.env.EXPO_PUBLIC_MINIMUM_PLAYER_AGE, 18),
   legal: Object.freeze({ termsOfService, privacyPolicy }),
 });
