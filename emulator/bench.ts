@@ -5,7 +5,14 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase, onChildChanged, onValue, ref, set } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  onChildChanged,
+  onValue,
+  ref,
+  set,
+} from 'firebase/database';
 
 import { startEmulator } from './index';
 
@@ -19,11 +26,22 @@ function percentile(sorted: number[], p: number): number {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-bench-'));
-  const emulator = await startEmulator({ databasePort: 0, authPort: 0, storagePort: 0, dataDir, seed: false, quiet: true });
+  const emulator = await startEmulator({
+    databasePort: 0,
+    authPort: 0,
+    storagePort: 0,
+    dataDir,
+    seed: false,
+    quiet: true,
+  });
   const apps: FirebaseApp[] = [];
   const dbs = Array.from({ length: CLIENTS }, (_, i) => {
     const app = initializeApp(
-      { apiKey: 'bench', projectId: 'demo-kovala', databaseURL: `http://127.0.0.1:${emulator.databasePort}?ns=bench` },
+      {
+        apiKey: 'bench',
+        projectId: 'demo-kovala',
+        databaseURL: `http://127.0.0.1:${emulator.databasePort}?ns=bench`,
+      },
       `bench-${i}`,
     );
     apps.push(app);
@@ -51,7 +69,10 @@ async function main(): Promise<void> {
       if (at !== undefined && !id.startsWith(`${i}:`)) samples.push(performance.now() - at);
     });
   });
-  await set(ref(dbs[0]!, 'shared/slots'), Object.fromEntries(dbs.map((_, i) => [`c${i}`, { id: 'init' }])));
+  await set(
+    ref(dbs[0]!, 'shared/slots'),
+    Object.fromEntries(dbs.map((_, i) => [`c${i}`, { id: 'init' }])),
+  );
   await set(ref(dbs[0]!, 'shared/ready'), true);
   while (ready < CLIENTS) await new Promise((resolve) => setTimeout(resolve, 10));
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -102,10 +123,14 @@ async function main(): Promise<void> {
 
   const figures = (sorted: number[]) =>
     `p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms (${sorted.length} deliveries)`;
-  console.log(`clients: ${CLIENTS}, all listening to one shared node, all SDK clients in this process`);
+  console.log(
+    `clients: ${CLIENTS}, all listening to one shared node, all SDK clients in this process`,
+  );
   console.log(`write-to-listener latency, one writer at a time: ${figures(single)}`);
   console.log(`write-to-listener latency, all ${CLIENTS} writing at once: ${figures(burst)}`);
-  console.log(`acknowledged writes: ${acknowledged} in ${seconds.toFixed(2)} s = ${Math.round(acknowledged / seconds)} writes/s (each on disk before its ok)`);
+  console.log(
+    `acknowledged writes: ${acknowledged} in ${seconds.toFixed(2)} s = ${Math.round(acknowledged / seconds)} writes/s (each on disk before its ok)`,
+  );
 
   await Promise.all(apps.map((app) => deleteApp(app)));
   await emulator.stop();

@@ -25,12 +25,22 @@ interface FirebaseJson {
   emulators?: Record<string, { host?: string; port?: number }>;
 }
 
-function firebaseJsonPorts(): { host?: string; database?: number; auth?: number; storage?: number } {
+function firebaseJsonPorts(): {
+  host?: string;
+  database?: number;
+  auth?: number;
+  storage?: number;
+} {
   try {
     const file = path.resolve(__dirname, '..', 'firebase.json');
     const json = JSON.parse(fs.readFileSync(file, 'utf8')) as FirebaseJson;
     const e = json.emulators ?? {};
-    return { host: e.database?.host, database: e.database?.port, auth: e.auth?.port, storage: e.storage?.port };
+    return {
+      host: e.database?.host,
+      database: e.database?.port,
+      auth: e.auth?.port,
+      storage: e.storage?.port,
+    };
   } catch {
     return {};
   }
@@ -44,23 +54,35 @@ function fail(message: string): never {
 function port(text: string | undefined, name: string): number | undefined {
   if (text === undefined || text === '') return undefined;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) fail(`${name} must be a port number (0 = any free port)`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    fail(`${name} must be a port number (0 = any free port)`);
   return n;
 }
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): EmulatorOptions {
+export function parseArgs(
+  argv: string[],
+  env: Record<string, string | undefined>,
+): EmulatorOptions {
   const fromFile = firebaseJsonPorts();
   const options: EmulatorOptions = {
     host: env.KOVALA_BACKEND_HOST || fromFile.host || '127.0.0.1',
-    databasePort: port(env.KOVALA_DATABASE_PORT, 'KOVALA_DATABASE_PORT') ?? fromFile.database ?? DEFAULT_PORTS.database,
+    databasePort:
+      port(env.KOVALA_DATABASE_PORT, 'KOVALA_DATABASE_PORT') ??
+      fromFile.database ??
+      DEFAULT_PORTS.database,
     authPort: port(env.KOVALA_AUTH_PORT, 'KOVALA_AUTH_PORT') ?? fromFile.auth ?? DEFAULT_PORTS.auth,
-    storagePort: port(env.KOVALA_STORAGE_PORT, 'KOVALA_STORAGE_PORT') ?? fromFile.storage ?? DEFAULT_PORTS.storage,
+    storagePort:
+      port(env.KOVALA_STORAGE_PORT, 'KOVALA_STORAGE_PORT') ??
+      fromFile.storage ??
+      DEFAULT_PORTS.storage,
     dataDir: env.KOVALA_DATA_DIR || '.data',
     seed: true,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i]!;
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     const value = () => {
       const v = inline ?? argv[++i];
       if (v === undefined) fail(`${flag} needs a value`);
@@ -112,7 +134,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): EmulatorOptio
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2), process.env);
   if (options.host !== '127.0.0.1' && options.host !== 'localhost' && options.host !== '::1') {
-    console.warn(`Warning: listening on ${options.host}: anyone who can reach it can read and write everything (no security rules).`);
+    console.warn(
+      `Warning: listening on ${options.host}: anyone who can reach it can read and write everything (no security rules).`,
+    );
   }
   const running = await startEmulator(options);
   let stopping = false;
@@ -136,7 +160,9 @@ if (require.main === module) {
   main().catch((error: unknown) => {
     const err = error as NodeJS.ErrnoException;
     if (err.code === 'EADDRINUSE') {
-      console.error(`A port is already in use (${err.message}). Is another local backend running? Use --*-port to choose others.`);
+      console.error(
+        `A port is already in use (${err.message}). Is another local backend running? Use --*-port to choose others.`,
+      );
     } else {
       console.error(err.stack ?? err);
     }

@@ -75,7 +75,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   return startEmulatorInternals(options);
 }
 
-export async function startEmulatorInternals(options: EmulatorOptions = {}): Promise<EmulatorInternals> {
+export async function startEmulatorInternals(
+  options: EmulatorOptions = {},
+): Promise<EmulatorInternals> {
   const host = options.host ?? '127.0.0.1';
   const dataDir = path.resolve(options.dataDir ?? '.data');
   const log = createLogger(options.quiet ?? false);
@@ -88,18 +90,36 @@ export async function startEmulatorInternals(options: EmulatorOptions = {}): Pro
   const metaFile = path.join(dataDir, 'meta.json');
   const isNew = !fs.existsSync(metaFile);
 
-  const database = new DatabaseServer({ dataDir, defaultNamespace: namespace, log, compactBytes: options.compactBytes });
-  const auth = new AuthServer({ dataDir, projectId, autoVerifyEmails: options.autoVerifyEmails ?? false, log });
+  const database = new DatabaseServer({
+    dataDir,
+    defaultNamespace: namespace,
+    log,
+    compactBytes: options.compactBytes,
+  });
+  const auth = new AuthServer({
+    dataDir,
+    projectId,
+    autoVerifyEmails: options.autoVerifyEmails ?? false,
+    log,
+  });
   const storage = new StorageServer({ dataDir, log, maxUploadBytes: options.maxUploadBytes });
 
   const started: http.Server[] = [];
   let ports: [number, number, number];
   try {
-    const databasePort = await listen(database.http, options.databasePort ?? DEFAULT_PORTS.database, host);
+    const databasePort = await listen(
+      database.http,
+      options.databasePort ?? DEFAULT_PORTS.database,
+      host,
+    );
     started.push(database.http);
     const authPort = await listen(auth.http, options.authPort ?? DEFAULT_PORTS.auth, host);
     started.push(auth.http);
-    const storagePort = await listen(storage.http, options.storagePort ?? DEFAULT_PORTS.storage, host);
+    const storagePort = await listen(
+      storage.http,
+      options.storagePort ?? DEFAULT_PORTS.storage,
+      host,
+    );
     started.push(storage.http);
     ports = [databasePort, authPort, storagePort];
   } catch (error) {
@@ -133,9 +153,15 @@ export async function startEmulatorInternals(options: EmulatorOptions = {}): Pro
       await storage.objects.put(bucket, name, temp, { contentType: contentTypeOf(file) });
     }
   }
-  if (isNew) await writeFileAtomic(metaFile, JSON.stringify({ format: 1, createdAt: new Date().toISOString() }));
+  if (isNew)
+    await writeFileAtomic(
+      metaFile,
+      JSON.stringify({ format: 1, createdAt: new Date().toISOString() }),
+    );
 
-  log.info(`Database  ws://${reachableHost}:${databasePort}  (databaseURL http://${reachableHost}:${databasePort}?ns=${namespace})`);
+  log.info(
+    `Database  ws://${reachableHost}:${databasePort}  (databaseURL http://${reachableHost}:${databasePort}?ns=${namespace})`,
+  );
   log.info(`Auth      http://${reachableHost}:${authPort}`);
   log.info(`Storage   http://${reachableHost}:${storagePort}  (bucket ${bucket})`);
   log.info(`Data      ${dataDir}`);
@@ -151,7 +177,9 @@ export async function startEmulatorInternals(options: EmulatorOptions = {}): Pro
     auth,
     storage,
     stop() {
-      stopping ??= Promise.all([database.close(), auth.close(), storage.close()]).then(() => undefined);
+      stopping ??= Promise.all([database.close(), auth.close(), storage.close()]).then(
+        () => undefined,
+      );
       return stopping;
     },
   };

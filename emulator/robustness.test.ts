@@ -3,7 +3,13 @@
 import { WebSocket } from 'ws';
 import { get, onValue, ref, set } from 'firebase/database';
 
-import { closeClients, databaseClient, eventually, startLocalBackend, type LocalBackend } from './testSupport';
+import {
+  closeClients,
+  databaseClient,
+  eventually,
+  startLocalBackend,
+  type LocalBackend,
+} from './testSupport';
 
 let backend: LocalBackend;
 const ns = 'robust';
@@ -43,7 +49,10 @@ function request(client: RawClient, r: number, a: string, b: unknown): void {
 function replyTo(client: RawClient, r: number): { s: string; d: unknown } | undefined {
   for (const frame of client.frames) {
     try {
-      const message = JSON.parse(frame) as { t: string; d: { r?: number; b: { s: string; d: unknown } } };
+      const message = JSON.parse(frame) as {
+        t: string;
+        d: { r?: number; b: { s: string; d: unknown } };
+      };
       if (message.t === 'd' && message.d.r === r) return message.d.b;
     } catch {
       // not a JSON frame
@@ -55,7 +64,10 @@ function replyTo(client: RawClient, r: number): { s: string; d: unknown } | unde
 describe('the database socket', () => {
   test('the handshake comes first and names protocol version 5', async () => {
     const client = await rawClient();
-    const hello = JSON.parse(client.frames[0]!) as { t: string; d: { t: string; d: { v: string; s: string } } };
+    const hello = JSON.parse(client.frames[0]!) as {
+      t: string;
+      d: { t: string; d: { v: string; s: string } };
+    };
     expect(hello.t).toBe('c');
     expect(hello.d.t).toBe('h');
     expect(hello.d.d.v).toBe('5');
@@ -67,7 +79,7 @@ describe('the database socket', () => {
   test.each([
     ['an unknown action', 'zz', { p: '/x' }, 'invalid_request'],
     ['a path with forbidden characters', 'p', { p: '/a.b', d: 1 }, 'invalid_data'],
-    ['data with a forbidden key', 'p', { p: '/ok', d: { 'bad$key': 1 } }, 'invalid_data'],
+    ['data with a forbidden key', 'p', { p: '/ok', d: { bad$key: 1 } }, 'invalid_data'],
     ['a non-finite increment', 'p', { p: '/ok', d: { '.sv': { increment: 'x' } } }, 'invalid_data'],
     ['an unknown server value', 'p', { p: '/ok', d: { '.sv': 'nonsense' } }, 'invalid_data'],
     ['an update that is not a record', 'm', { p: '/ok', d: 5 }, 'invalid_data'],
@@ -111,9 +123,15 @@ describe('REST surfaces', () => {
   const auth = () => `http://127.0.0.1:${backend.emulator.authPort}`;
 
   test('the database REST surface reads and writes the same tree as the socket', async () => {
-    const put = await fetch(`${db()}/rest/a.json?ns=${ns}`, { method: 'PUT', body: JSON.stringify({ x: 1 }) });
+    const put = await fetch(`${db()}/rest/a.json?ns=${ns}`, {
+      method: 'PUT',
+      body: JSON.stringify({ x: 1 }),
+    });
     expect(put.status).toBe(200);
-    await fetch(`${db()}/rest/a.json?ns=${ns}`, { method: 'PATCH', body: JSON.stringify({ y: 2 }) });
+    await fetch(`${db()}/rest/a.json?ns=${ns}`, {
+      method: 'PATCH',
+      body: JSON.stringify({ y: 2 }),
+    });
     const client = databaseClient(backend.emulator, ns).db;
     expect((await get(ref(client, 'rest/a'))).val()).toEqual({ x: 1, y: 2 });
     await fetch(`${db()}/rest/a.json?ns=${ns}`, { method: 'DELETE' });
@@ -124,11 +142,41 @@ describe('REST surfaces', () => {
     ['database: malformed JSON', () => `${db()}/x.json?ns=${ns}`, 'PUT', '{oops', 400],
     ['database: bad namespace', () => `${db()}/x.json?ns=a/b`, 'GET', undefined, 400],
     ['database: not a .json path', () => `${db()}/x`, 'GET', undefined, 404],
-    ['auth: malformed JSON', () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, 'POST', '{oops', 400],
-    ['auth: a body that is not a record', () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`, 'POST', '[1]', 400],
-    ['auth: an unknown action', () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:explode?key=k`, 'POST', '{}', 400],
-    ['auth: a garbage ID token', () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`, 'POST', '{"idToken":"x"}', 400],
-    ['auth: a garbage refresh token', () => `${auth()}/securetoken.googleapis.com/v1/token?key=k`, 'POST', 'grant_type=refresh_token&refresh_token=zzz', 400],
+    [
+      'auth: malformed JSON',
+      () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`,
+      'POST',
+      '{oops',
+      400,
+    ],
+    [
+      'auth: a body that is not a record',
+      () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`,
+      'POST',
+      '[1]',
+      400,
+    ],
+    [
+      'auth: an unknown action',
+      () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:explode?key=k`,
+      'POST',
+      '{}',
+      400,
+    ],
+    [
+      'auth: a garbage ID token',
+      () => `${auth()}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k`,
+      'POST',
+      '{"idToken":"x"}',
+      400,
+    ],
+    [
+      'auth: a garbage refresh token',
+      () => `${auth()}/securetoken.googleapis.com/v1/token?key=k`,
+      'POST',
+      'grant_type=refresh_token&refresh_token=zzz',
+      400,
+    ],
     ['auth: an unknown path', () => `${auth()}/nowhere`, 'POST', '{}', 404],
   ])('%s is refused and the servers stay up', async (_name, url, method, body, status) => {
     const res = await fetch(url(), { method, body });

@@ -25,7 +25,9 @@ function readJson(file: string): unknown {
 
 export function fillPlaceholders(value: unknown, places: Placeholders): unknown {
   if (typeof value === 'string') {
-    return value.replaceAll('{{storageOrigin}}', places.storageOrigin).replaceAll('{{bucket}}', places.bucket);
+    return value
+      .replaceAll('{{storageOrigin}}', places.storageOrigin)
+      .replaceAll('{{bucket}}', places.bucket);
   }
   if (Array.isArray(value)) return value.map((item) => fillPlaceholders(item, places));
   if (typeof value === 'object' && value !== null) {
@@ -48,9 +50,9 @@ export function seedAccounts(seedDir = DEFAULT_SEED_DIR): SeedAccount[] {
 }
 
 /** Every file under seed/storage as [object name, absolute path]. */
-export function seedFiles(seedDir = DEFAULT_SEED_DIR): Array<[string, string]> {
+export function seedFiles(seedDir = DEFAULT_SEED_DIR): [string, string][] {
   const root = path.join(seedDir, 'storage');
-  const out: Array<[string, string]> = [];
+  const out: [string, string][] = [];
   const walk = (dir: string) => {
     if (!fs.existsSync(dir)) return;
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

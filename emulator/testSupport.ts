@@ -18,7 +18,15 @@ export interface LocalBackend {
 
 export async function startLocalBackend(options: EmulatorOptions = {}): Promise<LocalBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-emulator-test-'));
-  const base = { databasePort: 0, authPort: 0, storagePort: 0, dataDir, quiet: true, seed: false, ...options };
+  const base = {
+    databasePort: 0,
+    authPort: 0,
+    storagePort: 0,
+    dataDir,
+    quiet: true,
+    seed: false,
+    ...options,
+  };
   const backend: LocalBackend = {
     emulator: await startEmulatorInternals(base),
     dataDir,

@@ -76,9 +76,19 @@ export async function seedNamespace(ns: string): Promise<void> {
 export async function sentEmails(email?: string): Promise<SentEmail[]> {
   const query = email === undefined ? '' : `?email=${encodeURIComponent(email)}`;
   const body = (await call(devUrl(`oobCodes${query}`))) as {
-    oobCodes: Array<{ email: string; requestType: SentEmail['kind']; oobCode: string; oobLink: string }>;
+    oobCodes: {
+      email: string;
+      requestType: SentEmail['kind'];
+      oobCode: string;
+      oobLink: string;
+    }[];
   };
-  return body.oobCodes.map((e) => ({ email: e.email, kind: e.requestType, oobCode: e.oobCode, link: e.oobLink }));
+  return body.oobCodes.map((e) => ({
+    email: e.email,
+    kind: e.requestType,
+    oobCode: e.oobCode,
+    link: e.oobLink,
+  }));
 }
 
 /** Applies a verification code, or a password-reset code with `newPassword`. */

@@ -34,7 +34,10 @@ let counter = 0;
 
 function newAuth(authPort = testBackend().authPort): Auth {
   counter += 1;
-  const app = initializeApp({ apiKey: 'local-api-key', projectId: 'demo-kovala' }, `auth-${counter}`);
+  const app = initializeApp(
+    { apiKey: 'local-api-key', projectId: 'demo-kovala' },
+    `auth-${counter}`,
+  );
   apps.push(app);
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://127.0.0.1:${authPort}`, { disableWarnings: true });
@@ -74,14 +77,18 @@ describe('e-mail and password accounts', () => {
     await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, 'secret1'));
     await updatePassword(user, 'secret2');
     await signOut(auth);
-    expect(await codeOf(signInWithEmailAndPassword(auth, email, 'secret1'))).toBe('auth/wrong-password');
+    expect(await codeOf(signInWithEmailAndPassword(auth, email, 'secret1'))).toBe(
+      'auth/wrong-password',
+    );
     const again = await signInWithEmailAndPassword(auth, email, 'secret2');
     expect(again.user.uid).toBe(user.uid);
     const token = await again.user.getIdTokenResult(true);
     expect(token.claims.email).toBe(email);
 
     await deleteUser(again.user);
-    expect(await codeOf(signInWithEmailAndPassword(auth, email, 'secret2'))).toBe('auth/user-not-found');
+    expect(await codeOf(signInWithEmailAndPassword(auth, email, 'secret2'))).toBe(
+      'auth/user-not-found',
+    );
   });
 
   test.each([
@@ -102,7 +109,9 @@ describe('e-mail and password accounts', () => {
     expect(await codeOf(signInWithEmailAndPassword(auth, uniqueEmail('nobody'), 'secret1'))).toBe(
       'auth/user-not-found',
     );
-    expect(await codeOf(sendPasswordResetEmail(auth, uniqueEmail('nobody')))).toBe('auth/user-not-found');
+    expect(await codeOf(sendPasswordResetEmail(auth, uniqueEmail('nobody')))).toBe(
+      'auth/user-not-found',
+    );
     expect(await fetchSignInMethodsForEmail(auth, uniqueEmail('nobody'))).toEqual([]);
   });
 });
@@ -115,7 +124,12 @@ describe('e-mails the backend records instead of sending', () => {
     await sendEmailVerification(user);
     const mails = await sentEmails(email);
     expect(mails).toEqual([
-      { email, kind: 'VERIFY_EMAIL', oobCode: expect.any(String), link: expect.stringContaining('oobCode=') },
+      {
+        email,
+        kind: 'VERIFY_EMAIL',
+        oobCode: expect.any(String),
+        link: expect.stringContaining('oobCode='),
+      },
     ]);
     await applyOobCode(mails[0]!.oobCode);
     await user.reload();
@@ -180,7 +194,10 @@ describe('other sign-in methods', () => {
     const { user } = await signInAnonymously(auth);
     expect(user.isAnonymous).toBe(true);
     const { host, databasePort } = testBackend();
-    const db = getDatabase(auth.app, `http://${host}:${databasePort}?ns=${process.env.EXPO_PUBLIC_DATABASE_NAMESPACE}`);
+    const db = getDatabase(
+      auth.app,
+      `http://${host}:${databasePort}?ns=${process.env.EXPO_PUBLIC_DATABASE_NAMESPACE}`,
+    );
     connectDatabaseEmulator(db, host, databasePort);
     await set(ref(db, `anon/${user.uid}`), 'here');
     expect((await get(ref(db, `anon/${user.uid}`))).val()).toBe('here');

@@ -192,7 +192,11 @@ export class AuthServer {
       account.passwordUpdatedAt = Date.now();
       if (this.options.autoVerifyEmails) account.emailVerified = true;
       await this.accounts.save();
-      return { kind: 'identitytoolkit#SignupNewUserResponse', email: normal, ...this.tokens(account, 'password') };
+      return {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        email: normal,
+        ...this.tokens(account, 'password'),
+      };
     }
     if (email === undefined && password === undefined) {
       const now = Date.now();
@@ -205,7 +209,10 @@ export class AuthServer {
       };
       this.accounts.put(account);
       await this.accounts.save();
-      return { kind: 'identitytoolkit#SignupNewUserResponse', ...this.tokens(account, 'anonymous') };
+      return {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        ...this.tokens(account, 'anonymous'),
+      };
     }
     const account = await this.createPasswordAccount({
       email: email ?? '',
@@ -270,7 +277,12 @@ export class AuthServer {
     if (!account) {
       if (email && this.accounts.byEmail(email)) {
         // Same rule as a project with one account per e-mail address.
-        return { kind: 'identitytoolkit#VerifyAssertionResponse', needConfirmation: true, email, providerId };
+        return {
+          kind: 'identitytoolkit#VerifyAssertionResponse',
+          needConfirmation: true,
+          email,
+          providerId,
+        };
       }
       const now = Date.now();
       account = {
@@ -449,8 +461,13 @@ export class AuthServer {
     const newPassword = text(body, 'newPassword');
     if (newPassword === undefined) {
       const sent = this.accounts.emailByCode(oobCode);
-      if (!sent || sent.used || sent.kind !== 'PASSWORD_RESET') throw new AuthError('INVALID_OOB_CODE');
-      return { kind: 'identitytoolkit#ResetPasswordResponse', email: sent.email, requestType: 'PASSWORD_RESET' };
+      if (!sent || sent.used || sent.kind !== 'PASSWORD_RESET')
+        throw new AuthError('INVALID_OOB_CODE');
+      return {
+        kind: 'identitytoolkit#ResetPasswordResponse',
+        email: sent.email,
+        requestType: 'PASSWORD_RESET',
+      };
     }
     const sent = this.accounts.emailByCode(oobCode);
     if (!sent || sent.kind !== 'PASSWORD_RESET') throw new AuthError('INVALID_OOB_CODE');
@@ -571,7 +588,10 @@ export class AuthServer {
           ? 'Add &newPassword=... to this address to choose the new password.'
           : 'This link is invalid or has already been used.';
     }
-    res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+    res.writeHead(status, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+    });
     res.end(`<!doctype html><title>Kovala local backend</title><p>${message}</p>`);
   }
 

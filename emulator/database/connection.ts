@@ -41,7 +41,10 @@ export class Connection implements Subscriber {
     sessionId: string,
     host: string,
   ) {
-    this.sendEnvelope({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: sessionId } } });
+    this.sendEnvelope({
+      t: 'c',
+      d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: sessionId } },
+    });
   }
 
   send(text: string): void {

@@ -27,7 +27,13 @@ import {
   type Query,
 } from 'firebase/database';
 
-import { closeClients, databaseClient, eventually, startLocalBackend, type LocalBackend } from '../testSupport';
+import {
+  closeClients,
+  databaseClient,
+  eventually,
+  startLocalBackend,
+  type LocalBackend,
+} from '../testSupport';
 
 let backend: LocalBackend;
 const ns = 'protocol';
@@ -52,7 +58,9 @@ function record(q: Query): unknown[] {
 }
 
 async function rest(path: string): Promise<unknown> {
-  const res = await fetch(`http://127.0.0.1:${backend.emulator.databasePort}/${path}.json?ns=${ns}`);
+  const res = await fetch(
+    `http://127.0.0.1:${backend.emulator.databasePort}/${path}.json?ns=${ns}`,
+  );
   return res.json();
 }
 
@@ -142,7 +150,10 @@ describe('writes and listeners', () => {
 
   test('values over 16 KB travel in several frames both ways', async () => {
     const [writer, reader] = clients(2);
-    const big = { text: 'x'.repeat(40_000), list: Array.from({ length: 500 }, (_, i) => `item-${i}`) };
+    const big = {
+      text: 'x'.repeat(40_000),
+      list: Array.from({ length: 500 }, (_, i) => `item-${i}`),
+    };
     const seen = record(ref(reader, 'big'));
     await eventually(() => seen.length === 1);
     await set(ref(writer, 'big'), big);
@@ -168,16 +179,52 @@ describe('queries', () => {
     await set(ref(writer!, 'scores'), scores);
   });
 
-  const cases: Array<[string, (db: ReturnType<typeof clients>[number]) => Query, string[]]> = [
-    ['orderByChild + equalTo', (db) => query(ref(db, 'people'), orderByChild('age'), equalTo(25)), ['bob', 'cid']],
-    ['orderByChild + limitToFirst', (db) => query(ref(db, 'people'), orderByChild('age'), limitToFirst(2)), ['eve', 'bob']],
-    ['orderByChild + limitToLast', (db) => query(ref(db, 'people'), orderByChild('age'), limitToLast(2)), ['ann', 'dee']],
-    ['orderByChild + startAt/endAt', (db) => query(ref(db, 'people'), orderByChild('age'), startAt(25), endAt(31)), ['bob', 'cid', 'ann']],
-    ['orderByChild on a text field', (db) => query(ref(db, 'people'), orderByChild('city'), equalTo('Oslo')), ['ann', 'cid']],
-    ['missing child sorts first', (db) => query(ref(db, 'people'), orderByChild('city'), limitToFirst(1)), ['eve']],
-    ['orderByKey + startAfter', (db) => query(ref(db, 'people'), orderByKey(), startAfter('cid')), ['dee', 'eve']],
-    ['orderByValue + endBefore', (db) => query(ref(db, 'scores'), orderByValue(), endBefore(3)), ['b', 'c']],
-    ['orderByValue + limitToLast', (db) => query(ref(db, 'scores'), orderByValue(), limitToLast(1)), ['d']],
+  const cases: [string, (db: ReturnType<typeof clients>[number]) => Query, string[]][] = [
+    [
+      'orderByChild + equalTo',
+      (db) => query(ref(db, 'people'), orderByChild('age'), equalTo(25)),
+      ['bob', 'cid'],
+    ],
+    [
+      'orderByChild + limitToFirst',
+      (db) => query(ref(db, 'people'), orderByChild('age'), limitToFirst(2)),
+      ['eve', 'bob'],
+    ],
+    [
+      'orderByChild + limitToLast',
+      (db) => query(ref(db, 'people'), orderByChild('age'), limitToLast(2)),
+      ['ann', 'dee'],
+    ],
+    [
+      'orderByChild + startAt/endAt',
+      (db) => query(ref(db, 'people'), orderByChild('age'), startAt(25), endAt(31)),
+      ['bob', 'cid', 'ann'],
+    ],
+    [
+      'orderByChild on a text field',
+      (db) => query(ref(db, 'people'), orderByChild('city'), equalTo('Oslo')),
+      ['ann', 'cid'],
+    ],
+    [
+      'missing child sorts first',
+      (db) => query(ref(db, 'people'), orderByChild('city'), limitToFirst(1)),
+      ['eve'],
+    ],
+    [
+      'orderByKey + startAfter',
+      (db) => query(ref(db, 'people'), orderByKey(), startAfter('cid')),
+      ['dee', 'eve'],
+    ],
+    [
+      'orderByValue + endBefore',
+      (db) => query(ref(db, 'scores'), orderByValue(), endBefore(3)),
+      ['b', 'c'],
+    ],
+    [
+      'orderByValue + limitToLast',
+      (db) => query(ref(db, 'scores'), orderByValue(), limitToLast(1)),
+      ['d'],
+    ],
   ];
 
   test.each(cases)('%s via get', async (_name, build, expected) => {
@@ -209,7 +256,10 @@ describe('queries', () => {
     const seen = record(query(ref(reader, 'feed'), limitToLast(2)));
     await eventually(() => seen.length === 1);
     await set(ref(writer, 'feed/m4'), { n: 4 });
-    await eventually(() => JSON.stringify(seen[seen.length - 1]) === JSON.stringify({ m3: { n: 3 }, m4: { n: 4 } }));
+    await eventually(
+      () =>
+        JSON.stringify(seen[seen.length - 1]) === JSON.stringify({ m3: { n: 3 }, m4: { n: 4 } }),
+    );
     expect(seen[0]).toEqual({ m2: { n: 2 }, m3: { n: 3 } });
   });
 });
@@ -219,7 +269,9 @@ describe('transactions and onDisconnect', () => {
     const dbs = clients(3);
     await Promise.all(
       dbs.flatMap((db) =>
-        Array.from({ length: 10 }, () => runTransaction(ref(db, 'counter'), (value: number | null) => (value ?? 0) + 1)),
+        Array.from({ length: 10 }, () =>
+          runTransaction(ref(db, 'counter'), (value: number | null) => (value ?? 0) + 1),
+        ),
       ),
     );
     expect((await get(ref(clients(1)[0]!, 'counter'))).val()).toBe(30);
@@ -228,8 +280,9 @@ describe('transactions and onDisconnect', () => {
   test('a transaction on a record sees the stored record', async () => {
     const [writer, other] = clients(2);
     await set(ref(writer, 'tx/record'), { a: 1, b: 'two', c: true, d: 0.1 });
-    const result = await runTransaction(ref(other, 'tx/record'), (value: Record<string, unknown> | null) =>
-      value ? { ...value, a: 2 } : value,
+    const result = await runTransaction(
+      ref(other, 'tx/record'),
+      (value: Record<string, unknown> | null) => (value ? { ...value, a: 2 } : value),
     );
     expect(result.committed).toBe(true);
     expect(await rest('tx/record')).toEqual({ a: 2, b: 'two', c: true, d: 0.1 });

@@ -56,7 +56,8 @@ function applyOp(root: Value, op: JournalOp): Value {
   const keys = parsePath(op.p);
   if ('v' in op) return setAt(root, keys, op.v);
   let next = root;
-  for (const [rel, value] of Object.entries(op.u)) next = setAt(next, [...keys, ...parsePath(rel)], value);
+  for (const [rel, value] of Object.entries(op.u))
+    next = setAt(next, [...keys, ...parsePath(rel)], value);
   return next;
 }
 
@@ -100,7 +101,7 @@ export class Namespace {
     }
     const ctx = { now: Date.now() };
     const resolved: Record<string, Value> = {};
-    const writes: Array<[string[], Value]> = [];
+    const writes: [string[], Value][] = [];
     for (const [rel, change] of Object.entries(raw as Record<string, unknown>)) {
       const relKeys = parsePath(rel);
       if (relKeys.length === 0) throw new DataError('update keys must name a child');

@@ -93,7 +93,9 @@ export function applyQuery(value: Value, q: WireQuery): Value {
   if (!isTreeRecord(value)) return null;
   const byKey = q.i === '.key';
   const compare = (a: Entry, b: Entry): number =>
-    byKey ? compareKeys(a.key, b.key) : compareValues(a.sortValue, b.sortValue) || compareKeys(a.key, b.key);
+    byKey
+      ? compareKeys(a.key, b.key)
+      : compareValues(a.sortValue, b.sortValue) || compareKeys(a.key, b.key);
   const bound = (v: unknown, name: string | undefined, fallback: string): Entry =>
     byKey ? { key: String(v), sortValue: v } : { key: name ?? fallback, sortValue: v };
 

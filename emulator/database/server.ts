@@ -51,7 +51,8 @@ export class DatabaseServer {
   }
 
   namespace(name: string): Namespace {
-    if (!NAMESPACE.test(name)) throw new HttpError(400, `Invalid namespace ${JSON.stringify(name)}`);
+    if (!NAMESPACE.test(name))
+      throw new HttpError(400, `Invalid namespace ${JSON.stringify(name)}`);
     let ns = this.namespaces.get(name);
     if (!ns) {
       ns = new Namespace(name, this.options.dataDir, this.options.compactBytes);
@@ -81,7 +82,13 @@ export class DatabaseServer {
 
   private accept(ws: WebSocket, ns: Namespace, req: http.IncomingMessage): void {
     const host = req.headers.host ?? 'localhost';
-    const connection = new Connection(ws, ns, this.options.log, randomBytes(8).toString('hex'), host);
+    const connection = new Connection(
+      ws,
+      ns,
+      this.options.log,
+      randomBytes(8).toString('hex'),
+      host,
+    );
     this.sockets.set(ws, connection);
     ws.on('pong', () => {
       connection.alive = true;
@@ -118,7 +125,8 @@ export class DatabaseServer {
       this.dropConnections();
       return sendJson(res, 200, { ok: true });
     }
-    if (!url.pathname.endsWith('.json')) throw new HttpError(404, 'Use /<path>.json?ns=<namespace>');
+    if (!url.pathname.endsWith('.json'))
+      throw new HttpError(404, 'Use /<path>.json?ns=<namespace>');
     const ns = this.namespaceOf(url);
     const keys = parsePath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
     switch (req.method) {
@@ -127,7 +135,8 @@ export class DatabaseServer {
       case 'PUT':
       case 'PATCH':
       case 'DELETE': {
-        const body = req.method === 'DELETE' ? null : parseJson(await readBody(req, REST_BODY_LIMIT));
+        const body =
+          req.method === 'DELETE' ? null : parseJson(await readBody(req, REST_BODY_LIMIT));
         const result = req.method === 'PATCH' ? ns.update(keys, body) : ns.set(keys, body);
         if (result.status === 'ok') await result.durable;
         return sendJson(res, 200, req.method === 'DELETE' ? null : ns.read(keys));

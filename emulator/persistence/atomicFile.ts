@@ -45,8 +45,7 @@ export function readJsonFile<T>(file: string): T | undefined {
 /** A JSON document saved atomically; concurrent saves collapse into the latest. */
 export class JsonDocument<T> {
   private writing: Promise<void> | null = null;
-  private next: { data: T; waiters: Array<{ resolve(): void; reject(e: unknown): void }> } | null =
-    null;
+  private next: { data: T; waiters: { resolve(): void; reject(e: unknown): void }[] } | null = null;
 
   constructor(readonly file: string) {}
 

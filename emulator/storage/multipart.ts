@@ -9,7 +9,8 @@ function headersOf(block: Buffer): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const line of block.toString('latin1').split('\r\n')) {
     const colon = line.indexOf(':');
-    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    if (colon > 0)
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
   return headers;
 }

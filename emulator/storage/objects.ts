@@ -35,14 +35,16 @@ export function checkObjectName(name: string): void {
   if (name === '' || Buffer.byteLength(name) > 1024) {
     throw new InvalidNameError('Object names must be 1 to 1024 bytes long');
   }
-  if (/[\u0000-\u001f\u007f]/.test(name)) throw new InvalidNameError('Object names cannot hold control characters');
+  if (/[\u0000-\u001f\u007f]/.test(name))
+    throw new InvalidNameError('Object names cannot hold control characters');
   if (name.split('/').some((segment) => segment === '.' || segment === '..')) {
     throw new InvalidNameError('Object names cannot hold "." or ".." segments');
   }
 }
 
 export function checkBucketName(bucket: string): void {
-  if (!/^[a-z0-9][a-z0-9._-]{0,220}$/.test(bucket)) throw new InvalidNameError('Invalid bucket name');
+  if (!/^[a-z0-9][a-z0-9._-]{0,220}$/.test(bucket))
+    throw new InvalidNameError('Invalid bucket name');
 }
 
 export class ObjectStore {
@@ -59,7 +61,9 @@ export class ObjectStore {
     for (const file of fs.readdirSync(this.root)) {
       if (!file.endsWith('.json') || file.startsWith('.')) continue;
       try {
-        const meta = JSON.parse(fs.readFileSync(path.join(this.root, file), 'utf8')) as ObjectMetadata;
+        const meta = JSON.parse(
+          fs.readFileSync(path.join(this.root, file), 'utf8'),
+        ) as ObjectMetadata;
         if (fs.existsSync(this.bytesFile(meta.bucket, meta.name))) {
           this.index.set(this.id(meta.bucket, meta.name), meta);
         }
@@ -90,7 +94,13 @@ export class ObjectStore {
     bucket: string,
     name: string,
     tempFile: string,
-    fields: { contentType?: string; metadata?: Record<string, string>; cacheControl?: string; contentDisposition?: string; contentEncoding?: string },
+    fields: {
+      contentType?: string;
+      metadata?: Record<string, string>;
+      cacheControl?: string;
+      contentDisposition?: string;
+      contentEncoding?: string;
+    },
   ): Promise<ObjectMetadata> {
     checkBucketName(bucket);
     checkObjectName(name);
@@ -114,7 +124,8 @@ export class ObjectStore {
       cacheControl: fields.cacheControl,
       etag: createHash('md5').update(generation).digest('base64'),
       downloadTokens: previous?.downloadTokens ?? randomUUID(),
-      metadata: fields.metadata && Object.keys(fields.metadata).length > 0 ? fields.metadata : undefined,
+      metadata:
+        fields.metadata && Object.keys(fields.metadata).length > 0 ? fields.metadata : undefined,
     };
     const handle = await fsp.open(tempFile, 'r+');
     try {
@@ -129,11 +140,21 @@ export class ObjectStore {
     return meta;
   }
 
-  async updateMetadata(bucket: string, name: string, changes: Record<string, unknown>): Promise<ObjectMetadata | undefined> {
+  async updateMetadata(
+    bucket: string,
+    name: string,
+    changes: Record<string, unknown>,
+  ): Promise<ObjectMetadata | undefined> {
     const meta = this.get(bucket, name);
     if (!meta) return undefined;
     const next: ObjectMetadata = { ...meta };
-    for (const key of ['contentType', 'cacheControl', 'contentDisposition', 'contentEncoding', 'contentLanguage'] as const) {
+    for (const key of [
+      'contentType',
+      'cacheControl',
+      'contentDisposition',
+      'contentEncoding',
+      'contentLanguage',
+    ] as const) {
       if (key in changes) {
         const value = changes[key];
         if (value === null) delete next[key];

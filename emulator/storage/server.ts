@@ -7,10 +7,24 @@ import { promises as fsp } from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
 
-import { HttpError, corsHeaders, isRecord, parseJson, readBody, sendJson, sendPreflight } from '../http';
+import {
+  HttpError,
+  corsHeaders,
+  isRecord,
+  parseJson,
+  readBody,
+  sendJson,
+  sendPreflight,
+} from '../http';
 import type { Logger } from '../log';
 import { parseMultipart } from './multipart';
-import { InvalidNameError, ObjectStore, checkBucketName, checkObjectName, type ObjectMetadata } from './objects';
+import {
+  InvalidNameError,
+  ObjectStore,
+  checkBucketName,
+  checkObjectName,
+  type ObjectMetadata,
+} from './objects';
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 const CHUNK_GRANULARITY = 256 * 1024;
@@ -80,14 +94,21 @@ export class StorageServer {
 
   private tooLarge(): HttpError {
     const mb = Math.round(this.maxBytes / (1024 * 1024));
-    return new HttpError(413, `Object too large: the local backend accepts files of at most ${mb} MB`);
+    return new HttpError(
+      413,
+      `Object too large: the local backend accepts files of at most ${mb} MB`,
+    );
   }
 
   private fail(req: http.IncomingMessage, res: http.ServerResponse, error: unknown): void {
     // Stop reading a body we refused, but let the reply reach the client.
     req.resume();
     if (error instanceof HttpError) {
-      return storageError(res, error.status, error.status === 413 ? this.tooLarge().message : error.message);
+      return storageError(
+        res,
+        error.status,
+        error.status === 413 ? this.tooLarge().message : error.message,
+      );
     }
     if (error instanceof InvalidNameError) return storageError(res, 400, error.message);
     this.options.log.warn(`storage: request failed: ${(error as Error).stack ?? error}`);
@@ -142,7 +163,12 @@ export class StorageServer {
     return path.join(this.objects.uploads, randomBytes(12).toString('hex'));
   }
 
-  private async upload(req: http.IncomingMessage, res: http.ServerResponse, bucket: string, url: URL): Promise<void> {
+  private async upload(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    bucket: string,
+    url: URL,
+  ): Promise<void> {
     const uploadId = url.searchParams.get('upload_id');
     if (uploadId) return this.uploadChunk(req, res, uploadId);
     const protocol = header(req, 'x-goog-upload-protocol');
@@ -182,7 +208,8 @@ export class StorageServer {
     bucket: string,
     nameParam: string | null,
   ): Promise<void> {
-    if (header(req, 'x-goog-upload-command') !== 'start') throw new HttpError(400, 'Resumable upload must start with "start"');
+    if (header(req, 'x-goog-upload-command') !== 'start')
+      throw new HttpError(400, 'Resumable upload must start with "start"');
     const declared = Number(header(req, 'x-goog-upload-header-content-length') || '0');
     if (declared > this.maxBytes) throw this.tooLarge();
     const meta = parseJson(await readBody(req, 1024 * 1024));
@@ -194,54 +221,93 @@ export class StorageServer {
     const file = this.tempFile();
     await fsp.writeFile(file, '');
     const fallbackType = header(req, 'x-goog-upload-header-content-type') || undefined;
-    this.sessions.set(id, { bucket, name, file, received: 0, fields: fieldsOf(metadata, fallbackType) });
+    this.sessions.set(id, {
+      bucket,
+      name,
+      file,
+      received: 0,
+      fields: fieldsOf(metadata, fallbackType),
+    });
     const origin = `http://${req.headers.host ?? 'localhost'}`;
     const uploadUrl = `${origin}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
-    sendJson(res, 200, {}, {
-      'X-Goog-Upload-Status': 'active',
-      'X-Goog-Upload-URL': uploadUrl,
-      'X-Goog-Upload-Chunk-Granularity': String(CHUNK_GRANULARITY),
-    });
+    sendJson(
+      res,
+      200,
+      {},
+      {
+        'X-Goog-Upload-Status': 'active',
+        'X-Goog-Upload-URL': uploadUrl,
+        'X-Goog-Upload-Chunk-Granularity': String(CHUNK_GRANULARITY),
+      },
+    );
   }
 
-  private async uploadChunk(req: http.IncomingMessage, res: http.ServerResponse, id: string): Promise<void> {
+  private async uploadChunk(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    id: string,
+  ): Promise<void> {
     const session = this.sessions.get(id);
     if (!session) throw new HttpError(404, 'Unknown upload session');
-    const commands = header(req, 'x-goog-upload-command').split(',').map((c) => c.trim());
+    const commands = header(req, 'x-goog-upload-command')
+      .split(',')
+      .map((c) => c.trim());
     if (commands.includes('cancel')) {
       this.sessions.delete(id);
       await fsp.rm(session.file, { force: true });
       return sendJson(res, 200, {}, { 'X-Goog-Upload-Status': 'cancelled' });
     }
     if (commands.includes('query')) {
-      return sendJson(res, 200, {}, {
-        'X-Goog-Upload-Status': 'active',
-        'X-Goog-Upload-Size-Received': String(session.received),
-      });
+      return sendJson(
+        res,
+        200,
+        {},
+        {
+          'X-Goog-Upload-Status': 'active',
+          'X-Goog-Upload-Size-Received': String(session.received),
+        },
+      );
     }
     if (commands.includes('upload')) {
       const offset = Number(header(req, 'x-goog-upload-offset'));
       if (offset !== session.received) {
         req.resume();
-        return sendJson(res, 400, { error: { code: 400, message: `Offset ${offset} does not match ${session.received} bytes received` } }, {
-          'X-Goog-Upload-Status': 'active',
-          'X-Goog-Upload-Size-Received': String(session.received),
-        });
+        return sendJson(
+          res,
+          400,
+          {
+            error: {
+              code: 400,
+              message: `Offset ${offset} does not match ${session.received} bytes received`,
+            },
+          },
+          {
+            'X-Goog-Upload-Status': 'active',
+            'X-Goog-Upload-Size-Received': String(session.received),
+          },
+        );
       }
-      const chunk = await readBody(req, this.maxBytes - session.received).catch((error: unknown) => {
-        if (error instanceof HttpError && error.status === 413) throw this.tooLarge();
-        throw error;
-      });
+      const chunk = await readBody(req, this.maxBytes - session.received).catch(
+        (error: unknown) => {
+          if (error instanceof HttpError && error.status === 413) throw this.tooLarge();
+          throw error;
+        },
+      );
       await fsp.appendFile(session.file, chunk);
       session.received += chunk.length;
     } else {
       req.resume();
     }
     if (!commands.includes('finalize')) {
-      return sendJson(res, 200, {}, {
-        'X-Goog-Upload-Status': 'active',
-        'X-Goog-Upload-Size-Received': String(session.received),
-      });
+      return sendJson(
+        res,
+        200,
+        {},
+        {
+          'X-Goog-Upload-Status': 'active',
+          'X-Goog-Upload-Size-Received': String(session.received),
+        },
+      );
     }
     this.sessions.delete(id);
     const meta = await this.objects.put(session.bucket, session.name, session.file, session.fields);
@@ -257,7 +323,12 @@ export class StorageServer {
     sendJson(res, 200, meta);
   }
 
-  private download(req: http.IncomingMessage, res: http.ServerResponse, bucket: string, name: string): void {
+  private download(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    bucket: string,
+    name: string,
+  ): void {
     const meta: ObjectMetadata | undefined = this.objects.get(bucket, name);
     if (!meta) return storageError(res, 404, 'Not Found');
     const size = Number(meta.size);
@@ -305,18 +376,22 @@ export class StorageServer {
     const delimiter = url.searchParams.get('delimiter') ?? '';
     const maxResults = Math.min(Number(url.searchParams.get('maxResults') ?? '1000') || 1000, 1000);
     const { prefixes, items } = this.objects.list(bucket, prefix, delimiter);
-    const entries = [...prefixes.map((p) => ({ kind: 'prefix' as const, name: p })), ...items.map((i) => ({ kind: 'item' as const, name: i }))].sort((a, b) =>
-      a.name < b.name ? -1 : 1,
-    );
+    const entries = [
+      ...prefixes.map((p) => ({ kind: 'prefix' as const, name: p })),
+      ...items.map((i) => ({ kind: 'item' as const, name: i })),
+    ].sort((a, b) => (a.name < b.name ? -1 : 1));
     const pageToken = url.searchParams.get('pageToken');
-    const startIndex = pageToken ? entries.findIndex((e) => e.name > Buffer.from(pageToken, 'base64url').toString()) : 0;
+    const startIndex = pageToken
+      ? entries.findIndex((e) => e.name > Buffer.from(pageToken, 'base64url').toString())
+      : 0;
     const page = startIndex < 0 ? [] : entries.slice(startIndex, startIndex + maxResults);
     const body: Record<string, unknown> = {
       prefixes: page.filter((e) => e.kind === 'prefix').map((e) => e.name),
       items: page.filter((e) => e.kind === 'item').map((e) => ({ name: e.name, bucket })),
     };
     const last = page[page.length - 1];
-    if (last && startIndex + maxResults < entries.length) body.nextPageToken = Buffer.from(last.name).toString('base64url');
+    if (last && startIndex + maxResults < entries.length)
+      body.nextPageToken = Buffer.from(last.name).toString('base64url');
     sendJson(res, 200, body);
   }
 

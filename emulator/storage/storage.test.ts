@@ -31,7 +31,10 @@ let origin: string;
 beforeAll(async () => {
   backend = await startLocalBackend({ maxUploadBytes: LIMIT });
   origin = `http://127.0.0.1:${backend.emulator.storagePort}`;
-  app = initializeApp({ apiKey: 'local-api-key', projectId: 'demo-kovala', storageBucket: BUCKET }, 'storage-test');
+  app = initializeApp(
+    { apiKey: 'local-api-key', projectId: 'demo-kovala', storageBucket: BUCKET },
+    'storage-test',
+  );
   storage = getStorage(app);
   connectStorageEmulator(storage, '127.0.0.1', backend.emulator.storagePort);
 });
@@ -41,22 +44,37 @@ afterAll(async () => {
   await backend.stop();
 });
 
-async function download(url: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
+async function download(
+  url: string,
+): Promise<{ status: number; type: string | null; bytes: Buffer }> {
   const res = await fetch(url);
-  return { status: res.status, type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    bytes: Buffer.from(await res.arrayBuffer()),
+  };
 }
 
 describe('uploads and downloads through the SDK', () => {
   test.each([
     ['a small file with uploadBytes', 'photos/small.png', 2_000, 'image/png', false],
     ['a small file with uploadBytesResumable', 'photos/small2.jpeg', 3_000, 'image/jpeg', true],
-    ['a file over 256 KB (resumable, several chunks)', 'videos/big.mp4', 700 * 1024, 'video/mp4', true],
+    [
+      'a file over 256 KB (resumable, several chunks)',
+      'videos/big.mp4',
+      700 * 1024,
+      'video/mp4',
+      true,
+    ],
   ])('%s comes back byte for byte', async (_name, name, size, contentType, resumable) => {
     const bytes = randomBytes(size);
     const target = ref(storage, name);
     const progress: number[] = [];
     if (resumable) {
-      const task = uploadBytesResumable(target, bytes, { contentType, customMetadata: { owner: 'u1' } });
+      const task = uploadBytesResumable(target, bytes, {
+        contentType,
+        customMetadata: { owner: 'u1' },
+      });
       task.on('state_changed', (snapshot) => {
         progress.push(snapshot.bytesTransferred);
       });
@@ -78,7 +96,9 @@ describe('uploads and downloads through the SDK', () => {
     expect(viaToken.type).toBe(contentType);
     expect(viaToken.bytes.equals(bytes)).toBe(true);
     // The local backend serves objects without a token too.
-    const plain = await download(`${origin}/v0/b/${BUCKET}/o/${encodeURIComponent(name)}?alt=media`);
+    const plain = await download(
+      `${origin}/v0/b/${BUCKET}/o/${encodeURIComponent(name)}?alt=media`,
+    );
     expect(plain.bytes.equals(bytes)).toBe(true);
     expect(Buffer.from(await getBytes(target)).equals(bytes)).toBe(true);
   });
@@ -108,9 +128,14 @@ describe('uploads and downloads through the SDK', () => {
     });
     const task = uploadBytesResumable(ref(storage, 'big/resumable.bin'), tooBig);
     await expect(task).rejects.toMatchObject({ status: 413 });
-    const raw = await fetch(`${origin}/v0/b/${BUCKET}/o?name=big%2Fraw.bin`, { method: 'POST', body: tooBig });
+    const raw = await fetch(`${origin}/v0/b/${BUCKET}/o?name=big%2Fraw.bin`, {
+      method: 'POST',
+      body: tooBig,
+    });
     expect(raw.status).toBe(413);
-    expect(await raw.text()).toContain('Object too large: the local backend accepts files of at most 1 MB');
+    expect(await raw.text()).toContain(
+      'Object too large: the local backend accepts files of at most 1 MB',
+    );
     expect((await fetch(`${origin}/v0/b/${BUCKET}/o/big%2Fraw.bin`)).status).toBe(404);
     await uploadBytes(ref(storage, 'big/fine.bin'), Buffer.from('fine'));
     expect((await getMetadata(ref(storage, 'big/fine.bin'))).size).toBe(4);
@@ -137,7 +162,10 @@ describe('raw requests', () => {
   test('malformed uploads and unknown routes get 4xx replies, and CORS is answered', async () => {
     const badMultipart = await fetch(`${origin}/v0/b/${BUCKET}/o?name=x`, {
       method: 'POST',
-      headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=zz' },
+      headers: {
+        'X-Goog-Upload-Protocol': 'multipart',
+        'Content-Type': 'multipart/related; boundary=zz',
+      },
       body: 'garbage',
     });
     expect(badMultipart.status).toBe(400);
@@ -154,7 +182,13 @@ describe('raw requests', () => {
     await uploadBytes(ref(storage, 'kept/file.bin'), bytes, { contentType: 'application/pdf' });
     const restarted = await backend.restart();
     origin = `http://127.0.0.1:${restarted.storagePort}`;
-    const again = await download(`${origin}/v0/b/${BUCKET}/o/${encodeURIComponent('kept/file.bin')}?alt=media`);
-    expect([again.status, again.type, again.bytes.equals(bytes)]).toEqual([200, 'application/pdf', true]);
+    const again = await download(
+      `${origin}/v0/b/${BUCKET}/o/${encodeURIComponent('kept/file.bin')}?alt=media`,
+    );
+    expect([again.status, again.type, again.bytes.equals(bytes)]).toEqual([
+      200,
+      'application/pdf',
+      true,
+    ]);
   });
 });
