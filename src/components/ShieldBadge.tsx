@@ -1,31 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Shield } from '@/backend/records';
+import { isShield, shieldLadder, shieldTitle } from '@/rules/shields';
 import { colors, fontWeights } from '@/theme';
 
 import { Icon } from './icons';
 
-interface ShieldPicture {
-  title: string;
-  /** Fill of the shield; each step of the ladder has its own. */
-  color: string;
-  level: number;
-}
-
-// The seven pictures of the ladder, drawn as a tinted shield with its step number.
-const pictures: Readonly<Record<Shield, ShieldPicture>> = {
-  shield_0: { title: 'Beginner', color: '#8D6E63', level: 1 },
-  shield_1: { title: 'Intermediate', color: '#A0522D', level: 2 },
-  shield_2: { title: 'Advanced', color: '#78909C', level: 3 },
-  shield_3: { title: 'Semi-Pro', color: '#B8860B', level: 4 },
-  shield_4: { title: 'Professional', color: '#1E88E5', level: 5 },
-  shield_5: { title: 'World-Class', color: '#7B1FA2', level: 6 },
-  shield_6: { title: 'Legendary', color: '#C62828', level: 7 },
+// Each step of the ladder has its own fill.
+const fills: Readonly<Record<Shield, string>> = {
+  shield_0: '#8D6E63',
+  shield_1: '#A0522D',
+  shield_2: '#78909C',
+  shield_3: '#B8860B',
+  shield_4: '#1E88E5',
+  shield_5: '#7B1FA2',
+  shield_6: '#C62828',
 };
 
 /** The picture of a shield; any text that names no shield shows the first one. */
-function pictureOf(shield: string): ShieldPicture {
-  return Object.hasOwn(pictures, shield) ? pictures[shield as Shield] : pictures.shield_0;
+function pictureOf(shield: string) {
+  const step: Shield = isShield(shield) ? shield : 'shield_0';
+  return { title: shieldTitle(step), color: fills[step], level: shieldLadder.indexOf(step) + 1 };
 }
 
 export interface ShieldBadgeProps {

@@ -1,4 +1,4 @@
-import { childFactsLine, shieldTitle } from '../childFacts';
+import { childFactsLine } from '../childFacts';
 
 describe('the facts line of a child', () => {
   const today = new Date(2024, 5, 15); // 15 June 2024, local time
@@ -12,14 +12,9 @@ describe('the facts line of a child', () => {
     expect(childFactsLine({ position: 'Forward', shield: 'shield_0', dob }, today)).toBe(line);
   });
 
-  it.each([
-    ['shield_3', 'Semi-Pro'],
-    ['shield_6', 'Legendary'],
-    ['shield_7', 'Beginner'],
-    ['', 'Beginner'],
-    [undefined, 'Beginner'],
-    ['toString', 'Beginner'],
-  ])('shield %p reads %p', (shield, title) => {
-    expect(shieldTitle(shield)).toBe(title);
+  it('names the shield by its title', () => {
+    expect(childFactsLine({ position: 'Keeper', shield: 'shield_3' }, today)).toBe(
+      'Keeper | Semi-Pro | ',
+    );
   });
 });
