@@ -1,2 +1,23 @@
-// Placeholder until the accounts work writes the full text.
-export const privacyPolicy = 'Kovala Privacy Policy';
+// The privacy policy shown whole after the terms of service. Supplied by the operator of the service; replace the text, not its shape.
+export const privacyPolicy = `KOVALA PRIVACY POLICY
+
+1. WHO WE ARE AND WHAT THIS POLICY COVERS
+This policy explains how the operator of Kovala ("we", "us") handles personal information when you use the Kovala app and web app (the "Service"), whether as a player, a coach, a parent, a child using an account created by a parent, or a guest. We are responsible for the information described here. Questions and requests can be sent to us through the contact page linked from the settings screen.
+
+2. WHAT WE COLLECT
+Account details: your e-mail address, password (stored only in a protected form by our sign-in provider), account type, username and, depending on the type, your position, date of birth, club, coaching experience, city, country and profile photo. For a child account we collect the username, name, date of birth, position and photo that the parent enters, and the link to the parent account. If you sign in with Facebook we receive your public profile and e-mail address.
+Training activity: your shield, challenges and medals, skill ratings, energy and items, attempts counted, workouts done and daily training, your coach and the times of your sign-ins.
+Content: the attempts you record and submit, your coach's verdicts and comments, workouts and library videos uploaded by coaches, and résumés sent with PRO applications.
+Device information: a push-messaging token if you allow push messages, a flag stored on your device that shows whether the app has been opened before, and technical information that our hosting and advertising providers receive when your device connects to them.
+
+3. HOW WE USE IT
+We use your information to create and run your account; to sign you in and keep you signed in; to link players with their coach and children with their parent; to show submitted attempts to the coach who reviews them and the results to the player and parent; to calculate progress, energy and rewards; to send verification, password-reset and account e-mails and, if you allow them, push messages; to show adverts and grant the rewards of rewarded adverts; to decide on PRO applications; to keep the Service safe, investigate reports and enforce our Terms of Service; and to meet our legal obligations. We rely on the performance of our agreement with you, our legitimate interest in running a safe service, your consent where we ask for it (for example for push messages and camera access), and legal obligations. We do not sell personal information and we do not use children's information for targeted advertising.
+
+4. WHO CAN SEE IT
+Your coach sees your profile, submitted attempts and progress. A parent sees and manages the accounts of their children. Players in a coach's list are visible to that coach only. PRO coaches' names and profiles are shown in the coach list to everyone choosing a coach. Information is also handled for us by the providers that host our sign-in, database, file storage and push messaging, and by our advertising network, each under agreements that limit their use of it. We may disclose information where the law requires it, to protect the safety of a child or another person, or to a successor that takes over the Service under this policy.
+
+5. HOW LONG WE KEEP IT AND HOW WE PROTECT IT
+We keep your account information and content for as long as your account exists. When you delete your account we remove your sign-in at once and delete or anonymise your records and content within a reasonable time, except where we must keep information by law or to settle a dispute; copies in backups are overwritten in the normal course. Guest activity may be reset at any time. Connections to the Service are encrypted and access rules limit what each account can read and change, but no system is completely secure, so please keep your password secret and your device locked.
+
+6. YOUR RIGHTS AND CHILDREN'S PRIVACY
+Depending on where you live, you may have the right to see the information we hold about you, to correct it, to have it deleted, to object to or restrict some uses, to receive a copy in a portable form, and to withdraw consent at any time. You can edit most of your details and delete your account in the app; for anything else, contact us. You may also complain to the data protection authority where you live. Children use the Service only through accounts created and managed by a parent or guardian, who exercises these rights on the child's behalf. If we learn that we hold a child's information without a parent's permission, we will delete it. We will tell you in the app or by e-mail before material changes to this policy take effect.`;
