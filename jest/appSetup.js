@@ -14,9 +14,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// jest-expo swaps `fetch` for a stub of Expo's native fetch; the backend's
-// authentication and storage clients need Node's, which it keeps aside.
-if (globalThis.originalfetch) globalThis.fetch = globalThis.originalfetch;
+// jest-expo swaps `fetch` for Expo's native fetch, which has no native side
+// here. The backend's authentication and storage clients, and the local
+// backend's test helpers, need Node's own: taken from Node's realm, to which
+// core modules' functions belong.
+{
+  const outerRealm = new (require('node:http').request.constructor)('return globalThis')();
+  for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
+    globalThis[name] = outerRealm[name];
+  }
+}
 
 // Native-only SDKs: inert stand-ins at their library boundary. A test that
 // cares about one mocks it again in its own file.

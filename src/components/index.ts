@@ -1,3 +1,4 @@
+export { BusyButton, type BusyButtonProps } from './BusyButton';
 export { Icon, type IconProps, type IconSetName } from './icons';
 export { Input, type InputProps } from './Input';
 export { LabeledInput, type LabeledInputProps } from './LabeledInput';

@@ -14,7 +14,7 @@ import { signInEmail } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, spacing, textStyles } from '@/theme';
 
-import { BusyButton } from './BusyButton';
+import { BusyButton } from '@/components/BusyButton';
 import { facebookSignIn } from './facebookSignIn';
 import { promptPasswordReset } from './forgotPassword';
 import { useAreaRouting } from './useAreaRouting';

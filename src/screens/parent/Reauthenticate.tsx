@@ -6,7 +6,7 @@ import { replaceRoot } from '@/app/navigation/moves';
 import { LabeledInput, Spinner } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { formStyles } from '@/screens/registration/formStyles';
-import { ProceedButton } from '@/screens/registration/ProceedButton';
+import { BusyButton } from '@/components/BusyButton';
 import { useScreenHeader } from '@/screens/registration/screenHeader';
 import { useAppSelector } from '@/store/hooks';
 
@@ -57,7 +57,7 @@ export function Reauthenticate() {
         onChangeText={setCurrentPassword}
         secureTextEntry
       />
-      <ProceedButton text="Re-Authenticate" onPress={submit} />
+      <BusyButton text="Re-Authenticate" onPress={submit} />
     </ScrollView>
   );
 }

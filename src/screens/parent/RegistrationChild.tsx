@@ -10,7 +10,7 @@ import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { DateOfBirthField } from '@/screens/registration/DateOfBirthField';
 import { formStyles } from '@/screens/registration/formStyles';
-import { ProceedButton } from '@/screens/registration/ProceedButton';
+import { BusyButton } from '@/components/BusyButton';
 import { useScreenHeader } from '@/screens/registration/screenHeader';
 import { useAppDispatch } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';
@@ -117,7 +117,7 @@ export function RegistrationChild() {
         secureTextEntry
         error={error}
       />
-      <ProceedButton text="Submit" busy={checking} onPress={() => void submit()} />
+      <BusyButton text="Submit" busy={checking} onPress={() => void submit()} />
     </ScrollView>
   );
 }

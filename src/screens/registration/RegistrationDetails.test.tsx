@@ -5,10 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { navigationRef } from '@/app/navigation/moves';
 import { closeFirebase, createAccount, signOut } from '@/backend';
 import { config } from '@/config';
-import { restoreNodeFetch } from '@/screens/auth/__tests__/nodeFetch';
 import { renderApp } from '@/testing/renderApp';
-
-restoreNodeFetch();
 
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn() },

@@ -7,7 +7,7 @@ import { navigateTo, replaceRoot } from '@/app/navigation/moves';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
 import { withoutWhitespace } from '@/rules/email';
-import { BusyButton } from '@/screens/auth/BusyButton';
+import { BusyButton } from '@/components/BusyButton';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';
 

@@ -15,7 +15,7 @@ import { DateOfBirthField } from './DateOfBirthField';
 import { checkPlayerForm } from './formChecks';
 import { formStyles } from './formStyles';
 import { photoAddress } from './photoValue';
-import { ProceedButton } from './ProceedButton';
+import { BusyButton } from '@/components/BusyButton';
 import { useScreenHeader } from './screenHeader';
 
 /** The free coach every new player starts with, or null when it cannot be read. */
@@ -95,7 +95,7 @@ export function RegistrationPlayer() {
         error={error}
       />
       <DateOfBirthField value={form.dob} onChange={update('dob')} />
-      <ProceedButton text="Proceed" busy={loading} onPress={() => void proceed()} />
+      <BusyButton text="Proceed" busy={loading} onPress={() => void proceed()} />
     </ScrollView>
   );
 }

@@ -14,15 +14,6 @@ import { settingsScreens } from './index';
 
 import { readPath } from '../../../emulator/testing';
 
-/**
- * jest-expo replaces `fetch` with a stub of Expo's native fetch; the authentication and
- * storage clients need a working one, and Node's is kept as `originalfetch`.
- */
-export function restoreNodeFetch(): void {
-  const scope = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-  if (scope.originalfetch) scope.fetch = scope.originalfetch;
-}
-
 const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
 export const uniqueEmail = (name: string): string => `settings-${name}-${run}@example.com`;

@@ -23,9 +23,6 @@ import {
   sentEmails,
   writePath,
 } from '../../../../emulator/testing';
-import { restoreNodeFetch } from './nodeFetch';
-
-restoreNodeFetch();
 
 // Device libraries, replaced at their boundary.
 const mockPush = { granted: true, token: 'device-push-token' };

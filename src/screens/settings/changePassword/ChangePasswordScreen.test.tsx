@@ -2,14 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeFirebase, currentUser, signInWithEmail, signOut } from '@/backend';
 
-import {
-  renderSettingsRoute,
-  signedInAccount,
-  restoreNodeFetch,
-  watchAlerts,
-} from '../testSupport';
-
-restoreNodeFetch();
+import { renderSettingsRoute, signedInAccount, watchAlerts } from '../testSupport';
 
 afterAll(async () => {
   await signOut();

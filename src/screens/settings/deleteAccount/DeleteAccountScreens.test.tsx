@@ -5,15 +5,7 @@ import { closeFirebase, currentUser, setValue, signInWithEmail, signOut } from '
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';
 
-import {
-  renderSettingsRoute,
-  restoreNodeFetch,
-  signedInAccount,
-  stored,
-  watchAlerts,
-} from '../testSupport';
-
-restoreNodeFetch();
+import { renderSettingsRoute, signedInAccount, stored, watchAlerts } from '../testSupport';
 
 afterAll(async () => {
   await signOut();

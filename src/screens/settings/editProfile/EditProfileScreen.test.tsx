@@ -4,15 +4,7 @@ import { closeFirebase, setValue, signOut } from '@/backend';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 
-import {
-  renderSettingsRoute,
-  restoreNodeFetch,
-  signedInAccount,
-  stored,
-  watchAlerts,
-} from '../testSupport';
-
-restoreNodeFetch();
+import { renderSettingsRoute, signedInAccount, stored, watchAlerts } from '../testSupport';
 
 afterAll(async () => {
   await signOut();
