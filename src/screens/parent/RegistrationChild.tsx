@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { isChildUsernameTaken, userFill } from '@/actions';
 import { goBack, navigateTo } from '@/app/navigation/moves';
 import { currentUser, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
-import { DateOfBirthField } from '@/screens/registration/DateOfBirthField';
 import { formStyles } from '@/screens/registration/formStyles';
 import { BusyButton } from '@/components/BusyButton';
 import { useScreenHeader } from '@/screens/registration/screenHeader';

@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import { ExperiencePicker } from '@/components/ExperiencePicker';
 import { userUpdate } from '@/actions';
 import { navigateTo } from '@/app/navigation/moves';
 import { LabeledInput, PhotoPicker, TextButton } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles } from '@/theme/buttons';
 
-import { ExperiencePicker } from './ExperiencePicker';
 import { checkCoachForm } from './formChecks';
 import { formStyles } from './formStyles';
 import { photoAddress } from './photoValue';

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { userUpdate } from '@/actions';
 import { navigateTo } from '@/app/navigation/moves';
 import { readCoach } from '@/backend';
@@ -11,7 +12,6 @@ import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { DateOfBirthField } from './DateOfBirthField';
 import { checkPlayerForm } from './formChecks';
 import { formStyles } from './formStyles';
 import { photoAddress } from './photoValue';

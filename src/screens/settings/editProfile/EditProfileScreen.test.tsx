@@ -121,9 +121,7 @@ describe('EditProfile for a coach', () => {
     expect(screen.queryByLabelText('Position')).toBeNull();
     fireEvent.changeText(field('Club'), 'New FC');
     fireEvent.changeText(field('Country'), 'England');
-    fireEvent(field('Years of Experience'), 'change', {
-      nativeEvent: { newValue: '10+', newIndex: 4 },
-    });
+    fireEvent.press(screen.getByRole('radio', { name: '10+ Years' }));
     fireEvent.press(saveButton());
 
     await waitFor(() =>

@@ -1,9 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadProfile, saveProfile, type EditableProfile } from '@/actions';
 import { currentUser } from '@/backend';
+import { DateOfBirthField } from '@/components/DateOfBirthField';
+import { ExperiencePicker } from '@/components/ExperiencePicker';
 import { LabeledInput } from '@/components/LabeledInput';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { TextButton } from '@/components/TextButton';
@@ -12,9 +14,8 @@ import { useAppSelector } from '@/store/hooks';
 import { buttonStyles } from '@/theme/buttons';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
+import { fontSizes } from '@/theme/typography';
 
-import { DateOfBirthField } from './DateOfBirthField';
-import { ExperiencePicker } from './ExperiencePicker';
 import { PlainField } from './PlainField';
 
 type Load = 'loading' | 'loaded' | 'missing';
@@ -121,6 +122,7 @@ export function EditProfileScreen() {
             value={profile.club ?? ''}
             onChangeText={edit('club')}
           />
+          <Text style={styles.caption}>Years of Experience </Text>
           <ExperiencePicker
             value={profile.experience}
             onChange={(experience) => setProfile((record) => ({ ...record, experience }))}
@@ -156,5 +158,6 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
+  caption: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.sm },
   form: { padding: spacing.lg },
 });

@@ -1,21 +1,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Experience } from '@/backend/records';
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';
 
-export const experienceItems = [
+export const experienceItems: readonly { value: Exclude<Experience, 0>; label: string }[] = [
   { value: '1', label: '1 Year' },
   { value: '2', label: '2 Years' },
   { value: '3', label: '3 Years' },
   { value: '4+', label: '4+ Years' },
   { value: '10+', label: '10+ Years' },
-] as const;
+];
 
 export interface ExperiencePickerProps {
   /** The stored value; the number 0 until the coach picks one. */
   value: unknown;
-  onChange: (value: string) => void;
+  onChange: (value: Exclude<Experience, 0>) => void;
 }
 
 /**
