@@ -31,6 +31,8 @@ export interface EmulatorOptions {
   maxUploadBytes?: number;
   /** Journal size after which a namespace is compacted into a snapshot. */
   compactBytes?: number;
+  /** Extra wait before each journal sync: simulates a slow disk in tests. */
+  commitDelayMs?: number;
 }
 
 export interface RunningEmulator {
@@ -95,6 +97,7 @@ export async function startEmulatorInternals(
     defaultNamespace: namespace,
     log,
     compactBytes: options.compactBytes,
+    commitDelayMs: options.commitDelayMs,
   });
   const auth = new AuthServer({
     dataDir,

@@ -32,6 +32,12 @@ export class Connection implements Subscriber {
   private readonly listens = new Map<string, Listen>();
   private disconnectOps: DisconnectOp[] = [];
   private closed = false;
+  /**
+   * Messages waiting behind a write whose `ok` waits for the disk. The SDK
+   * needs the order a single-threaded server gives: echo, `ok`, then later
+   * changes; a later push before the `ok` makes it send stale transactions.
+   */
+  private readonly outbox: (string | { ready: boolean; text: string })[] = [];
   alive = true;
 
   constructor(
@@ -48,6 +54,20 @@ export class Connection implements Subscriber {
   }
 
   send(text: string): void {
+    if (this.outbox.length > 0) this.outbox.push(text);
+    else this.transmit(text);
+  }
+
+  private flushOutbox(): void {
+    while (this.outbox.length > 0) {
+      const head = this.outbox[0]!;
+      if (typeof head !== 'string' && !head.ready) return;
+      this.outbox.shift();
+      this.transmit(typeof head === 'string' ? head : head.text);
+    }
+  }
+
+  private transmit(text: string): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     if (text.length <= FRAME_CHARS) {
       this.socket.send(text);
@@ -206,11 +226,18 @@ export class Connection implements Subscriber {
       this.reply(r, 'datastale', 'Transaction hash does not match');
       return;
     }
+    const slot = { ready: false, text: '' };
+    this.outbox.push(slot);
+    const settle = (status: string, data: string) => {
+      slot.text = JSON.stringify({ t: 'd', d: { r, b: { s: status, d: data } } });
+      slot.ready = true;
+      this.flushOutbox();
+    };
     result.durable.then(
-      () => this.reply(r, 'ok', ''),
+      () => settle('ok', ''),
       (error: unknown) => {
         this.log.warn(`database: write not stored: ${(error as Error).message}`);
-        this.reply(r, 'unavailable', 'The write could not be stored');
+        settle('unavailable', 'The write could not be stored');
       },
     );
   }

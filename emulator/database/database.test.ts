@@ -277,6 +277,22 @@ describe('transactions and onDisconnect', () => {
     expect((await get(ref(clients(1)[0]!, 'counter'))).val()).toBe(30);
   });
 
+  test('transactions stay correct when acknowledgements wait for a slow disk', async () => {
+    // Other clients' later changes must not overtake a writer's own `ok`.
+    const emulator = await backend.restart({ commitDelayMs: 15 });
+    const dbs = Array.from({ length: 3 }, () => databaseClient(emulator, 'slow-disk').db);
+    await Promise.all(
+      dbs.flatMap((db) =>
+        Array.from({ length: 10 }, () =>
+          runTransaction(ref(db, 'counter'), (value: number | null) => (value ?? 0) + 1),
+        ),
+      ),
+    );
+    expect((await get(ref(dbs[0]!, 'counter'))).val()).toBe(30);
+    await closeClients();
+    await backend.restart();
+  });
+
   test('a transaction on a record sees the stored record', async () => {
     const [writer, other] = clients(2);
     await set(ref(writer, 'tx/record'), { a: 1, b: 'two', c: true, d: 0.1 });

@@ -3,7 +3,7 @@
 // the listeners above, at and below it without scanning them all.
 import * as path from 'node:path';
 
-import { Journal } from '../persistence/journal';
+import { Journal, type JournalOptions } from '../persistence/journal';
 import { hashValue } from './hash';
 import { applyQuery, type WireQuery } from './query';
 import {
@@ -69,12 +69,12 @@ export class Namespace {
   constructor(
     readonly name: string,
     dataDir: string,
-    compactBytes?: number,
+    journalOptions: JournalOptions = {},
   ) {
     this.journal = new Journal<Value, JournalOp>(
       path.join(dataDir, 'database', name),
       () => this.root,
-      { compactBytes },
+      journalOptions,
     );
     this.root = this.journal.load(null, applyOp);
   }

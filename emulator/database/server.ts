@@ -21,6 +21,7 @@ export interface DatabaseOptions {
   defaultNamespace: string;
   log: Logger;
   compactBytes?: number;
+  commitDelayMs?: number;
 }
 
 export class DatabaseServer {
@@ -55,7 +56,10 @@ export class DatabaseServer {
       throw new HttpError(400, `Invalid namespace ${JSON.stringify(name)}`);
     let ns = this.namespaces.get(name);
     if (!ns) {
-      ns = new Namespace(name, this.options.dataDir, this.options.compactBytes);
+      ns = new Namespace(name, this.options.dataDir, {
+        compactBytes: this.options.compactBytes,
+        commitDelayMs: this.options.commitDelayMs,
+      });
       this.namespaces.set(name, ns);
     }
     return ns;

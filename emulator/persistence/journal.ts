@@ -19,6 +19,8 @@ interface Snapshot<S> {
 export interface JournalOptions {
   /** Journal size in bytes after which it is compacted. */
   compactBytes?: number;
+  /** Extra wait before each sync: simulates a slow disk in tests. */
+  commitDelayMs?: number;
 }
 
 type Waiter = { resolve(): void; reject(error: unknown): void };
@@ -33,6 +35,7 @@ export class Journal<S, Op> {
   private compacting: Promise<void> | null = null;
   private closed = false;
   private readonly compactBytes: number;
+  private readonly commitDelayMs: number;
 
   constructor(
     readonly dir: string,
@@ -40,6 +43,7 @@ export class Journal<S, Op> {
     options: JournalOptions = {},
   ) {
     this.compactBytes = options.compactBytes ?? 16 * 1024 * 1024;
+    this.commitDelayMs = options.commitDelayMs ?? 0;
   }
 
   private journalFile(generation: number): string {
@@ -107,6 +111,9 @@ export class Journal<S, Op> {
         if (this.compacting) await this.compacting;
         const handle = await this.open();
         await handle.write(lines);
+        if (this.commitDelayMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, this.commitDelayMs));
+        }
         await handle.datasync();
         this.bytes += Buffer.byteLength(lines);
         for (const w of waiters) w.resolve();
