@@ -6,3 +6,5 @@ export { PhotoPicker, type PhotoPickerProps } from './PhotoPicker';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { TutorialVideoPopup, type TutorialVideoPopupProps } from './TutorialVideoPopup';
+export { DateOfBirthField, type DateOfBirthFieldProps } from './DateOfBirthField';
+export { ExperiencePicker, type ExperiencePickerProps } from './ExperiencePicker';

@@ -1,31 +1,16 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { ExperiencePicker } from '@/components/ExperiencePicker';
-import { userUpdate } from '@/actions';
 import { navigateTo } from '@/app/navigation/moves';
-import { LabeledInput, PhotoPicker, TextButton } from '@/components';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { ExperiencePicker, LabeledInput, PhotoPicker, TextButton } from '@/components';
 import { buttonStyles } from '@/theme/buttons';
 
 import { checkCoachForm } from './formChecks';
 import { formStyles } from './formStyles';
 import { photoAddress } from './photoValue';
-import { useScreenHeader } from './screenHeader';
+import { useRoleForm } from './useRoleForm';
 
 export function RegistrationCoach() {
-  useScreenHeader('Coach');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  const form = useAppSelector((state) => state.register.register);
-  const [error, setError] = useState('');
-
-  useEffect(() => {
-    dispatch(userUpdate({ prop: 'type', value: 'coach' }));
-  }, [dispatch]);
-
-  const update = (prop: string) => (value: string) => dispatch(userUpdate({ prop, value }));
+  const { navigation, form, error, setError, update } = useRoleForm('coach', 'Coach');
 
   const proceed = () => {
     const problem = checkCoachForm(form);

@@ -1,22 +1,18 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { userUpdate } from '@/actions';
 import { navigateTo } from '@/app/navigation/moves';
 import { readCoach } from '@/backend';
-import { LabeledInput, PhotoPicker } from '@/components';
+import { BusyButton, DateOfBirthField, LabeledInput, PhotoPicker } from '@/components';
 import { config } from '@/config';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { checkPlayerForm } from './formChecks';
 import { formStyles } from './formStyles';
 import { photoAddress } from './photoValue';
-import { BusyButton } from '@/components/BusyButton';
-import { useScreenHeader } from './screenHeader';
+import { useRoleForm } from './useRoleForm';
 
 /** The free coach every new player starts with, or null when it cannot be read. */
 async function readFreeCoachUid(): Promise<string | null> {
@@ -31,20 +27,10 @@ async function readFreeCoachUid(): Promise<string | null> {
 }
 
 export function RegistrationPlayer() {
-  useScreenHeader('Player');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  const form = useAppSelector((state) => state.register.register);
-  const [error, setError] = useState('');
+  const { navigation, dispatch, form, error, setError, update } = useRoleForm('player', 'Player');
   const [loading, setLoading] = useState(false);
   // The flag itself answers a second press that comes before the next render.
   const busy = useRef(false);
-
-  useEffect(() => {
-    dispatch(userUpdate({ prop: 'type', value: 'player' }));
-  }, [dispatch]);
-
-  const update = (prop: string) => (value: string) => dispatch(userUpdate({ prop, value }));
 
   const finish = () => {
     busy.current = false;

@@ -1,0 +1,28 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { userUpdate } from '@/actions';
+import type { RegisterForm } from '@/store/reducers/register';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { useScreenHeader } from './screenHeader';
+
+/**
+ * What the three role forms share: the header, the form record of the
+ * `register` slice marked with the role, its field updates and the error line.
+ */
+export function useRoleForm(type: 'player' | 'coach' | 'parent', title: string) {
+  useScreenHeader(title);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const form: RegisterForm = useAppSelector((state) => state.register.register);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    dispatch(userUpdate({ prop: 'type', value: type }));
+  }, [dispatch, type]);
+
+  const update = (prop: string) => (value: string) => dispatch(userUpdate({ prop, value }));
+
+  return { navigation, dispatch, form, error, setError, update };
+}
