@@ -1,0 +1,197 @@
+// Small steps the account and family journeys share: one user per browser
+// context, the registration road, sign-in, alerts and the drawer.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { openApp } from './app';
+import { verifyEmail } from './backend';
+
+export { expect };
+
+export type Role = 'player' | 'coach' | 'parent';
+
+export interface NewAccount {
+  role: Role;
+  email: string;
+  password: string;
+  username: string;
+}
+
+export interface Journeys {
+  /** A fresh browser context (one user) with the app open on the sign-in screen. */
+  newUser: () => Promise<Page>;
+}
+
+/**
+ * `newUser` gives each user of a journey a context of their own; the contexts
+ * close after the test, which fails if a page threw an uncaught error.
+ */
+export const test = base.extend<Journeys>({
+  newUser: async ({ browser }, provide) => {
+    const opened: { close: () => Promise<void>; errors: string[] }[] = [];
+    await provide(async () => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      opened.push({ close: () => context.close(), errors });
+      await openApp(page);
+      return page;
+    });
+    const errors = opened.flatMap((user) => user.errors);
+    await Promise.all(opened.map((user) => user.close()));
+    expect(errors, 'uncaught errors in the app').toEqual([]);
+  },
+});
+
+/** Lower-case letters and digits, different in every run and worker. */
+export function uniqueName(prefix: string): string {
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+  return `${prefix}${Date.now().toString(36)}${random}`;
+}
+
+export function uniqueEmail(prefix: string): string {
+  return `${uniqueName(prefix)}@e2e.kovala.test`;
+}
+
+/** The text field with this placeholder on the screen shown now. */
+export function field(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+export interface AlertAnswer {
+  message?: string | RegExp;
+  answer?: string;
+  /**
+   * Press the button without reaching it on the page. Only for setup steps: an
+   * alert with a very long message (the terms) is drawn taller than the page,
+   * with its buttons out of reach, and the registration journey reports that.
+   */
+  pressUnreachable?: boolean;
+}
+
+/** Waits for the alert titled `title` (with `message` in it, if given) and presses `answer`. */
+export async function answerAlert(
+  page: Page,
+  title: string,
+  { message, answer = 'Ok', pressUnreachable = false }: AlertAnswer = {},
+): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await expect(dialog).toBeVisible();
+  if (message !== undefined) await expect(dialog).toContainText(message);
+  const press = dialog.getByRole('button', { name: answer, exact: true });
+  if (pressUnreachable) await press.dispatchEvent('click');
+  else await press.click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** "Agree" to the terms of service, then to the privacy policy. */
+export async function acceptTerms(page: Page, { pressUnreachable = true } = {}): Promise<void> {
+  await answerAlert(page, 'Terms and Conditions', { answer: 'Agree', pressUnreachable });
+  await answerAlert(page, 'Privacy Policy', { answer: 'Agree', pressUnreachable });
+  await expect(page.getByText('Are you a?')).toBeVisible();
+}
+
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await field(page, 'Email or Child Username').fill(login);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign in').click();
+}
+
+export const signInScreen = (page: Page): Locator => field(page, 'Email or Child Username');
+
+/** The first screen of each area, as its header names it. */
+const areaHeadings: Record<Role, string> = {
+  coach: 'Submitted Videos',
+  player: 'Academy',
+  parent: 'Dashboard',
+};
+
+export async function expectArea(page: Page, role: Role): Promise<void> {
+  await expect(heading(page, areaHeadings[role])).toBeVisible();
+  await expect(signInScreen(page)).toHaveCount(0);
+}
+
+/** Picks a date in the "Date of Birth" chooser. */
+export async function chooseDate(page: Page, date: string): Promise<void> {
+  await button(page, 'Date of Birth').click();
+  const chooser = page.getByRole('dialog', { name: 'Choose a date' });
+  await chooser.getByLabel('Date', { exact: true }).fill(date);
+  await chooser.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(button(page, 'Date of Birth')).toContainText(date);
+}
+
+/**
+ * Opens an entry of the area's drawer. Through the header's menu symbol where
+ * the screen shows one; screens still waiting to be built draw none, and then
+ * the entry (in the page but slid out of view) is pressed directly.
+ */
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  const item = page.getByRole('button', { name: entry, exact: true }).first();
+  const menu = button(page, 'Menu');
+  if ((await menu.count()) > 0) {
+    await menu.first().click();
+    await item.click();
+  } else {
+    await item.dispatchEvent('click');
+  }
+}
+
+/** "Sign Up", then the e-mail and password of a new account and "Register". */
+export async function enterAccountDetails(page: Page, email: string, password: string) {
+  await page.getByRole('link', { name: 'Sign Up' }).click();
+  await expect(heading(page, 'Register')).toBeVisible();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await field(page, 'Confirm Password').fill(password);
+  await button(page, 'Register').click();
+}
+
+/**
+ * Registers an account through the screens, from "Sign Up" to the welcome
+ * alert, and ends back on the sign-in screen.
+ */
+export async function registerAccount(page: Page, role: Role): Promise<NewAccount> {
+  const account: NewAccount = {
+    role,
+    email: uniqueEmail(role),
+    password: `pw-${uniqueName('')}`,
+    username: uniqueName(role),
+  };
+  await enterAccountDetails(page, account.email, account.password);
+  await acceptTerms(page);
+
+  await button(page, role === 'player' ? 'Player' : role === 'coach' ? 'Coach' : 'Parent').click();
+  await field(page, 'Username').fill(account.username);
+  if (role === 'player') {
+    await field(page, 'Position').fill('Striker');
+    await chooseDate(page, '2000-05-17');
+  } else if (role === 'coach') {
+    await field(page, 'Club').fill('E2E United');
+  }
+  await button(page, 'Proceed').click();
+  if (role === 'player') await answerAlert(page, 'Coach Successfully Changed');
+
+  await answerAlert(page, 'Thank you for signing up with Kovala!', {
+    message: 'Confirm your email and then you may log in',
+  });
+  await expect(signInScreen(page)).toBeVisible();
+  return account;
+}
+
+/** A registered account whose e-mail the backend has verified, signed in and in its area. */
+export async function signedInAccount(page: Page, role: Role): Promise<NewAccount> {
+  const account = await registerAccount(page, role);
+  await verifyEmail(account.email);
+  await signIn(page, account.email, account.password);
+  await expectArea(page, role);
+  return account;
+}
