@@ -135,7 +135,8 @@ export async function chooseDate(page: Page, date: string): Promise<void> {
  * the entry (in the page but slid out of view) is pressed directly.
  */
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  const item = page.getByRole('button', { name: entry, exact: true }).first();
+  // A drawer item's name starts with its icon's glyph.
+  const item = page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) }).first();
   const menu = button(page, 'Menu');
   if ((await menu.count()) > 0) {
     await menu.first().click();
