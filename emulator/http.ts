@@ -1,6 +1,6 @@
 // Small HTTP helpers shared by the three servers: bodies with a size cap, JSON
 // replies and the CORS headers the web app (another origin) needs.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 export class HttpError extends Error {
   constructor(
@@ -9,6 +9,20 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * An HTTP server that keeps idle connections open for a long while. Clients
+ * pool connections, and one whose event loop was busy (a test worker loading
+ * modules) may not yet have seen the close of a socket that the server timed
+ * out after the default five seconds, and sends its next request into it.
+ */
+export function createHttpServer(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+): Server {
+  const server = createServer(handler);
+  server.keepAliveTimeout = 10 * 60_000;
+  return server;
 }
 
 export const corsHeaders: Record<string, string> = {

@@ -35,8 +35,23 @@ export function testBackend(): TestBackend {
   };
 }
 
+const IDEMPOTENT = new Set(['GET', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * A pooled connection can die under a test worker that was busy loading
+ * modules; an idempotent request is then safe to send once more.
+ */
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    if (!IDEMPOTENT.has((init.method ?? 'GET').toUpperCase())) throw error;
+    return fetch(url, init);
+  }
+}
+
 async function call(url: string, init: RequestInit = {}): Promise<unknown> {
-  const res = await fetch(url, init);
+  const res = await send(url, init);
   const text = await res.text();
   if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url} failed (${res.status}): ${text}`);
   return text === '' ? null : (JSON.parse(text) as unknown);

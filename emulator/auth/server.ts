@@ -1,9 +1,17 @@
 // The authentication port: the identity-toolkit and secure-token REST calls
 // the SDK makes with connectAuthEmulator, plus local development helpers.
 import { createHash, randomBytes } from 'node:crypto';
-import * as http from 'node:http';
+import type * as http from 'node:http';
 
-import { HttpError, isRecord, parseJson, readBody, sendJson, sendPreflight } from '../http';
+import {
+  createHttpServer,
+  HttpError,
+  isRecord,
+  parseJson,
+  readBody,
+  sendJson,
+  sendPreflight,
+} from '../http';
 import type { Logger } from '../log';
 import { AccountStore, newLocalId, type Account, type EmailKind } from './accounts';
 import { hashPassword, verifyPassword } from './passwords';
@@ -47,7 +55,7 @@ export class AuthServer {
 
   constructor(private readonly options: AuthOptions) {
     this.accounts = new AccountStore(options.dataDir);
-    this.http = http.createServer((req, res) => {
+    this.http = createHttpServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => this.fail(res, error));
     });
     this.http.on('clientError', (_error, socket) => socket.destroy());

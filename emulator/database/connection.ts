@@ -69,6 +69,7 @@ export class Connection implements Subscriber {
 
   private transmit(text: string): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    this.holdUntilIdle();
     if (text.length <= FRAME_CHARS) {
       this.socket.send(text);
       return;
@@ -78,6 +79,18 @@ export class Connection implements Subscriber {
     for (let i = 0; i < count; i += 1) {
       this.socket.send(text.slice(i * FRAME_CHARS, (i + 1) * FRAME_CHARS));
     }
+  }
+
+  private held = false;
+  private holdUntilIdle(): void {
+    const raw = (this.socket as unknown as { _socket?: import('node:stream').Duplex })._socket;
+    if (this.held || !raw) return;
+    this.held = true;
+    raw.cork();
+    setImmediate(() => {
+      this.held = false;
+      raw.uncork();
+    });
   }
 
   private sendEnvelope(envelope: unknown): void {

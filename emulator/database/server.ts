@@ -1,12 +1,12 @@
 // The database port: the WebSocket protocol at `/.ws` and a small REST surface
 // (`GET/PUT/PATCH/DELETE /<path>.json?ns=`) for tools, seeding and tests.
 import { randomBytes } from 'node:crypto';
-import * as http from 'node:http';
+import type * as http from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { HttpError, parseJson, readBody, sendJson, sendPreflight } from '../http';
+import { createHttpServer, HttpError, parseJson, readBody, sendJson, sendPreflight } from '../http';
 import type { Logger } from '../log';
 import { Connection, ProtocolError } from './connection';
 import { Namespace } from './namespace';
@@ -32,7 +32,7 @@ export class DatabaseServer {
   readonly http: http.Server;
 
   constructor(private readonly options: DatabaseOptions) {
-    this.http = http.createServer((req, res) => {
+    this.http = createHttpServer((req, res) => {
       this.handleRest(req, res).catch((error: unknown) => this.restError(res, error));
     });
     this.http.on('upgrade', (req, socket, head) => this.handleUpgrade(req, socket, head));

@@ -4,10 +4,11 @@
 import { randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
 import { promises as fsp } from 'node:fs';
-import * as http from 'node:http';
+import type * as http from 'node:http';
 import * as path from 'node:path';
 
 import {
+  createHttpServer,
   HttpError,
   corsHeaders,
   isRecord,
@@ -86,7 +87,7 @@ export class StorageServer {
   constructor(private readonly options: StorageOptions) {
     this.objects = new ObjectStore(options.dataDir);
     this.maxBytes = options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES;
-    this.http = http.createServer((req, res) => {
+    this.http = createHttpServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => this.fail(req, res, error));
     });
     this.http.on('clientError', (_error, socket) => socket.destroy());
