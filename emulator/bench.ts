@@ -171,13 +171,7 @@ async function runParent(): Promise<void> {
   const children: ChildProcess[] = [];
   // Children inherit this process's execArgv, i.e. tsx's loader.
   const start = (args: string[]) => {
-    const child = fork(__filename, args, {
-      stdio: 'inherit',
-      execArgv:
-        process.env.PROF && args[0] === process.env.PROF
-          ? [...process.execArgv, '--cpu-prof', '--cpu-prof-dir=/tmp/prof']
-          : process.execArgv,
-    });
+    const child = fork(__filename, args, { stdio: 'inherit' });
     children.push(child);
     return child;
   };
@@ -231,7 +225,8 @@ async function runParent(): Promise<void> {
 
     const figures = (samples: number[]) => {
       const sorted = samples.sort((a, b) => a - b);
-      return `p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms (${sorted.length} deliveries)`;
+      // A negative minimum would mean the processes' clocks disagree.
+      return `min ${sorted[0]!.toFixed(2)} ms, p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms (${sorted.length} deliveries)`;
     };
     console.log(
       `set-up: ${CLIENTS} SDK clients in ${WORKERS} worker processes, server in its own process, ${os.cpus().length} cores`,

@@ -1,5 +1,7 @@
 // One client socket speaking the realtime database protocol (v5): framing,
 // handshake, requests in arrival order, pushes, and onDisconnect operations.
+import type { Duplex } from 'node:stream';
+
 import type { WebSocket } from 'ws';
 
 import type { Logger } from '../log';
@@ -32,6 +34,7 @@ export class Connection implements Subscriber {
   private readonly listens = new Map<string, Listen>();
   private disconnectOps: DisconnectOp[] = [];
   private closed = false;
+  private corked = false;
   /**
    * Messages waiting behind a write whose `ok` waits for the disk. The SDK
    * needs the order a single-threaded server gives: echo, `ok`, then later
@@ -69,7 +72,7 @@ export class Connection implements Subscriber {
 
   private transmit(text: string): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    this.holdUntilIdle();
+    this.corkUntilIdle();
     if (text.length <= FRAME_CHARS) {
       this.socket.send(text);
       return;
@@ -81,15 +84,21 @@ export class Connection implements Subscriber {
     }
   }
 
-  private held = false;
-  private holdUntilIdle(): void {
-    const raw = (this.socket as unknown as { _socket?: import('node:stream').Duplex })._socket;
-    if (this.held || !raw) return;
-    this.held = true;
-    raw.cork();
+  /**
+   * Holds this socket's frames until the event loop has handled the input at hand, so they
+   * leave in one system call. A write fanned out to every listener, or many writes arriving
+   * together, otherwise cost one write to the kernel per frame per socket, which is most of
+   * the server's time under load. ws keeps its TCP stream in `_socket` (no public accessor);
+   * without it frames just go out one by one.
+   */
+  private corkUntilIdle(): void {
+    const stream = (this.socket as unknown as { _socket?: Duplex | null })._socket;
+    if (this.corked || !stream) return;
+    this.corked = true;
+    stream.cork();
     setImmediate(() => {
-      this.held = false;
-      raw.uncork();
+      this.corked = false;
+      stream.uncork();
     });
   }
 
