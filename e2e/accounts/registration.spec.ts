@@ -6,7 +6,6 @@ import {
   expectArea,
   registerAccount,
   signIn,
-  signInScreen,
   test,
   uniqueEmail,
   type NewAccount,
@@ -33,19 +32,17 @@ for (const { role, shows } of cases) {
     await expectArea(page, role);
     await expect(page.getByText(shows(account), { exact: true }).first()).toBeVisible();
 
-    // The sign-in screen is gone from the history.
+    // The registration screens and sign-in before it are gone from the history.
     await page.goBack();
-    await expect(signInScreen(page)).toHaveCount(0);
+    await expectArea(page, role);
   });
 }
 
-// The web alert grows with its message: the terms (and the privacy policy) make
-// it thousands of pixels taller than the page, centred, with no scrolling, so
-// "Agree" and "Disagree" lie outside the page and cannot be pressed.
-test.fixme('the terms and the privacy policy can be read to the end and agreed to', async ({
+// The terms are far taller than the page: the dialog scrolls them and keeps its buttons in reach.
+test('the terms and the privacy policy can be read to the end and agreed to', async ({
   newUser,
 }) => {
   const page = await newUser();
   await enterAccountDetails(page, uniqueEmail('terms'), 'long-enough-1');
-  await acceptTerms(page, { pressUnreachable: false });
+  await acceptTerms(page);
 });

@@ -35,10 +35,8 @@ test('a guest enters the player area of the shared guest account', async ({ newU
   await enterAsGuest(await newUser());
 });
 
-// The sign-in screen stays below the guest's area, so back returns to it. The web
-// build keeps no browser history of its routes (the navigation container has no
-// linking), so the browser's back leaves the app for the previous page instead.
-test.fixme('a guest going back from the player area returns to the sign-in screen', async ({
+// The sign-in screen stays below the guest's area, so back returns to it.
+test('a guest going back from the player area returns to the sign-in screen', async ({
   newUser,
 }) => {
   const page = await newUser();

@@ -69,33 +69,25 @@ export function heading(page: Page, name: string): Locator {
 export interface AlertAnswer {
   message?: string | RegExp;
   answer?: string;
-  /**
-   * Press the button without reaching it on the page. Only for setup steps: an
-   * alert with a very long message (the terms) is drawn taller than the page,
-   * with its buttons out of reach, and the registration journey reports that.
-   */
-  pressUnreachable?: boolean;
 }
 
 /** Waits for the alert titled `title` (with `message` in it, if given) and presses `answer`. */
 export async function answerAlert(
   page: Page,
   title: string,
-  { message, answer = 'Ok', pressUnreachable = false }: AlertAnswer = {},
+  { message, answer = 'Ok' }: AlertAnswer = {},
 ): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title, exact: true });
   await expect(dialog).toBeVisible();
   if (message !== undefined) await expect(dialog).toContainText(message);
-  const press = dialog.getByRole('button', { name: answer, exact: true });
-  if (pressUnreachable) await press.dispatchEvent('click');
-  else await press.click();
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 
 /** "Agree" to the terms of service, then to the privacy policy. */
-export async function acceptTerms(page: Page, { pressUnreachable = true } = {}): Promise<void> {
-  await answerAlert(page, 'Terms and Conditions', { answer: 'Agree', pressUnreachable });
-  await answerAlert(page, 'Privacy Policy', { answer: 'Agree', pressUnreachable });
+export async function acceptTerms(page: Page): Promise<void> {
+  await answerAlert(page, 'Terms and Conditions', { answer: 'Agree' });
+  await answerAlert(page, 'Privacy Policy', { answer: 'Agree' });
   await expect(page.getByText('Are you a?')).toBeVisible();
 }
 

@@ -12,6 +12,7 @@ import { AlertHost } from '@/platform/alert';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
+import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/moves';
 import { RootNavigator } from './navigation/RootNavigator';
 
@@ -33,7 +34,7 @@ export function AppRoot() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} linking={linking}>
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

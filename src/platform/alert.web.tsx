@@ -1,7 +1,7 @@
 // react-native-web's Alert does nothing, so alerts are drawn in the app: a
 // modal dialog over a dimmed background, one at a time in the order asked.
 import { useEffect, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
@@ -65,7 +65,12 @@ function AlertDialog({ entry }: { entry: AlertEntry }) {
       <Text nativeID={titleId} role="heading" style={dialogStyles.title}>
         {entry.title}
       </Text>
-      {entry.message ? <Text style={dialogStyles.message}>{entry.message}</Text> : null}
+      {entry.message ? (
+        // A long message (the terms) scrolls inside the card; the buttons stay in view.
+        <ScrollView style={dialogStyles.messageScroll}>
+          <Text style={dialogStyles.message}>{entry.message}</Text>
+        </ScrollView>
+      ) : null}
       <View style={dialogStyles.buttonRow}>
         {entry.buttons.map((button, index) => (
           <Pressable
@@ -102,6 +107,7 @@ export const dialogStyles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
     backgroundColor: colors.background,
     borderRadius: radii.lg,
     padding: spacing.xl,
@@ -112,6 +118,7 @@ export const dialogStyles = StyleSheet.create({
     color: colors.text,
     marginBottom: spacing.sm,
   },
+  messageScroll: { flexShrink: 1 },
   message: { fontSize: fontSizes.body, color: colors.textMuted, marginBottom: spacing.md },
   buttonRow: {
     flexDirection: 'row',

@@ -32,13 +32,30 @@ export function goBack(navigation: Navigation): void {
   if (navigation.canGoBack()) navigation.goBack();
 }
 
+let replacingRoot = false;
+
 /** Empties the root history so that it holds only `area`: back cannot leave it. */
 export function replaceRoot(area: RootArea): void {
   if (!navigationRef.isReady()) {
     log(`cannot show ${area}: navigation is not ready`);
     return;
   }
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area }] }));
+  replacingRoot = true;
+  try {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area }] }));
+  } finally {
+    replacingRoot = false;
+  }
+}
+
+/**
+ * Whether an area may be removed by `action`. Only `replaceRoot` resets the
+ * root; any other reset comes from the browser's history, whose entries from
+ * before the last `replaceRoot` would otherwise bring back an area that was
+ * left (a signed-out account, or sign-in after signing in).
+ */
+export function mayLeaveArea(action: { type: string }): boolean {
+  return action.type !== 'RESET' || replacingRoot;
 }
 
 export function toggleDrawer(navigation: Navigation): void {

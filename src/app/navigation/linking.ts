@@ -1,0 +1,2 @@
+/** Native builds open no addresses: the app always starts at sign-in. */
+export const linking = undefined;
