@@ -22,7 +22,7 @@ import {
 import { startEmulator } from './index';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
-const WORKERS = Math.min(CLIENTS, Number(process.env.BENCH_WORKERS ?? 5));
+const WORKERS = Math.min(CLIENTS, Number(process.env.BENCH_WORKERS ?? 10));
 const LATENCY_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const THROUGHPUT_SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const WINDOW = 20; // writes each client keeps in flight while measuring throughput
