@@ -13,6 +13,7 @@ import { SET_CHILD } from '@/store/actionTypes';
 import type { SetChildAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
 
+import { reset } from './registration';
 import { ACCOUNT_LISTENER } from './signIn';
 
 /** The child the parent works on, by user id. */
@@ -57,9 +58,15 @@ export function playerChangeCoach(
 
 /**
  * The parent's log-out: the parent record stops reaching the store at once, and signing out
- * runs on without being waited for. The store is left as it is.
+ * runs on without being waited for. The store is cleared as the other menus' log-outs clear
+ * it: the player slice holds the child last chosen on the dashboard, and the next account
+ * signed in on this device (often a sibling) would otherwise merge its record over that
+ * child's challenges, photo and flags. The `parent` slice is kept, as `reset` leaves it.
  */
-export function parentLogout(): void {
-  detachListener(ACCOUNT_LISTENER);
-  signOut().catch((error: unknown) => log('Signing the parent out failed', error));
+export function parentLogout(): AppThunk {
+  return (dispatch) => {
+    detachListener(ACCOUNT_LISTENER);
+    dispatch(reset());
+    signOut().catch((error: unknown) => log('Signing the parent out failed', error));
+  };
 }

@@ -17,13 +17,14 @@ import { ChildSlides } from './ChildSlides';
 export const maximumChildren = 3;
 
 function LogOutButton() {
+  const dispatch = useAppDispatch();
   return (
     <Pressable
       role="button"
       accessibilityLabel="Log out"
       hitSlop={spacing.sm}
       onPress={() => {
-        parentLogout();
+        dispatch(parentLogout());
         replaceRoot('Auth');
       }}
     >

@@ -9,6 +9,7 @@ import { config } from '@/config';
 import { FETCH_PARENT_SUCCESS } from '@/store/actionTypes';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
+import { defaultPlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';
 
 import { seedNamespace, writePath } from '../../../../emulator/testing';
@@ -124,6 +125,19 @@ describe('the parent dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
     await waitFor(() => expect(navigationRef.canGoBack()).toBe(false));
+  });
+
+  it('logging out leaves no child of this parent in the player slice for the next account', async () => {
+    const { store } = showDashboard({ 'demo-child': 'demo-child' });
+    fireEvent.press(await screen.findByRole('button', { name: 'demo-kid' }));
+    expect(store.getState().player.child).toBe(true);
+    act(() => navigationRef.navigate('Parent', { screen: 'ParentDashboard' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    // A sibling or another player signing in next merges a record that may lack the child's
+    // challenges, photo or `child` flag; none of them may be left over from this child.
+    expect(store.getState().player).toEqual(defaultPlayerState);
+    expect(store.getState().parent.children).toEqual({ 'demo-child': 'demo-child' });
   });
 });
 
