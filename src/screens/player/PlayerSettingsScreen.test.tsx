@@ -172,6 +172,22 @@ describe('the account reset', () => {
     for (const sid of sids) expect(await readPath(ns(), `submitted_videos/${sid}`)).toBeNull();
   });
 
+  test('a reset that cannot be written says so and gives the rows back', async () => {
+    // Nobody signed in: the backend refuses the reset.
+    const alerts = watchAlerts();
+    openSettings(played as Partial<PlayerState>);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Account' }));
+    alerts.press('Yes');
+    await waitFor(() =>
+      expect(alerts.titles().at(-1)).toEqual([
+        'Error',
+        'Unable to reset the acount, please try again later',
+      ]),
+    );
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reset Account' })).toBeTruthy();
+  });
+
   test('"No" changes nothing', async () => {
     const uid = await signedInPlayer('reset-no', ['settings-kept']);
     const alerts = watchAlerts();
