@@ -21,11 +21,6 @@ export function setChild(childUid: string): SetChildAction {
   return { type: SET_CHILD, payload: childUid };
 }
 
-/** How many children the parent has in the store right now. */
-export function countChildren(): AppThunk<number> {
-  return (_dispatch, getState) => Object.keys(getState().parent.children).length;
-}
-
 /**
  * Relinks a player (or a parent's child) to `coach`: the link is stored on both sides, so the
  * previous coach's entry goes first and the new links are written only once that removal is

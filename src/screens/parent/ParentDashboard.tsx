@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { countChildren, parentLogout, setChild, setPlayer } from '@/actions';
+import { parentLogout, setChild, setPlayer } from '@/actions';
 import { navigateTo, replaceRoot } from '@/app/navigation/moves';
 import type { PlayerRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
@@ -10,6 +11,7 @@ import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/types';
 import { colors, spacing } from '@/theme';
 
 import { ChildSlides } from './ChildSlides';
@@ -37,6 +39,7 @@ function LogOutButton() {
 export function ParentDashboard() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const children = useAppSelector((state) => state.parent.children);
   const newUser = useAppSelector((state) => state.auth.newUser);
   // Set once per showing of the screen; only the popup's "Skip" clears it.
@@ -58,7 +61,7 @@ export function ParentDashboard() {
 
   const addChild = () => {
     // The children as they are now: one may have arrived since the button was drawn.
-    if (dispatch(countChildren()) >= maximumChildren) {
+    if (Object.keys(store.getState().parent.children).length >= maximumChildren) {
       showAlert('You have reached the maximum of 3 child accounts');
       return;
     }
