@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { navigationRef } from '@/app/navigation/moves';
 import { closeFirebase, createAccount, signOut } from '@/backend';
 import { config } from '@/config';
+import { defaultRegisterForm, defaultRegisterState } from '@/store/reducers/register';
 import { renderApp } from '@/testing/renderApp';
 
 jest.mock('react-native-fbsdk-next', () => ({
@@ -23,8 +24,8 @@ function freshEmail(): string {
   return `new-${Date.now().toString(36)}-${counter}@example.com`;
 }
 
-async function openRegistration() {
-  const view = renderApp();
+async function openRegistration(preloadedState?: Parameters<typeof renderApp>[0]) {
+  const view = renderApp(preloadedState);
   await act(async () => {
     navigationRef.navigate('Registration');
   });
@@ -184,6 +185,31 @@ describe('terms and privacy policy', () => {
     ]);
     pressAlertButton('Privacy Policy', 'Agree');
     await waitFor(() => expect(currentRoute()).toBe('RegistrationType'));
+  });
+
+  it('takes the e-mail road even after a Facebook registration was abandoned', async () => {
+    // A new Facebook user went back from the account type: the form still says so.
+    const { store } = await openRegistration({
+      preloadedState: {
+        register: {
+          ...defaultRegisterState,
+          register: { ...defaultRegisterForm, providerVerified: true, uid: 'facebook-user' },
+        },
+      },
+    });
+    typeInto('Email', freshEmail());
+    typeInto('Password', 'eight888');
+    typeInto('Confirm Password', 'eight888');
+    await pressRegister();
+    pressAlertButton('Terms and Conditions', 'Agree');
+    pressAlertButton('Privacy Policy', 'Agree');
+
+    await waitFor(() => expect(currentRoute()).toBe('RegistrationType'));
+    expect(store.getState().register.register).toMatchObject({
+      providerVerified: false,
+      uid: '',
+      password: 'eight888',
+    });
   });
 
   it.each([

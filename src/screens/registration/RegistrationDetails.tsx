@@ -56,6 +56,14 @@ export function RegistrationDetails() {
     });
   }, [navigation]);
 
+  // A Facebook registration abandoned earlier leaves its mark in the form; left there, the
+  // account would be made for that Facebook user instead of for this e-mail and password.
+  const takeEmailRoad = () => {
+    dispatch(userUpdate({ prop: 'providerVerified', value: false }));
+    dispatch(userUpdate({ prop: 'uid', value: '' }));
+    navigateTo(navigation, 'RegistrationType');
+  };
+
   const register = async () => {
     if (checking.current) return;
     checking.current = true;
@@ -68,7 +76,7 @@ export function RegistrationDetails() {
     checking.current = false;
     setLoading(false);
     setError(problem ?? '');
-    if (problem === null) askToAcceptTerms(() => navigateTo(navigation, 'RegistrationType'));
+    if (problem === null) askToAcceptTerms(takeEmailRoad);
   };
 
   return (
