@@ -29,7 +29,7 @@ import {
 } from '@/backend';
 import { config } from '@/config';
 import { log } from '@/log';
-import { childAccountEmail } from '@/rules/childAccount';
+import { childAccountEmail } from '@/rules/email';
 import type { AppThunk } from '@/store/types';
 
 import { bestEffort, toFailure, type BackendFailure } from './failures';
@@ -73,15 +73,32 @@ export async function linkChildToParent(
 }
 
 /** The parent signs in again with e-mail and password after creating a child's account. */
+/** Shown when someone other than the parent who added the child signs in again. */
+export const notTheParentMessage = 'Please sign in with the parent account that added the child';
+
+/**
+ * Signs the parent in again after a child was created (which signed the child
+ * in). Only that parent may come back in: the parent area still holds this
+ * parent's data, so any other account is signed out and refused.
+ */
 export async function reauthenticateParent(
   email: string,
   password: string,
+  parentUid: string | undefined,
   { onSuccess, onFailure }: Outcome,
 ): Promise<void> {
+  let uid: string;
   try {
-    await signInWithEmail(email, password);
+    ({
+      user: { uid },
+    } = await signInWithEmail(email, password));
   } catch (error) {
     onFailure(toFailure(error));
+    return;
+  }
+  if (parentUid !== undefined && uid !== parentUid) {
+    await bestEffort('signing out an account that is not the parent', signOut);
+    onFailure({ message: notTheParentMessage, code: null });
     return;
   }
   onSuccess();

@@ -24,7 +24,7 @@ import {
 } from '@/backend';
 import { config } from '@/config';
 import { log } from '@/log';
-import { childAccountEmail } from '@/rules/childAccount';
+import { childAccountEmail } from '@/rules/email';
 import { makeCoachCode } from '@/rules/coachCode';
 import {
   CREATE_USER,

@@ -16,6 +16,7 @@ import {
   isChildUsernameTaken,
   linkChildToParent,
   loadProfile,
+  notTheParentMessage,
   reauthenticateParent,
   saveProfile,
   type DeletionRefusal,
@@ -353,10 +354,22 @@ describe('child accounts', () => {
       onSuccess: () => outcomes.push('ok'),
       onFailure: (f: { message: string }) => outcomes.push(`error: ${f.message}`),
     };
-    await reauthenticateParent(parent.email, 'wrong-password', report);
+    await reauthenticateParent(parent.email, 'wrong-password', parent.uid, report);
     expect(currentUser()?.uid).toBe(child.user.uid);
-    await reauthenticateParent(parent.email, password, report);
+    await reauthenticateParent(parent.email, password, parent.uid, report);
     expect(outcomes).toEqual([expect.stringMatching(/^error: .+/), 'ok']);
     expect(currentUser()?.uid).toBe(parent.uid);
+  });
+
+  test('only the parent who added the child may sign in again there', async () => {
+    const parent = await accountWithRecord('reauth-owner', password, { type: 'parent' });
+    const stranger = await accountWithRecord('reauth-stranger', password, { type: 'parent' });
+    const outcomes: string[] = [];
+    await reauthenticateParent(stranger.email, password, parent.uid, {
+      onSuccess: () => outcomes.push('ok'),
+      onFailure: (f) => outcomes.push(f.message),
+    });
+    expect(outcomes).toEqual([notTheParentMessage]);
+    expect(currentUser()).toBeNull();
   });
 });

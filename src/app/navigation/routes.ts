@@ -128,7 +128,8 @@ export type ParentStackParamList = {
   ChildSelectCoachList: SelectionParams;
   ChildCoachingDetails: CoachingDetailsParams;
   ChildEditProfile: undefined;
-  Reauthenticate: undefined;
+  /** The parent who added the child; only that account may sign in again here. */
+  Reauthenticate: { parentUid: string } | undefined;
 };
 
 export type RegistrationStackParamList = {

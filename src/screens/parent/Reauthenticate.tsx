@@ -1,18 +1,20 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { reauthenticateParent } from '@/actions';
 import { replaceRoot } from '@/app/navigation/moves';
-import { LabeledInput, Spinner } from '@/components';
+import { BusyButton, LabeledInput, Spinner } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { formStyles } from '@/screens/registration/formStyles';
-import { BusyButton } from '@/components/BusyButton';
 import { useScreenHeader } from '@/screens/registration/screenHeader';
+import type { ParentStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/store/hooks';
 
 /** Creating a child signed the parent out: the parent signs in again here. */
 export function Reauthenticate() {
   useScreenHeader('Re-Authentication');
+  const { params } = useRoute<RouteProp<ParentStackParamList, 'Reauthenticate'>>();
   const typedAtSignIn = useAppSelector((state) => state.auth.email);
   const [email, setEmail] = useState(typedAtSignIn);
   const [currentPassword, setCurrentPassword] = useState('');
@@ -21,7 +23,7 @@ export function Reauthenticate() {
   const submit = () => {
     if (verifying) return;
     setVerifying(true);
-    void reauthenticateParent(email, currentPassword, {
+    void reauthenticateParent(email, currentPassword, params?.parentUid, {
       onSuccess: () => {
         replaceRoot('Parent');
         setVerifying(false);

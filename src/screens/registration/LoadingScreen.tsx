@@ -108,7 +108,7 @@ export function LoadingScreen() {
           // From here the child is the signed-in user, so the parent must sign in
           // again whatever happens to the link.
           const reauthenticate = () => {
-            navigateTo(navigation, 'Reauthenticate');
+            navigateTo(navigation, 'Reauthenticate', { parentUid });
             thenNotice(notice)?.();
           };
           void linkChildToParent(parentUid, childUid, {
