@@ -128,8 +128,11 @@ export type ParentStackParamList = {
   ChildSelectCoachList: SelectionParams;
   ChildCoachingDetails: CoachingDetailsParams;
   ChildEditProfile: undefined;
-  /** The parent who added the child; only that account may sign in again here. */
-  Reauthenticate: { parentUid: string } | undefined;
+  /**
+   * The parent who added the child (only that account may sign in again here),
+   * and whether the child was added (false after a failed creation).
+   */
+  Reauthenticate: { parentUid: string; childAdded?: boolean } | undefined;
 };
 
 export type RegistrationStackParamList = {

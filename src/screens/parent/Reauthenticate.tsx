@@ -27,6 +27,7 @@ export function Reauthenticate() {
       onSuccess: () => {
         replaceRoot('Parent');
         setVerifying(false);
+        if (params?.childAdded === false) return;
         showAlert(
           'Thank you for signing up with Kovala!',
           'Your child may sign in with their username and password',

@@ -60,7 +60,9 @@ export function LoadingScreen() {
     const form: RegisterForm = store.getState().register.register;
     let outcome: Outcome = 'pending';
 
-    const fail = (message: string, onOk: () => void = () => goBack(navigation)) => {
+    // Where "Ok" on a failure leads; the child branch changes it once it knows the parent.
+    let afterFailure = () => goBack(navigation);
+    const fail = (message: string, onOk: () => void = () => afterFailure()) => {
       if (outcome !== 'pending') return;
       outcome = 'failed';
       clearTimeout(watchdog.current);
@@ -101,6 +103,13 @@ export function LoadingScreen() {
       fail('No user is signed in');
       return;
     }
+    // Creating the child's account signs the child in. A failure after that must
+    // not lead back into the parent area as the child: a retry would then add
+    // the next child under the child's id.
+    afterFailure = () => {
+      if (currentUser()?.uid === parentUid) goBack(navigation);
+      else navigateTo(navigation, 'Reauthenticate', { parentUid, childAdded: false });
+    };
     void dispatch(
       childRegister(
         form,

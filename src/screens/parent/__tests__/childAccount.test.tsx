@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { userFill } from '@/actions';
+import { notTheParentMessage, userFill } from '@/actions';
 import { navigateTo, navigationRef, replaceRoot } from '@/app/navigation/moves';
 import {
   closeFirebase,
@@ -244,5 +244,19 @@ describe('creating the child and signing the parent in again', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Parent']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard');
     expect(currentUser()?.uid).toBe(parent.uid);
+  });
+
+  it('refuses another account, signing it out, and keeps the parent on the screen', async () => {
+    await createChild();
+    const strangerEmail = `${unique('stranger')}@test.kovala.app`;
+    await createAccount(strangerEmail, password);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Parent Email'), strangerEmail);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Re-Authenticate' }));
+    await waitFor(() => expect(lastAlert().slice(0, 2)).toEqual(['Error', notTheParentMessage]));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Reauthenticate');
+    expect(currentUser()).toBeNull();
+    expect(screen.getByPlaceholderText('Parent Email').props.value).toBe(strangerEmail);
   });
 });
