@@ -2,6 +2,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
+import { colors } from '@/theme/colors';
+
 import { createAreaDrawer, type DrawerEntry } from './createAreaDrawer';
 import { createAreaStack } from './createAreaStack';
 import { drawerContents } from './drawerContents';
@@ -47,6 +49,8 @@ export const PlayerArea = createAreaDrawer(
     Settings: { routes: playerDrawer.Settings, rule: handsUpTitle, drawerIcon: icon('settings') },
   },
   drawerContents.player,
+  // The shown entry of the player menu is tinted red, the coach menu's in the accent colour.
+  colors.error,
 );
 
 export const CoachArea = createAreaDrawer(
@@ -71,6 +75,7 @@ export const CoachArea = createAreaDrawer(
     Settings: { routes: coachDrawer.Settings, rule: handsUpTitle, drawerIcon: icon('settings') },
   },
   drawerContents.coach,
+  colors.accent,
 );
 
 export const ParentArea = createAreaStack<ParentStackParamList>(parentStack);

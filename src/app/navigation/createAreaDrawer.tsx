@@ -22,6 +22,7 @@ export interface DrawerEntry {
 export function createAreaDrawer(
   entries: Readonly<Record<string, DrawerEntry>>,
   DrawerContent: ComponentType<DrawerContentComponentProps>,
+  activeTintColor: string,
 ) {
   const Drawer = createDrawerNavigator<ParamListBase>();
   const names = Object.keys(entries);
@@ -33,7 +34,7 @@ export function createAreaDrawer(
       <Drawer.Navigator
         initialRouteName={names[0]}
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{ headerShown: false }}
+        screenOptions={{ headerShown: false, drawerActiveTintColor: activeTintColor }}
       >
         {names.map((name) => (
           <Drawer.Screen

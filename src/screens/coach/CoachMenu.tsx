@@ -14,17 +14,6 @@ import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } fro
 
 const photoSize = 96;
 
-/** The drawer's entries with the shown one in the accent colour. */
-function withActiveTint(props: DrawerContentComponentProps): DrawerContentComponentProps {
-  const descriptors = Object.fromEntries(
-    Object.entries(props.descriptors).map(([key, descriptor]) => [
-      key,
-      { ...descriptor, options: { ...descriptor.options, drawerActiveTintColor: colors.accent } },
-    ]),
-  );
-  return { ...props, descriptors };
-}
-
 /** The coach drawer: photo, name and rank over the entries, then Logout. */
 export function CoachMenu(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
@@ -51,7 +40,7 @@ export function CoachMenu(props: DrawerContentComponentProps) {
           <Text style={styles.username}>{username}</Text>
           <Text style={[textStyles.muted, styles.rank]}>{pro ? 'PRO COACH' : 'COACH'}</Text>
         </View>
-        <DrawerItemList {...withActiveTint(props)} />
+        <DrawerItemList {...props} />
       </DrawerContentScrollView>
       <TextButton
         text="Logout"

@@ -15,17 +15,6 @@ import { colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 
 const photoSize = 110;
 
-/** The drawer's entries with the shown one tinted red. */
-function withActiveTint(props: DrawerContentComponentProps): DrawerContentComponentProps {
-  const descriptors = Object.fromEntries(
-    Object.entries(props.descriptors).map(([key, descriptor]) => [
-      key,
-      { ...descriptor, options: { ...descriptor.options, drawerActiveTintColor: colors.error } },
-    ]),
-  );
-  return { ...props, descriptors };
-}
-
 function PlayerPhoto({ thumb }: { thumb: string | undefined }) {
   if (thumb === undefined || thumb === '') {
     return <Icon set="FontAwesome" name="user-circle" size={120} color={colors.grey} />;
@@ -56,7 +45,7 @@ export function PlayerMenu(props: DrawerContentComponentProps) {
           <Text style={styles.username}>{username}</Text>
           <Text style={textStyles.muted}>{position}</Text>
         </View>
-        <DrawerItemList {...withActiveTint(props)} />
+        <DrawerItemList {...props} />
       </DrawerContentScrollView>
       <TextButton
         text="Logout"
