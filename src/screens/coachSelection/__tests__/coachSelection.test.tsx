@@ -155,6 +155,25 @@ describe('the PRO coach list', () => {
     });
   });
 
+  it('lists the coaches in the key order of the published list, not by name', async () => {
+    const proCoaches = await readPath(ns, 'pro_coaches');
+    await writePath(ns, 'pro_coaches', {
+      'a-first': 'demo-pro-coach-marta',
+      'b-second': 'demo-pro-coach-diego',
+    });
+    try {
+      renderApp();
+      openRoute('player', 'PlayerSelectCoachList');
+      const rowNames = () =>
+        screen
+          .queryAllByRole('button', { name: /^(Marta Ruiz|Diego Alvarez)$/ })
+          .map((row) => row.props.accessibilityLabel);
+      await waitFor(() => expect(rowNames()).toEqual(['Marta Ruiz', 'Diego Alvarez']));
+    } finally {
+      await writePath(ns, 'pro_coaches', proCoaches);
+    }
+  });
+
   it('shows the spinner until the list arrives, and an empty screen for an empty list', async () => {
     const proCoaches = await readPath(ns, 'pro_coaches');
     await writePath(ns, 'pro_coaches', { a: 'coach-without-record' });
