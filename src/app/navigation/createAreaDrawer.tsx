@@ -27,7 +27,10 @@ export function createAreaDrawer(
   const Drawer = createDrawerNavigator<ParamListBase>();
   const names = Object.keys(entries);
   const stacks = Object.fromEntries(
-    names.map((name) => [name, createAreaStack(entries[name].routes)]),
+    names.map((name) => [
+      name,
+      createAreaStack(entries[name].routes, { handsUpTitle: entries[name].rule.handsUpTitle }),
+    ]),
   );
   function AreaDrawer() {
     return (

@@ -1,34 +1,34 @@
 import type { ParamListBase } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { routeTitles } from './titles';
-import { screenFor } from './screenFor';
+import { handUpTitleLayout } from './HandUpTitle';
 import type { ScreenRouteName } from './routes';
+import { screenFor } from './screenFor';
+import { routeTitles } from './titles';
 
-/** Per-route header items (menu symbols, badges) that screens add as they are built. */
-export type RouteOptions = Partial<Record<string, NativeStackNavigationOptions>>;
+export interface AreaStackOptions {
+  /** Whether the stack hands the shown screen's title up to the drawer entry holding it. */
+  handsUpTitle?: boolean;
+}
 
 /** One stack navigator over a route table; the first route is the initial one. */
 export function createAreaStack<ParamList extends ParamListBase>(
   routes: readonly (keyof ParamList & string)[],
-  routeOptions: RouteOptions = {},
+  { handsUpTitle = false }: AreaStackOptions = {},
 ) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   function AreaStack() {
     return (
-      <Stack.Navigator initialRouteName={routes[0]}>
+      <Stack.Navigator
+        initialRouteName={routes[0]}
+        screenLayout={handsUpTitle ? handUpTitleLayout : undefined}
+      >
         {routes.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
             component={screenFor(name)}
-            options={{
-              title: routeTitles[name as ScreenRouteName] ?? name,
-              ...routeOptions[name],
-            }}
+            options={{ title: routeTitles[name as ScreenRouteName] ?? name }}
           />
         ))}
       </Stack.Navigator>

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import { handUpTitleLayout } from './HandUpTitle';
 import { screens } from './screens';
 import { routeTitles } from './titles';
 import { tabRoutes, type ScreenRouteName, type TabNavigatorRouteName } from './routes';
@@ -36,7 +37,11 @@ function createWorkoutTabs(tabs: readonly string[]): ComponentType<object> {
   const Tabs = createMaterialTopTabNavigator<ParamListBase>();
   function WorkoutTabs() {
     return (
-      <Tabs.Navigator initialRouteName={tabs[0]} screenOptions={tabBarOptions}>
+      <Tabs.Navigator
+        initialRouteName={tabs[0]}
+        screenOptions={tabBarOptions}
+        screenLayout={handUpTitleLayout}
+      >
         {tabs.map((name) => (
           <Tabs.Screen
             key={name}

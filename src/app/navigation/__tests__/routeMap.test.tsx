@@ -77,8 +77,21 @@ describe('route map', () => {
     act(() => navigationRef.navigate('Coach', { screen: 'CoachWorkouts' }));
     act(() => navigateTo(navigationRef, 'MyWorkouts'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyWorkouts');
-    // The drawer entry and the tab both read "My Workouts" now.
-    expect(screen.getAllByText('My Workouts', { includeHiddenElements: true }).length).toBe(2);
+    // The tab, the stack's header above it and the drawer entry all read "My Workouts" now.
+    expect(screen.getAllByText('My Workouts', { includeHiddenElements: true }).length).toBe(3);
+    expect(drawerLabels(['Kovala Workouts'])).toEqual([true]); // the other tab's label
+  });
+
+  it('hands a title that a screen sets itself up to its drawer entry, and takes it back', () => {
+    renderRouteMap();
+    act(() => replaceRoot('Player'));
+    act(() => navigationRef.navigate('Player', { screen: 'Settings' }));
+    act(() => navigateTo(navigationRef, 'ChangeCoach', { type: 'player' }));
+    // The coach choice names itself, and the drawer entry's label follows it.
+    expect(drawerLabels(['Select a Coach', 'Settings'])).toEqual([true, false]);
+
+    act(() => navigationRef.goBack());
+    expect(drawerLabels(['Select a Coach', 'Settings'])).toEqual([false, true]);
   });
 
   it('returns to a route already in the stack instead of pushing it again', () => {
