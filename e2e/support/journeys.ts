@@ -3,7 +3,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './app';
-import { verifyEmail } from './backend';
+import { uidOf, verifyEmail } from './backend';
 
 export { expect };
 
@@ -187,4 +187,112 @@ export async function signedInAccount(page: Page, role: Role): Promise<NewAccoun
   await signIn(page, account.email, account.password);
   await expectArea(page, role);
   return account;
+}
+
+/** A child's sign-in e-mail is the username at this domain. */
+export const childEmailDomain = 'child.kovala.app';
+
+export interface CoachShown {
+  uid: string;
+  username: string;
+  coachId: string;
+}
+
+export const freeCoach: CoachShown = {
+  uid: 'kovala-free-coach',
+  username: 'Kovala Coach',
+  coachId: 'KOVALA',
+};
+
+/** The seeded coaches listed in `pro_coaches`. */
+export const proCoaches = {
+  marta: { uid: 'demo-pro-coach-marta', username: 'Marta Ruiz', coachId: 'MARTA7' },
+  diego: { uid: 'demo-pro-coach-diego', username: 'Diego Alvarez', coachId: 'DIEGO9' },
+} satisfies Record<string, CoachShown>;
+
+/** One way from "Select a Coach" to the chosen coach's "Coaching Details". */
+export type CoachChoice = (page: Page) => Promise<void>;
+
+export const byFreeCoach: CoachChoice = async (page) => {
+  await button(page, 'FREE COACH').click();
+};
+
+export function byCoachId(coach: CoachShown): CoachChoice {
+  return async (page) => {
+    await button(page, 'YOUR COACH ID').click();
+    await expect(heading(page, 'Coach ID')).toBeVisible();
+    await field(page, 'ID').fill(coach.coachId);
+    await button(page, 'Submit').click();
+    await button(page, coach.username).click();
+  };
+}
+
+/** Presses "Register" on the details of `coach`, reached from "Select a Coach" through `choose`. */
+async function confirmCoach(page: Page, coach: CoachShown, choose: CoachChoice): Promise<void> {
+  await expect(heading(page, 'Select a Coach')).toBeVisible();
+  await choose(page);
+  await expect(heading(page, 'Coaching Details')).toBeVisible();
+  // The details are drawn over the screen below, which may show the coach's card too.
+  await expect(page.getByText(coach.username, { exact: true }).last()).toBeVisible();
+  await button(page, 'Register').click();
+}
+
+export interface NewChild {
+  username: string;
+  password: string;
+  uid: string;
+}
+
+/**
+ * From the dashboard of a signed-in parent: adds a child coached by `coach`
+ * (reached through `choose`), signs the parent in again, and ends on the
+ * dashboard with the child's card shown.
+ */
+export async function addChild(
+  page: Page,
+  parent: NewAccount,
+  coach: CoachShown,
+  choose: CoachChoice,
+): Promise<NewChild> {
+  const username = uniqueName('kid');
+  const password = 'kid-password-1';
+  await button(page, 'Add a child').click();
+  await expect(heading(page, 'Child Registration')).toBeVisible();
+  await field(page, 'Full Name').fill('Jo Example');
+  await field(page, 'Position').fill('Winger');
+  await chooseDate(page, '2014-03-02');
+  await field(page, 'Username').fill(username);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Submit').click();
+  await confirmCoach(page, coach, choose);
+
+  // Creating the child signed the parent out: the parent signs in again.
+  await expect(heading(page, 'Re-Authentication')).toBeVisible();
+  await expect(field(page, 'Parent Email')).toHaveValue(parent.email);
+  await field(page, 'Password').fill(parent.password);
+  await button(page, 'Re-Authenticate').click();
+  await answerAlert(page, 'Thank you for signing up with Kovala!', {
+    message: 'Your child may sign in with their username and password',
+  });
+  await expectArea(page, 'parent');
+  await expect(button(page, username)).toContainText('Winger | Beginner |');
+
+  const uid = await uidOf(`${username}@${childEmailDomain}`, password);
+  if (uid === null) throw new Error(`the backend refuses the new child ${username}`);
+  return { username, password, uid };
+}
+
+/** From the dashboard: the child's settings, "Change Coach", and `coach` confirmed. */
+export async function changeChildCoach(
+  page: Page,
+  child: NewChild,
+  coach: CoachShown,
+  choose: CoachChoice,
+): Promise<void> {
+  await button(page, child.username).click();
+  await expect(heading(page, 'Settings')).toBeVisible();
+  await button(page, 'Change Coach').click();
+  await confirmCoach(page, coach, choose);
+  await answerAlert(page, 'Coach Successfully Changed');
+  await expectArea(page, 'parent');
 }
