@@ -15,9 +15,14 @@ import type {
 } from '@/backend/records';
 
 import type * as T from './actionTypes';
-import type { CurrentSubmission } from './reducers/coach';
-import type { CoachList, RegisterForm } from './reducers/register';
-import type { ChosenBranch, SelectedVideo, VideoSelection } from './reducers/workouts';
+import type {
+  ChosenBranch,
+  CoachList,
+  CurrentSubmission,
+  RegisterForm,
+  SelectedVideo,
+  VideoSelection,
+} from './sliceRecords';
 
 export type BareAction<K extends string> = {
   type: K;

@@ -1,13 +1,12 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { rootReducer } from './rootReducer';
-import type { RootState } from './types';
 
 /**
  * The app's one store. It starts from an empty state, so every slice starts at its defaults;
  * tests may hand in slices to start from. Thunks come with the default middleware.
  */
-export function createAppStore(preloadedState?: Partial<RootState>) {
+export function createAppStore(preloadedState?: Partial<ReturnType<typeof rootReducer>>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,

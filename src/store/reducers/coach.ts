@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Experience, MembershipSet, SubmissionRecord } from '@/backend/records';
+import type { Experience, MembershipSet } from '@/backend/records';
 
 import {
   FETCH_COACH,
@@ -24,11 +24,9 @@ import type {
   SetSubmissionStatusAction,
 } from '../appActions';
 import { mergeRecord } from './mergeRecord';
+import type { CurrentSubmission } from '../sliceRecords';
 
-/** The submission under review: its `submitted_videos` record plus its key and the verdict. */
-export type CurrentSubmission = Partial<Omit<SubmissionRecord, 'comment'>> & {
-  submissionId?: string;
-};
+export type { CurrentSubmission } from '../sliceRecords';
 
 export interface CoachState {
   club: string;

@@ -15,34 +15,9 @@ import type {
   UserRegisterFailAction,
   UserUpdateAction,
 } from '../appActions';
+import type { CoachList, RegisterForm } from '../sliceRecords';
 
-/** The registration form record that the registration screens fill step by step. */
-export interface RegisterForm {
-  name: string;
-  email: string;
-  address: string;
-  city: string;
-  country: string;
-  postal: string;
-  type: string;
-  username: string;
-  position: string;
-  club: string;
-  password: string;
-  /** 0 until the coach form picks one of "1", "2", "3", "4+", "10+". */
-  experience: number | string;
-  coach: string;
-  photo: Record<string, unknown> | string;
-  providerVerified: boolean;
-  uid: string;
-  child: boolean;
-  dob: string;
-  /** Fields that screens add with `userUpdate`, e.g. `passwordConfirm`, a child's `parent`. */
-  [field: string]: unknown;
-}
-
-/** The PRO coach list as read from `pro_coaches`; "" until loaded. */
-export type CoachList = Record<string, unknown> | string | null;
+export type { CoachList, RegisterForm } from '../sliceRecords';
 
 export interface RegisterState {
   register: RegisterForm;

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { LibraryVideo, VideoLibrary, WorkoutsTree } from '@/backend/records';
+import type { VideoLibrary, WorkoutsTree } from '@/backend/records';
 
 import {
   ADD_WORKOUT_VIDEO,
@@ -29,15 +29,9 @@ import type {
   SetWorkoutAction,
   SetWorkoutCategoryAction,
 } from '../appActions';
+import type { ChosenBranch, VideoSelection } from '../sliceRecords';
 
-/** A selected-video record: the four fields copied from the library video. */
-export type SelectedVideo = LibraryVideo;
-
-/** Video key (its key in the library it came from) to the selected video. */
-export type VideoSelection = Record<string, SelectedVideo>;
-
-/** The branch a chosen workout lives in. */
-export type ChosenBranch = 'basic' | 'coach';
+export type { ChosenBranch, SelectedVideo, VideoSelection } from '../sliceRecords';
 
 export interface WorkoutsState {
   workouts: WorkoutsTree;
