@@ -1,12 +1,12 @@
 import { ScrollView, Text } from 'react-native';
 
 import { navigateTo } from '@/app/navigation/moves';
-import { ExperiencePicker, LabeledInput, PhotoPicker, TextButton } from '@/components';
+import { ExperiencePicker, LabeledInput, TextButton } from '@/components';
 import { buttonStyles } from '@/theme/buttons';
 
 import { checkCoachForm } from './formChecks';
 import { formStyles } from './formStyles';
-import { photoAddress } from './photoValue';
+import { IdentityFields } from './IdentityFields';
 import { useRoleForm } from './useRoleForm';
 
 export function RegistrationCoach() {
@@ -20,15 +20,7 @@ export function RegistrationCoach() {
 
   return (
     <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
-      <PhotoPicker onPick={update('photo')} photoUri={photoAddress(form.photo)} />
-      <LabeledInput
-        iconSet="FontAwesome"
-        iconName="user"
-        placeholder="Username"
-        value={form.username}
-        onChangeText={update('username')}
-        inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-      />
+      <IdentityFields form={form} update={update} />
       <LabeledInput
         iconSet="Ionicons"
         iconName="football"

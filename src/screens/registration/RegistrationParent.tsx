@@ -1,12 +1,12 @@
 import { ScrollView } from 'react-native';
 
 import { navigateTo } from '@/app/navigation/moves';
-import { LabeledInput, PhotoPicker, TextButton } from '@/components';
+import { TextButton } from '@/components';
 import { buttonStyles } from '@/theme/buttons';
 
 import { checkParentForm } from './formChecks';
 import { formStyles } from './formStyles';
-import { photoAddress } from './photoValue';
+import { IdentityFields } from './IdentityFields';
 import { useRoleForm } from './useRoleForm';
 
 export function RegistrationParent() {
@@ -21,16 +21,7 @@ export function RegistrationParent() {
 
   return (
     <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
-      <PhotoPicker onPick={update('photo')} photoUri={photoAddress(form.photo)} />
-      <LabeledInput
-        iconSet="FontAwesome"
-        iconName="user"
-        placeholder="Username"
-        value={form.username}
-        onChangeText={update('username')}
-        error={error}
-        inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-      />
+      <IdentityFields form={form} update={update} error={error} />
       <TextButton
         text="Proceed"
         onPress={proceed}

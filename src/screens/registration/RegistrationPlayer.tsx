@@ -4,14 +4,14 @@ import { ScrollView } from 'react-native';
 import { userUpdate } from '@/actions';
 import { navigateTo } from '@/app/navigation/moves';
 import { readCoach } from '@/backend';
-import { BusyButton, DateOfBirthField, LabeledInput, PhotoPicker } from '@/components';
+import { BusyButton, DateOfBirthField, LabeledInput } from '@/components';
 import { config } from '@/config';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
 
 import { checkPlayerForm } from './formChecks';
 import { formStyles } from './formStyles';
-import { photoAddress } from './photoValue';
+import { IdentityFields } from './IdentityFields';
 import { useRoleForm } from './useRoleForm';
 
 /** The free coach every new player starts with, or null when it cannot be read. */
@@ -63,15 +63,7 @@ export function RegistrationPlayer() {
 
   return (
     <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
-      <PhotoPicker onPick={update('photo')} photoUri={photoAddress(form.photo)} />
-      <LabeledInput
-        iconSet="FontAwesome"
-        iconName="user"
-        placeholder="Username"
-        value={form.username}
-        onChangeText={update('username')}
-        inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-      />
+      <IdentityFields form={form} update={update} />
       <LabeledInput
         iconSet="Ionicons"
         iconName="football"
