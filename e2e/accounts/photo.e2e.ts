@@ -65,7 +65,9 @@ test('a coach registers with a profile photo: it is cropped, stored and shown', 
     .poll(() =>
       page.evaluate(
         (address) =>
-          [...document.querySelectorAll<HTMLElement>('img, [style*="background-image"]')].some(
+          Array.from(
+            document.querySelectorAll<HTMLElement>('img, [style*="background-image"]'),
+          ).some(
             (element) =>
               (element instanceof HTMLImageElement && element.src === address) ||
               element.style.backgroundImage.includes(address),
