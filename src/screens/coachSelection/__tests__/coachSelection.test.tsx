@@ -3,11 +3,11 @@ import { Alert } from 'react-native';
 
 import { navigateTo, navigationRef, replaceRoot } from '@/app/navigation/moves';
 import type { SelectionContext } from '@/app/navigation/routes';
-import { closeFirebase, detachAll } from '@/backend';
 import { defaultRegisterState } from '@/store/reducers/register';
+import { withSeededBackend } from '@/testing/seededBackend';
 import { renderApp } from '@/testing/renderApp';
 
-import { readPath, seedNamespace, writePath } from '../../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const areaOf = { player: 'Player', parent: 'Parent', child: 'Parent' } as const;
@@ -27,22 +27,7 @@ function alerts() {
   return jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 }
 
-beforeAll(async () => {
-  await seedNamespace(ns);
-});
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  detachAll();
-  await closeFirebase();
-});
+withSeededBackend();
 
 describe('the coach choice', () => {
   it.each([

@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { navigateTo, navigationRef, replaceRoot } from '@/app/navigation/moves';
-import { closeFirebase, detachAll, type UserRecord } from '@/backend';
+import type { UserRecord } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { defaultAuthState } from '@/store/reducers/auth';
+import { withSeededBackend } from '@/testing/seededBackend';
 import { renderApp, renderWithProviders } from '@/testing/renderApp';
 
-import { readPath, seedNamespace } from '../../../../emulator/testing';
+import { readPath } from '../../../../emulator/testing';
 import { CoachDetailsView } from '../CoachDetailsView';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
@@ -22,22 +23,7 @@ function rootRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-beforeAll(async () => {
-  await seedNamespace(ns);
-});
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  detachAll();
-  await closeFirebase();
-});
+withSeededBackend();
 
 describe('the coaching details view', () => {
   it.each([

@@ -4,15 +4,15 @@ import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef, replaceRoot } from '@/app/navigation/moves';
-import { closeFirebase, detachAll } from '@/backend';
 import { config } from '@/config';
 import { FETCH_PARENT_SUCCESS } from '@/store/actionTypes';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
+import { withSeededBackend } from '@/testing/seededBackend';
 import { renderApp } from '@/testing/renderApp';
 
-import { seedNamespace, writePath } from '../../../../emulator/testing';
+import { writePath } from '../../../../emulator/testing';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -40,22 +40,7 @@ function pressHandlerOf(element: ReactTestInstance): () => void {
 
 const addButton = () => screen.queryByRole('button', { name: 'Add a child' });
 
-beforeAll(async () => {
-  await seedNamespace(ns);
-});
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  detachAll();
-  await closeFirebase();
-});
+withSeededBackend();
 
 describe('the parent dashboard', () => {
   it('with no children shows the single invitation page and the add button', () => {
