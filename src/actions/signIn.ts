@@ -1,5 +1,6 @@
 import {
   currentUser,
+  GUEST_UID,
   listenToCoach,
   listenToParent,
   listenToPlayer,
@@ -28,8 +29,7 @@ import type { CoachRecord } from '@/backend/records';
 
 import { toFailure } from './failures';
 
-/** The one shared guest account's user id; its records are prepared outside the client. */
-export const GUEST_UID = 'guest';
+export { GUEST_UID } from '@/backend';
 
 /**
  * The registry key of the account's own record listener. One key for all three kinds, so a

@@ -8,4 +8,5 @@ export * from './paths';
 export * from './push';
 export type * from './records';
 export * from './serverTime';
+export * from './session';
 export * from './storage';
