@@ -30,7 +30,11 @@ export function isChildAccountEmail(
   email: string | null | undefined,
   domain: string = config.childEmailDomain,
 ): boolean {
-  return typeof email === 'string' && domain !== '' && email.includes(domain);
+  return (
+    typeof email === 'string' &&
+    domain !== '' &&
+    email.toLowerCase().endsWith(`@${domain.toLowerCase()}`)
+  );
 }
 
 /**

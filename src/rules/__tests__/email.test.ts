@@ -85,6 +85,11 @@ describe('isChildAccountEmail', () => {
     ['anna@kids.test', true],
     ['ANNA@kids.test', true],
     ['anna@example.com', false],
+    ['anna@KIDS.test', true],
+    // Only the domain itself counts, not an address that merely contains its text.
+    ['x@kids.test.evil.com', false],
+    ['kids.test@example.com', false],
+    ['x@notkids.test', false],
     ['', false],
     [null, false],
     [undefined, false],
