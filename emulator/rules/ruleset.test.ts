@@ -1,0 +1,160 @@
+import { parseExpression, RuleSyntaxError } from './expression';
+import type { Json } from './evaluate';
+import { Ruleset, type RuleContext } from './ruleset';
+
+const alice: RuleContext = { auth: { uid: 'alice', token: { admin: false } }, now: 1_000 };
+const bob: RuleContext = { auth: { uid: 'bob' }, now: 1_000 };
+const nobody: RuleContext = { auth: null, now: 1_000 };
+
+const keys = (path: string): string[] => path.split('/').filter((key) => key !== '');
+
+function read(rules: Ruleset, path: string, tree: Json, context: RuleContext): boolean {
+  return rules.canRead(keys(path), tree, context).allowed;
+}
+
+function write(rules: Ruleset, updates: Record<string, Json>, tree: Json, context: RuleContext) {
+  return rules.canWrite(
+    Object.entries(updates).map(([path, value]) => [keys(path), value] as const),
+    tree,
+    context,
+  ).allowed;
+}
+
+describe('read and write cascade', () => {
+  const rules = new Ruleset({
+    rules: {
+      open: { '.read': true, secret: { '.read': false } },
+      users: {
+        $uid: {
+          '.read': 'auth != null && auth.uid == $uid',
+          '.write': 'auth.uid === $uid',
+          private: { '.read': 'false' },
+        },
+      },
+    },
+  });
+  const tree: Json = { open: { secret: 1 }, users: { alice: { private: 2 } } };
+
+  it.each([
+    ['a grant at a location', '/open', alice, true],
+    ['a grant cascades: a deeper false cannot take it back', '/open/secret', alice, true],
+    ['no rule at or above denies', '/', alice, false],
+    ['$ variables capture the key', '/users/alice', alice, true],
+    ['another user is denied', '/users/alice', bob, false],
+    ['the parent grant reaches below', '/users/alice/private', alice, true],
+    ['no auth: auth is null and member access denies', '/users/alice', nobody, false],
+    ['a child grant does not open its parent', '/users', alice, false],
+  ])('%s', (_name, path, context, expected) => {
+    expect(read(rules, path, tree, context)).toBe(expected);
+  });
+
+  it('writes need a grant for every path of a multi-path update', () => {
+    expect(write(rules, { '/users/alice/name': 'A' }, tree, alice)).toBe(true);
+    expect(write(rules, { '/users/alice/name': 'A', '/users/bob/name': 'B' }, tree, alice)).toBe(
+      false,
+    );
+    expect(write(rules, { '/users': { alice: { name: 'A' } } }, tree, alice)).toBe(false);
+  });
+});
+
+describe('.validate', () => {
+  const rules = new Ruleset({
+    rules: {
+      '.write': 'auth != null',
+      player: {
+        $uid: {
+          '.validate': "newData.hasChildren(['energy'])",
+          energy: {
+            '.validate': 'newData.isNumber() && newData.val() >= 0 && newData.val() <= 30',
+          },
+          name: { '.validate': 'newData.isString() && newData.val().length <= 5' },
+          status: { '.validate': 'newData.val().matches(/^(ready|locked|submitted)$/)' },
+          $other: { '.validate': false },
+        },
+      },
+      stamps: { $id: { '.validate': 'newData.val() <= now' } },
+    },
+  });
+  const tree: Json = { player: { alice: { energy: 3 } } };
+
+  it.each<[string, Record<string, Json>, boolean]>([
+    ['a value in range', { '/player/alice/energy': 30 }, true],
+    ['a value out of range', { '/player/alice/energy': 31 }, false],
+    ['a text where a number belongs', { '/player/alice/energy': '3' }, false],
+    ['the parent validate sees the merged new data', { '/player/alice/name': 'Sam' }, true],
+    [
+      'the parent validate fails when the new record lacks a field',
+      { '/player/bob/name': 'Sam' },
+      false,
+    ],
+    ['deleting skips validate', { '/player/alice/energy': null, '/player/alice': null }, true],
+    ['an unknown field meets the $other rule', { '/player/alice/coins': 5 }, false],
+    [
+      'a whole record is validated below the written path',
+      { '/player/bob': { energy: 40 } },
+      false,
+    ],
+    ['text methods: length', { '/player/alice/name': 'Samantha' }, false],
+    ['regex matches', { '/player/alice/status': 'submitted' }, true],
+    ['regex refuses others', { '/player/alice/status': 'gold' }, false],
+    ['now is the server time', { '/stamps/a': 999 }, true],
+    ['a later time than now is refused', { '/stamps/a': 1001 }, false],
+  ])('%s', (_name, updates, expected) => {
+    expect(write(rules, updates, tree, alice)).toBe(expected);
+  });
+
+  it('does not cascade: a valid parent does not excuse an invalid child', () => {
+    expect(write(rules, { '/player/alice': { energy: -1 } }, tree, alice)).toBe(false);
+  });
+
+  it('a multi-path update is validated per path against the merged result', () => {
+    expect(write(rules, { '/player/bob/energy': 1, '/player/bob/name': 'Bo' }, tree, alice)).toBe(
+      true,
+    );
+  });
+});
+
+describe('expressions', () => {
+  const tree: Json = { a: { b: 'hello', n: 4 }, list: { x: 'x' } };
+  const cases: [string, boolean][] = [
+    ["root.child('a/b').val() === 'hello'", true],
+    ["root.child('a').child('n').val() + 1 == 5", true],
+    ["data.child('b').val().beginsWith('he') && data.child('b').val().endsWith('lo')", true],
+    ["data.child('b').val().contains('ll')", true],
+    ["data.child('b').val().toUpperCase() == 'HELLO'", true],
+    ["data.child('b').val().replace('l', 'L') == 'heLLo'", true],
+    ["'a' + 1 == 'a1'", true],
+    ['data.hasChild("n") && !data.hasChild("zz")', true],
+    ["data.hasChildren(['b', 'n'])", true],
+    ["data.child('n').isNumber() && data.child('b').isString() && !data.isBoolean()", true],
+    ["data.parent().child('list/x').exists()", true],
+    ['7 % 4 == 3 && 6 / 2 == 3 && -1 < 0', true],
+    ['true ? false : true', false],
+    ['auth.token.admin == false && auth.uid.length == 5', true],
+    // A run-time error denies instead of throwing.
+    ["data.child('missing').val().length > 0", false],
+    ["data.child('n').val() > 'text'", false],
+    // Only snapshot and text methods exist: no global function can be reached.
+    ["eval('1') == 1", false],
+    ["data.constructor.constructor('return 1')() == 1", false],
+    ['data.keys.length == 1', false],
+  ];
+  it.each(cases)('%s -> %s', (source, expected) => {
+    const rules = new Ruleset({ rules: { a: { '.read': source } } });
+    expect(read(rules, '/a', tree, alice)).toBe(expected);
+  });
+
+  it.each(['data.val(', 'a = 1', 'x;y', "'unterminated", 'a == = b', '/x/g.test("x")'])(
+    'refuses %j outside the language',
+    (source) => {
+      expect(() => new Ruleset({ rules: { '.read': source } })).toThrow(RuleSyntaxError);
+    },
+  );
+
+  it('parses operator precedence as JavaScript does', () => {
+    expect(parseExpression('1 + 2 * 3 == 7 || false && false')).toMatchObject({
+      kind: 'logical',
+      operator: '||',
+    });
+  });
+});
