@@ -30,6 +30,8 @@ export interface AppConfig {
   firebase: FirebaseWebConfig;
   /** Set when the app talks to the local backend instead of a hosted project. */
   localBackend: LocalBackend | null;
+  /** Hosted-project variables that a build without the local backend lacks; the app will not start. */
+  missingBackendSettings: readonly string[];
   /** Database namespace used with the local backend. */
   databaseNamespace: string;
   childEmailDomain: string;
@@ -56,7 +58,24 @@ const storageBucket = text(
   process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   `${projectId}.appspot.com`,
 );
-const useLocalBackend = text(process.env.EXPO_PUBLIC_USE_LOCAL_BACKEND, 'true') === 'true';
+// Development servers and tests talk to the local backend unless told otherwise; an exported
+// production build talks to the configured project, so a forgotten setting can never point a
+// release at 127.0.0.1 or offer the local test sign-ins.
+const productionBuild = process.env.NODE_ENV === 'production';
+const useLocalBackend =
+  text(process.env.EXPO_PUBLIC_USE_LOCAL_BACKEND, productionBuild ? 'false' : 'true') === 'true';
+
+/** The hosted project's settings that a release must set, by variable name. */
+const hostedSettings: Record<string, string | undefined> = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+};
+const missingBackendSettings = useLocalBackend
+  ? []
+  : Object.keys(hostedSettings).filter((name) => text(hostedSettings[name], '') === '');
 
 const localBackend: LocalBackend | null = useLocalBackend
   ? {
@@ -93,6 +112,7 @@ export const config: AppConfig = Object.freeze({
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:0:web:0'),
   }),
   localBackend: localBackend && Object.freeze(localBackend),
+  missingBackendSettings: Object.freeze(missingBackendSettings),
   databaseNamespace,
   childEmailDomain: text(process.env.EXPO_PUBLIC_CHILD_EMAIL_DOMAIN, 'child.kovala.app'),
   freeCoachUid: text(process.env.EXPO_PUBLIC_FREE_COACH_UID, 'kovala-free-coach'),

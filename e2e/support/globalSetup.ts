@@ -19,6 +19,8 @@ export default async function globalSetup() {
     quiet: true,
   });
   const env = {
+    // The journeys run an exported (production) build, which uses the local backend only when told.
+    EXPO_PUBLIC_USE_LOCAL_BACKEND: 'true',
     EXPO_PUBLIC_BACKEND_HOST: backend.host,
     EXPO_PUBLIC_DATABASE_PORT: String(backend.databasePort),
     EXPO_PUBLIC_AUTH_PORT: String(backend.authPort),

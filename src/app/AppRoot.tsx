@@ -12,6 +12,7 @@ import { AlertHost } from '@/platform/alert';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
+import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/moves';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -22,6 +23,13 @@ const adsAppId = Platform.OS === 'ios' ? config.ads.appId.ios : config.ads.appId
 
 /** The root: one store for the life of the process, the route map, the alert host. */
 export function AppRoot() {
+  if (config.missingBackendSettings.length > 0) {
+    return <MissingSettingsScreen names={config.missingBackendSettings} />;
+  }
+  return <App />;
+}
+
+function App() {
   // Lazy initial state: the store is made on the first draw and never again.
   const [store] = useState(createAppStore);
 
