@@ -1,4 +1,4 @@
-import { coachCodeAlphabet, coachCodeLength, makeCoachCode } from '../coachCode';
+import { makeCoachCode } from '../coachCode';
 
 describe('makeCoachCode', () => {
   test.each([
@@ -8,11 +8,15 @@ describe('makeCoachCode', () => {
     expect(makeCoachCode(random)).toBe(code);
   });
 
-  test('codes are six characters with no look-alike letters or digits', () => {
-    expect(coachCodeAlphabet).not.toMatch(/[01OIL]/);
+  test('codes are six capitals or digits with no look-alikes (0/O, 1/I/L)', () => {
     const codes = new Set(Array.from({ length: 200 }, () => makeCoachCode()));
-    for (const code of codes)
-      expect(code).toMatch(new RegExp(`^[${coachCodeAlphabet}]{${coachCodeLength}}$`));
+    for (const code of codes) expect(code).toMatch(/^[A-HJKMNP-Z2-9]{6}$/);
     expect(codes.size).toBeGreaterThan(190);
+  });
+
+  test('every random value in [0, 1) gives a valid code, so no position is ever blank', () => {
+    for (let step = 0; step < 1000; step += 1) {
+      expect(makeCoachCode(() => step / 1000)).toMatch(/^[A-HJKMNP-Z2-9]{6}$/);
+    }
   });
 });

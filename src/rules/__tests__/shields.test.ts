@@ -13,7 +13,15 @@ describe('shield titles', () => {
     expect(shieldTitle(shield)).toBe(title);
   });
 
-  it('climbs seven distinct shields', () => {
-    expect(new Set(shieldLadder.map(shieldTitle)).size).toBe(7);
+  it('climbs the seven shields in order, from Beginner to Legendary', () => {
+    expect(shieldLadder.map((shield) => [shield, shieldTitle(shield)])).toEqual([
+      ['shield_0', 'Beginner'],
+      ['shield_1', 'Intermediate'],
+      ['shield_2', 'Advanced'],
+      ['shield_3', 'Semi-Pro'],
+      ['shield_4', 'Professional'],
+      ['shield_5', 'World-Class'],
+      ['shield_6', 'Legendary'],
+    ]);
   });
 });
