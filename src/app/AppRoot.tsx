@@ -13,8 +13,8 @@ import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
 import { linking } from './navigation/linking';
-import { navigationRef } from './navigation/moves';
-import { RootNavigator } from './navigation/RootNavigator';
+import { navigationRef } from '@/navigation/moves';
+import { RootNavigator } from './RootNavigator';
 
 installDevHooks();
 

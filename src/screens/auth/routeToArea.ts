@@ -1,5 +1,5 @@
 import { fetchCoach, fetchParent, fetchPlayer } from '@/actions';
-import { navigateTo, replaceRoot } from '@/app/navigation/moves';
+import { navigateTo, replaceRoot } from '@/navigation/moves';
 import { currentUser } from '@/backend';
 import type { AppDispatch } from '@/store/types';
 

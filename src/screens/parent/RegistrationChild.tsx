@@ -1,10 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { isChildUsernameTaken, userFill } from '@/actions';
-import { goBack, navigateTo } from '@/app/navigation/moves';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { currentUser, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
 import { log } from '@/log';
@@ -20,7 +20,7 @@ import { checkChildForm, childFormMessages, childRecordFrom } from './childForm'
 /** The parent's form for a new child account; the coach choice follows. */
 export function RegistrationChild() {
   useScreenHeader('Child Registration');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [child, setChildRecord] = useState<RegisterForm | null>(null);
   const [error, setError] = useState('');

@@ -1,17 +1,10 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { childRegister, linkChildToParent, userFill, userRegister } from '@/actions';
-import { goBack, navigateTo, replaceRoot } from '@/app/navigation/moves';
-import type { LoadingParams } from '@/app/navigation/routes';
+import { goBack, navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
 import { currentUser } from '@/backend';
 import { Spinner } from '@/components';
 import { showAlert } from '@/platform/alert';
@@ -37,9 +30,9 @@ function thenNotice(notice: string | undefined) {
  * child of the signed-in parent, otherwise the registering user's own account.
  */
 export function LoadingScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ LoadingScreen: LoadingParams }, 'LoadingScreen'>>();
-  const creatingChild = route.params?.type === 'parent';
+  const navigation = useNavigation();
+  const params = useRouteParams<'LoadingScreen' | 'ParentLoadingScreen'>();
+  const creatingChild = params?.type === 'parent';
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const started = useRef(false);
