@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { playerChangeCoach, userUpdate } from '@/actions';
-import { currentUser, readCoach } from '@/backend';
+import { currentSession, readCoach } from '@/backend';
 import { Spinner } from '@/components/Spinner';
 import { useReadOnce } from '@/hooks/useReadOnce';
 import { log } from '@/log';
@@ -54,7 +54,7 @@ export function CoachingDetailsScreen() {
       dispatch(userUpdate({ prop: 'coach', value: coachId }));
       navigateTo(navigation, 'ParentLoadingScreen', { type: 'parent' });
     } else if (type === 'player') {
-      void relink(currentUser()?.uid ?? signedInUid ?? '', 'Player');
+      void relink(currentSession()?.recordUid ?? signedInUid ?? '', 'Player');
     } else {
       void relink(currentChild, 'Parent');
     }

@@ -5,7 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { isChildUsernameTaken, userFill } from '@/actions';
 import { goBack, navigateTo } from '@/navigation/moves';
-import { currentUser, errorMessage, readUser } from '@/backend';
+import { currentSession, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
@@ -33,7 +33,7 @@ export function RegistrationChild() {
       if (!shown) return;
       showAlert('Error', message, [{ text: 'Ok', onPress: () => goBack(navigation) }]);
     };
-    const parentUid = currentUser()?.uid;
+    const parentUid = currentSession()?.uid;
     if (parentUid === undefined) {
       cannotLoad('No user is signed in');
       return;

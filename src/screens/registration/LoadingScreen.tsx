@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { childRegister, linkChildToParent, userFill, userRegister } from '@/actions';
 import { goBack, navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
-import { currentUser } from '@/backend';
+import { currentSession } from '@/backend';
 import { Spinner } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
@@ -91,7 +91,7 @@ export function LoadingScreen() {
       return;
     }
 
-    const parentUid = currentUser()?.uid;
+    const parentUid = currentSession()?.uid;
     if (parentUid === undefined) {
       fail('No user is signed in');
       return;
@@ -100,7 +100,7 @@ export function LoadingScreen() {
     // not lead back into the parent area as the child: a retry would then add
     // the next child under the child's id.
     afterFailure = () => {
-      if (currentUser()?.uid === parentUid) goBack(navigation);
+      if (currentSession()?.uid === parentUid) goBack(navigation);
       else navigateTo(navigation, 'Reauthenticate', { parentUid, childAdded: false });
     };
     void dispatch(
