@@ -5,9 +5,10 @@ import {
   coachPath,
   coachPlayerPath,
   coachPlayersPath,
-  currentUser,
+  currentSession,
   deleteAccount,
   detachListener,
+  forgetSessionRole,
   parentChildPath,
   parentChildrenPath,
   parentPath,
@@ -18,6 +19,7 @@ import {
   removeValue,
   signInMethodsForEmail,
   signInWithEmail,
+  rememberSessionRole,
   signOut,
   updateFields,
   updatePassword,
@@ -101,6 +103,7 @@ export async function reauthenticateParent(
     onFailure({ message: notTheParentMessage, code: null });
     return;
   }
+  rememberSessionRole(uid, 'parent');
   onSuccess();
 }
 
@@ -246,7 +249,7 @@ export async function changePassword(
   { onSuccess, onFailure }: Outcome<string>,
 ): Promise<void> {
   try {
-    await reauthenticate(currentUser()?.email ?? '', currentPassword);
+    await reauthenticate(currentSession()?.email ?? '', currentPassword);
   } catch (error) {
     log('Re-authentication for the password change failed', error);
     onFailure(passwordChangeFailures.wrongPassword);
@@ -294,14 +297,14 @@ export interface DeletingPlayer {
 
 /** Re-authenticates the signed-in account with its e-mail; null when that is refused. */
 async function reauthenticatedUid(password: string): Promise<string | null> {
-  const user = currentUser();
+  const session = currentSession();
   // The shared guest's records must never be removed by one guest.
-  if (user === null || user.isAnonymous || user.uid === GUEST_UID || user.email === null) {
+  if (session === null || session.guest || session.uid === GUEST_UID || session.email === null) {
     return null;
   }
   try {
-    await reauthenticate(user.email, password);
-    return user.uid;
+    await reauthenticate(session.email, password);
+    return session.uid;
   } catch (error) {
     log('Re-authentication for the account deletion failed', error);
     return null;
@@ -311,6 +314,7 @@ async function reauthenticatedUid(password: string): Promise<string | null> {
 /** Detaches the account listener, deletes the authentication account and signs out. */
 async function closeAccount(): Promise<void> {
   detachListener(ACCOUNT_LISTENER);
+  forgetSessionRole();
   await bestEffort('Deleting the authentication account failed', () => deleteAccount());
   await bestEffort('Signing out after the deletion failed', () => signOut());
 }

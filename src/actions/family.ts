@@ -1,6 +1,7 @@
 import {
   coachPlayerPath,
   detachListener,
+  forgetSessionRole,
   playerPath,
   removeValue,
   setValue,
@@ -61,6 +62,7 @@ export function playerChangeCoach(
 export function parentLogout(): AppThunk {
   return (dispatch) => {
     detachListener(ACCOUNT_LISTENER);
+    forgetSessionRole();
     dispatch(reset());
     signOut().catch((error: unknown) => log('Signing the parent out failed', error));
   };

@@ -1,5 +1,5 @@
 import {
-  currentUser,
+  currentSession,
   playerPath,
   playerSubmissionsPath,
   readOnce,
@@ -52,14 +52,14 @@ export interface ResetHandlers {
  */
 export function resetPlayerAccount({ onReset, onFailure }: ResetHandlers): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const user = currentUser();
+    const session = currentSession();
     // The shared guest's progress is not one guest's to reset.
-    if (user === null || user.isAnonymous) {
+    if (session === null || session.guest) {
       onFailure();
       return;
     }
     try {
-      await updatePaths(playerPath(user.uid), {
+      await updatePaths(playerPath(session.uid), {
         challenges: null,
         shield: 'shield_0',
         skills: unratedSkills,
@@ -73,10 +73,10 @@ export function resetPlayerAccount({ onReset, onFailure }: ResetHandlers): AppTh
     // first shield's set loads when the academy is next shown.
     dispatch({ type: RESET_CHALLENGE_LIST });
     try {
-      const index = await readOnce<MembershipSet>(playerSubmissionsPath(user.uid));
+      const index = await readOnce<MembershipSet>(playerSubmissionsPath(session.uid));
       await Promise.all([
         ...Object.keys(index ?? {}).map((sid) => removeValue(submissionPath(sid))),
-        removeValue(playerSubmissionsPath(user.uid)),
+        removeValue(playerSubmissionsPath(session.uid)),
       ]);
     } catch (error) {
       log("Removing the player's submissions failed", error);

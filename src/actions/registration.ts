@@ -4,7 +4,7 @@ import {
   coachPath,
   coachPlayersPath,
   createAccount,
-  currentUser,
+  currentSession,
   parentPath,
   playerPath,
   proCoachesPath,
@@ -313,12 +313,12 @@ export function userRegister(
     }
     if (form.providerVerified === true) {
       // The records are written for the signed-in Facebook user only, never for another id.
-      const user = currentUser();
-      if (user === null || user.uid !== form.uid) {
+      const session = currentSession();
+      if (session === null || session.uid !== form.uid) {
         refuse(dispatch, onError, new Error('No user is signed in'));
         return;
       }
-      await creationSteps(dispatch, user.uid, form, onSuccess, onError);
+      await creationSteps(dispatch, session.uid, form, onSuccess, onError);
       return;
     }
     let uid: string;

@@ -1,5 +1,5 @@
 // Signing out from the player and coach menus.
-import { detachAll, signOut } from '@/backend';
+import { detachAll, forgetSessionRole, signOut } from '@/backend';
 import type { AppThunk } from '@/store/types';
 
 import { bestEffort } from './failures';
@@ -13,6 +13,7 @@ import { reset } from './registration';
 export function logout(showSignIn: () => void): AppThunk<Promise<void>> {
   return async (dispatch) => {
     detachAll();
+    forgetSessionRole();
     dispatch(reset());
     showSignIn();
     await bestEffort('Signing out failed', () => signOut());

@@ -1,10 +1,12 @@
 import {
-  currentUser,
+  currentSession,
   GUEST_UID,
+  isSessionRole,
   listenToCoach,
   listenToParent,
   listenToPlayer,
   registerListener,
+  rememberSessionRole,
   signInAnonymously,
   signInWithEmail,
   stampAndReadAccount,
@@ -68,6 +70,11 @@ export async function loginUserSuccess(
   if (stamped.user === null || stamped.offset === null) {
     dispatch({ type: LOGIN_USER_FAIL });
     return;
+  }
+  // The session tells the account type from now on; the guest's is known from the account.
+  const session = currentSession();
+  if (session !== null && !session.guest && isSessionRole(stamped.user.type)) {
+    rememberSessionRole(session.uid, stamped.user.type);
   }
   dispatch({ type: LOGIN_USER_SUCCESS, payload: stamped.user, offset: stamped.offset, newUser });
 }
@@ -151,15 +158,15 @@ export function fetchPlayer(uid: string): AppThunk {
 export function fetchCoach(): AppThunk {
   return (dispatch) => {
     dispatch({ type: FETCH_COACH });
-    const user = currentUser();
-    if (user === null) {
+    const session = currentSession();
+    if (session === null) {
       log('No signed-in user to load the coach record for');
       return;
     }
     registerListener(
       ACCOUNT_LISTENER,
       listenToCoach(
-        user.uid,
+        session.uid,
         (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: withQueueCleared(record) }),
         (error) => log('The coach record listener stopped', error),
       ),
@@ -180,15 +187,15 @@ function withQueueCleared(record: CoachRecord | null): CoachRecord | null {
 /** Follows the signed-in parent's `parent/<uid>` into the `parent` slice until sign-out. */
 export function fetchParent(): AppThunk {
   return (dispatch) => {
-    const user = currentUser();
-    if (user === null) {
+    const session = currentSession();
+    if (session === null) {
       log('No signed-in user to load the parent record for');
       return;
     }
     registerListener(
       ACCOUNT_LISTENER,
       listenToParent(
-        user.uid,
+        session.uid,
         (record) => dispatch({ type: FETCH_PARENT_SUCCESS, payload: record }),
         (error) => log('The parent record listener stopped', error),
       ),

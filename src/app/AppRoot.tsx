@@ -14,8 +14,8 @@ import { createAppStore } from '@/store/store';
 import { installDevHooks } from './devHooks';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { linking } from './navigation/linking';
-import { navigationRef } from './navigation/moves';
-import { RootNavigator } from './navigation/RootNavigator';
+import { navigationRef } from '@/navigation/moves';
+import { RootNavigator } from './RootNavigator';
 
 installDevHooks();
 

@@ -20,6 +20,10 @@ export interface Session {
   emailVerified: boolean;
 }
 
+export function isSessionRole(value: unknown): value is SessionRole {
+  return value === 'player' || value === 'coach' || value === 'parent' || value === 'guest';
+}
+
 let signedInRole: { uid: string; role: SessionRole } | undefined;
 
 /** Remembers the account type that sign-in read for `uid`; forgotten when another user signs in. */

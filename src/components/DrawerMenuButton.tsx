@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { toggleDrawer } from '@/app/navigation/moves';
+import { toggleDrawer } from '@/navigation/moves';
 import { colors, spacing } from '@/theme';
 
 import { Icon } from './icons';

@@ -1,6 +1,8 @@
 import {
   closeFirebase,
+  currentSession,
   currentUser,
+  GUEST_UID,
   signInWithEmail,
   signInWithFacebook,
   signOut,
@@ -17,6 +19,7 @@ import {
 } from '@/store/actionTypes';
 
 import { seedNamespace } from '../../../emulator/testing';
+import { logout } from '../session';
 import {
   fetchCoach,
   fetchParent,
@@ -209,5 +212,34 @@ describe('the coach listener', () => {
     await eventually(() => actions.length > seen + 1);
     expect(store.getState().coach.players).toEqual({ p1: 'p1' });
     await signOut();
+  });
+});
+
+describe('the session', () => {
+  test('tells the role read at sign-in; a guest plays on the shared guest records', async () => {
+    const { run } = recordingStore();
+    await run(loginUser({ email: player.email, password }));
+    expect(currentSession()).toMatchObject({
+      uid: player.uid,
+      recordUid: player.uid,
+      guest: false,
+      role: 'player',
+    });
+
+    await run(logout(() => undefined));
+    expect(currentSession()).toBeNull();
+
+    await run(loginGuest());
+    const guest = currentSession();
+    expect(guest).toMatchObject({ recordUid: GUEST_UID, guest: true, role: 'guest' });
+    expect(guest?.uid).not.toBe(GUEST_UID);
+  });
+
+  test('forgets the role at sign-out: a later sign-in that reads no record has none', async () => {
+    const { run } = recordingStore();
+    await run(loginUser({ email: player.email, password }));
+    await run(logout(() => undefined));
+    await signInWithEmail(player.email, password);
+    expect(currentSession()).toMatchObject({ uid: player.uid, role: undefined });
   });
 });

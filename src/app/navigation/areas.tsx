@@ -2,11 +2,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import { colors } from '@/theme/colors';
-
-import { createAreaDrawer, type DrawerEntry } from './createAreaDrawer';
-import { createAreaStack } from './createAreaStack';
-import { drawerContents } from './drawerContents';
 import {
   coachDrawer,
   parentStack,
@@ -14,7 +9,13 @@ import {
   registrationStack,
   type ParentStackParamList,
   type RegistrationStackParamList,
-} from './routes';
+} from '@/navigation/routes';
+import type { DrawerMenus } from '@/navigation/screenRegistry';
+import { colors } from '@/theme/colors';
+
+import { createAreaDrawer, type DrawerEntry } from './createAreaDrawer';
+import { createAreaStack } from './createAreaStack';
+import type { ScreenLookup } from './screenFor';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,58 +27,72 @@ function icon(name: IconName): DrawerEntry['drawerIcon'] {
 
 const handsUpTitle = { handsUpTitle: true };
 
-export const PlayerArea = createAreaDrawer(
-  {
-    Academy: { routes: playerDrawer.Academy, rule: handsUpTitle, drawerIcon: icon('football') },
-    // Hands up only its drawer icon, so the label stays the route name.
-    PlayerCard: {
-      routes: playerDrawer.PlayerCard,
-      rule: { handsUpTitle: false },
-      drawerIcon: icon('card'),
+export function createPlayerArea(screenFor: ScreenLookup, menus: DrawerMenus) {
+  return createAreaDrawer(
+    {
+      Academy: { routes: playerDrawer.Academy, rule: handsUpTitle, drawerIcon: icon('football') },
+      // Hands up only its drawer icon, so the label stays the route name.
+      PlayerCard: {
+        routes: playerDrawer.PlayerCard,
+        rule: { handsUpTitle: false },
+        drawerIcon: icon('card'),
+      },
+      // Hands up its header items and icons but no title.
+      Training: {
+        routes: playerDrawer.Training,
+        rule: { handsUpTitle: false },
+        drawerIcon: icon('barbell'),
+      },
+      SubmittedVideos: {
+        routes: playerDrawer.SubmittedVideos,
+        rule: handsUpTitle,
+        drawerIcon: icon('videocam'),
+      },
+      Settings: { routes: playerDrawer.Settings, rule: handsUpTitle, drawerIcon: icon('settings') },
     },
-    // Hands up its header items and icons but no title.
-    Training: {
-      routes: playerDrawer.Training,
-      rule: { handsUpTitle: false },
-      drawerIcon: icon('barbell'),
-    },
-    SubmittedVideos: {
-      routes: playerDrawer.SubmittedVideos,
-      rule: handsUpTitle,
-      drawerIcon: icon('videocam'),
-    },
-    Settings: { routes: playerDrawer.Settings, rule: handsUpTitle, drawerIcon: icon('settings') },
-  },
-  drawerContents.player,
-  // The shown entry of the player menu is tinted red, the coach menu's in the accent colour.
-  colors.error,
-);
+    screenFor,
+    menus.player,
+    // The shown entry of the player menu is tinted red, the coach menu's in the accent colour.
+    colors.error,
+  );
+}
 
-export const CoachArea = createAreaDrawer(
-  {
-    SubmittedVideos: {
-      routes: coachDrawer.SubmittedVideos,
-      rule: handsUpTitle,
-      drawerIcon: icon('videocam'),
+export function createCoachArea(screenFor: ScreenLookup, menus: DrawerMenus) {
+  return createAreaDrawer(
+    {
+      SubmittedVideos: {
+        routes: coachDrawer.SubmittedVideos,
+        rule: handsUpTitle,
+        drawerIcon: icon('videocam'),
+      },
+      Profile: { routes: coachDrawer.Profile, rule: handsUpTitle, drawerIcon: icon('person') },
+      PlayerList: {
+        routes: coachDrawer.PlayerList,
+        rule: handsUpTitle,
+        drawerIcon: icon('people'),
+      },
+      CoachWorkouts: {
+        routes: coachDrawer.CoachWorkouts,
+        rule: handsUpTitle,
+        drawerIcon: icon('barbell'),
+      },
+      AddVideo: {
+        routes: coachDrawer.AddVideo,
+        rule: handsUpTitle,
+        drawerIcon: icon('cloud-upload'),
+      },
+      Settings: { routes: coachDrawer.Settings, rule: handsUpTitle, drawerIcon: icon('settings') },
     },
-    Profile: { routes: coachDrawer.Profile, rule: handsUpTitle, drawerIcon: icon('person') },
-    PlayerList: { routes: coachDrawer.PlayerList, rule: handsUpTitle, drawerIcon: icon('people') },
-    CoachWorkouts: {
-      routes: coachDrawer.CoachWorkouts,
-      rule: handsUpTitle,
-      drawerIcon: icon('barbell'),
-    },
-    AddVideo: {
-      routes: coachDrawer.AddVideo,
-      rule: handsUpTitle,
-      drawerIcon: icon('cloud-upload'),
-    },
-    Settings: { routes: coachDrawer.Settings, rule: handsUpTitle, drawerIcon: icon('settings') },
-  },
-  drawerContents.coach,
-  colors.accent,
-);
+    screenFor,
+    menus.coach,
+    colors.accent,
+  );
+}
 
-export const ParentArea = createAreaStack<ParentStackParamList>(parentStack);
+export function createParentArea(screenFor: ScreenLookup) {
+  return createAreaStack<ParentStackParamList>(parentStack, screenFor);
+}
 
-export const RegistrationArea = createAreaStack<RegistrationStackParamList>(registrationStack);
+export function createRegistrationArea(screenFor: ScreenLookup) {
+  return createAreaStack<RegistrationStackParamList>(registrationStack, screenFor);
+}

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 
 import { createAreaStack } from './createAreaStack';
 import { drawerLabel, type NestedRoute, type PassThroughRule } from './headerPassThrough';
+import type { ScreenLookup } from './screenFor';
 
 export interface DrawerEntry {
   routes: readonly string[];
@@ -21,6 +22,7 @@ export interface DrawerEntry {
  */
 export function createAreaDrawer(
   entries: Readonly<Record<string, DrawerEntry>>,
+  screenFor: ScreenLookup,
   DrawerContent: ComponentType<DrawerContentComponentProps>,
   activeTintColor: string,
 ) {
@@ -29,7 +31,9 @@ export function createAreaDrawer(
   const stacks = Object.fromEntries(
     names.map((name) => [
       name,
-      createAreaStack(entries[name].routes, { handsUpTitle: entries[name].rule.handsUpTitle }),
+      createAreaStack(entries[name].routes, screenFor, {
+        handsUpTitle: entries[name].rule.handsUpTitle,
+      }),
     ]),
   );
   function AreaDrawer() {

@@ -1,9 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { ScreenRouteName } from '@/navigation/routes';
+
 import { handUpTitleLayout } from './HandUpTitle';
-import type { ScreenRouteName } from './routes';
-import { screenFor } from './screenFor';
+import type { ScreenLookup } from './screenFor';
 import { routeTitles } from './titles';
 
 export interface AreaStackOptions {
@@ -14,6 +15,7 @@ export interface AreaStackOptions {
 /** One stack navigator over a route table; the first route is the initial one. */
 export function createAreaStack<ParamList extends ParamListBase>(
   routes: readonly (keyof ParamList & string)[],
+  screenFor: ScreenLookup,
   { handsUpTitle = false }: AreaStackOptions = {},
 ) {
   const Stack = createNativeStackNavigator<ParamListBase>();

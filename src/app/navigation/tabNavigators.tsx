@@ -8,10 +8,11 @@ import { Platform } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import { tabRoutes, type ScreenRouteName, type TabNavigatorRouteName } from '@/navigation/routes';
+import type { ScreenTable } from '@/navigation/screenRegistry';
+
 import { handUpTitleLayout } from './HandUpTitle';
-import { screens } from './screens';
 import { routeTitles } from './titles';
-import { tabRoutes, type ScreenRouteName, type TabNavigatorRouteName } from './routes';
 
 // Labels only, at the top. iOS tells the active tab by its background,
 // Android by the label colour on one bar colour.
@@ -33,7 +34,7 @@ export const tabBarOptions: MaterialTopTabNavigationOptions = Platform.select({
   },
 });
 
-function createWorkoutTabs(tabs: readonly string[]): ComponentType<object> {
+function createWorkoutTabs(tabs: readonly string[], screens: ScreenTable): ComponentType<object> {
   const Tabs = createMaterialTopTabNavigator<ParamListBase>();
   function WorkoutTabs() {
     return (
@@ -56,7 +57,11 @@ function createWorkoutTabs(tabs: readonly string[]): ComponentType<object> {
   return WorkoutTabs;
 }
 
-export const tabNavigators: Readonly<Record<TabNavigatorRouteName, ComponentType<object>>> = {
-  PlayerWorkoutList: createWorkoutTabs(tabRoutes.PlayerWorkoutList),
-  CoachWorkoutList: createWorkoutTabs(tabRoutes.CoachWorkoutList),
-};
+export type TabNavigators = Readonly<Record<TabNavigatorRouteName, ComponentType<object>>>;
+
+export function createTabNavigators(screens: ScreenTable): TabNavigators {
+  return {
+    PlayerWorkoutList: createWorkoutTabs(tabRoutes.PlayerWorkoutList, screens),
+    CoachWorkoutList: createWorkoutTabs(tabRoutes.CoachWorkoutList, screens),
+  };
+}

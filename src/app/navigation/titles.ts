@@ -1,6 +1,6 @@
 // Header titles of the screens. A drawer entry's label follows the title of
 // the screen on top of its stack (see headerPassThrough.ts).
-import type { ScreenRouteName } from './routes';
+import type { ScreenRouteName } from '@/navigation/routes';
 
 export const routeTitles: Readonly<Partial<Record<ScreenRouteName, string>>> = {
   AcademyPlayerScreen: 'Academy',

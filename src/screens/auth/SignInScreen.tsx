@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';

@@ -4,7 +4,7 @@ import {
   registerFromProviderFailed,
   userUpdate,
 } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { errorMessage, readOnce, signInWithFacebook, userEmailPath } from '@/backend';
 import { showAlert } from '@/platform/alert';
 import { loginWithFacebook } from '@/platform/facebook';

@@ -1,6 +1,6 @@
 import { fetchCoach, fetchParent, fetchPlayer } from '@/actions';
-import { navigateTo, replaceRoot } from '@/app/navigation/moves';
-import { currentUser } from '@/backend';
+import { navigateTo, replaceRoot } from '@/navigation/moves';
+import { currentSession, GUEST_UID } from '@/backend';
 import type { AppDispatch } from '@/store/types';
 
 import { registerForPush } from './registerForPush';
@@ -13,9 +13,10 @@ type Navigation = Parameters<typeof navigateTo>[0];
  * The guest's area opens over the sign-in screen, so going back returns to it.
  */
 export function routeToArea(type: string, dispatch: AppDispatch, navigation: Navigation): void {
-  const user = currentUser();
-  if (type !== 'guest' && user === null) return;
-  const uid = type === 'guest' || user === null ? 'guest' : user.uid;
+  const session = currentSession();
+  if (type !== 'guest' && session === null) return;
+  // A guest plays on the shared guest records, never on the anonymous account's id.
+  const uid = type === 'guest' ? GUEST_UID : (session?.recordUid ?? GUEST_UID);
 
   switch (type) {
     case 'coach':
@@ -33,7 +34,7 @@ export function routeToArea(type: string, dispatch: AppDispatch, navigation: Nav
       replaceRoot('Parent');
       break;
     case 'guest':
-      dispatch(fetchPlayer('guest'));
+      dispatch(fetchPlayer(GUEST_UID));
       navigateTo(navigation, 'Player');
       break;
     default:

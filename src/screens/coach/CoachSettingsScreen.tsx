@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
+import type { CoachSettingsStackParamList } from '@/navigation/routes';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
@@ -13,7 +14,7 @@ import { colors, fontSizes, spacing, textStyles } from '@/theme';
 
 interface Entry {
   title: string;
-  route: string;
+  route: keyof CoachSettingsStackParamList;
 }
 
 const entries: readonly Entry[] = [

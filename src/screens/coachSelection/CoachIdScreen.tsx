@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { coachIdPath, readCoach, readOnce } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { Input } from '@/components/Input';
@@ -19,7 +19,7 @@ const notFound = 'Unable to find coach, please check your spelling of the ID';
 /** Finds the coach whose public coach ID is the text typed, exactly as typed. */
 async function lookUp(
   code: string,
-): Promise<{ found: false } | { found: true; coach: CoachRecord | null }> {
+): Promise<{ found: false } | { found: true; uid: string; coach: CoachRecord | null }> {
   let uid: unknown;
   try {
     // An ID with a character no key can hold is refused by the path builder: not found.
@@ -30,10 +30,10 @@ async function lookUp(
   }
   if (typeof uid !== 'string') return { found: false };
   try {
-    return { found: true, coach: await readCoach(uid) };
+    return { found: true, uid, coach: await readCoach(uid) };
   } catch (error) {
     log(`Reading coach ${uid} failed`, error);
-    return { found: true, coach: null };
+    return { found: true, uid, coach: null };
   }
 }
 
@@ -42,7 +42,7 @@ export function CoachIdScreen() {
   const { type } = useSelectionParams();
   const [code, setCode] = useState('');
   const [looking, setLooking] = useState(false);
-  const [coach, setCoach] = useState<CoachRecord | null>(null);
+  const [found, setFound] = useState<{ uid: string; coach: CoachRecord | null } | null>(null);
   const shown = useRef(true);
 
   useEffect(
@@ -57,11 +57,12 @@ export function CoachIdScreen() {
     const result = await lookUp(code);
     if (!shown.current) return;
     if (!result.found) showAlert('Error', notFound);
-    else setCoach(result.coach);
+    else setFound({ uid: result.uid, coach: result.coach });
     setCode('');
     setLooking(false);
   };
 
+  const coach = found?.coach ?? null;
   const hasCard = coach !== null && typeof coach.username === 'string';
 
   return (
@@ -84,7 +85,10 @@ export function CoachIdScreen() {
           <CoachCard
             coach={coach}
             onPress={() =>
-              navigateTo(navigation, contextRoutes[type].coachingDetails, { coach, type })
+              navigateTo(navigation, contextRoutes[type].coachingDetails, {
+                coachId: found?.uid ?? '',
+                type,
+              })
             }
           />
         ) : null}

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { fetchCoaches } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
-import type { CoachRecord } from '@/backend/records';
+import { navigateTo } from '@/navigation/moves';
 import { Spinner } from '@/components/Spinner';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CoachList } from '@/store/reducers/register';
@@ -33,8 +32,8 @@ export function CoachListScreen() {
 
   if (gettingCoaches) return <Spinner />;
 
-  const choose = (coach: CoachRecord) =>
-    navigateTo(navigation, contextRoutes[type].coachingDetails, { coach, type });
+  const choose = (coachId: string) =>
+    navigateTo(navigation, contextRoutes[type].coachingDetails, { coachId, type });
 
   return (
     <FlatList

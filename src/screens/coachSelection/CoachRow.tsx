@@ -8,7 +8,8 @@ import { CoachCard } from './CoachCard';
 
 export interface CoachRowProps {
   uid: unknown;
-  onPress: (coach: CoachRecord) => void;
+  /** Called with the coach's id. */
+  onPress: (uid: string) => void;
 }
 
 /** A coach's card, read once when first shown; nothing until a record with a name arrives. */
@@ -31,5 +32,5 @@ export function CoachRow({ uid, onPress }: CoachRowProps) {
   }, [uid]);
 
   if (coach === null || typeof coach.username !== 'string' || coach.username === '') return null;
-  return <CoachCard coach={coach} onPress={() => onPress(coach)} />;
+  return <CoachCard coach={coach} onPress={() => onPress(String(uid))} />;
 }

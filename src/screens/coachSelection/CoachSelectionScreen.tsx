@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { TextButton } from '@/components/TextButton';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 

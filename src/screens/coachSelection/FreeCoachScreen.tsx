@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { goBack, navigateTo } from '@/app/navigation/moves';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { readCoach } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { Spinner } from '@/components/Spinner';
@@ -31,7 +31,10 @@ export function FreeCoachScreen() {
           goBack(navigation);
           return;
         }
-        navigateTo(navigation, contextRoutes[type].coachingDetails, { coach, type });
+        navigateTo(navigation, contextRoutes[type].coachingDetails, {
+          coachId: config.freeCoachUid,
+          type,
+        });
       });
     return () => {
       shown = false;

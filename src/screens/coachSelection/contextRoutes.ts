@@ -1,12 +1,26 @@
 // Which route each coach-selection step leads to, per selection context.
-import type { SelectionContext } from '@/app/navigation/routes';
+import type {
+  ParentStackParamList,
+  PlayerSettingsStackParamList,
+  SelectionContext,
+} from '@/navigation/routes';
+
+type SelectionRoutes = keyof PlayerSettingsStackParamList | keyof ParentStackParamList;
+
+/** The coach-selection routes; all take the selection context as their params. */
+export type SelectionStepRoute = Extract<
+  SelectionRoutes,
+  `${string}Select${string}` | 'ChangeCoach' | 'ChildChangeCoach'
+>;
+
+export type CoachingDetailsRoute = Extract<SelectionRoutes, `${string}CoachingDetails`>;
 
 export interface ContextRoutes {
-  choice: string;
-  coachId: string;
-  freeCoach: string;
-  coachList: string;
-  coachingDetails: string;
+  choice: SelectionStepRoute;
+  coachId: SelectionStepRoute;
+  freeCoach: SelectionStepRoute;
+  coachList: SelectionStepRoute;
+  coachingDetails: CoachingDetailsRoute;
 }
 
 export const contextRoutes: Readonly<Record<SelectionContext, ContextRoutes>> = {

@@ -1,5 +1,5 @@
 // Coach selection and assignment, shared by player settings, a new child and an existing child.
-import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
+import type { ScreenRegistry } from '@/navigation/screenRegistry';
 
 import { CoachIdScreen } from './CoachIdScreen';
 import { CoachingDetailsScreen } from './CoachingDetailsScreen';

@@ -1,25 +1,22 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import type { CoachingDetailsParams, SelectionParams } from '@/app/navigation/routes';
+import { useRouteParams } from '@/navigation/moves';
+import type { CoachingDetailsParams, SelectionParams } from '@/navigation/routes';
+
+import type { CoachingDetailsRoute, SelectionStepRoute } from './contextRoutes';
 
 export function useSelectionParams(): SelectionParams {
-  return useRoute<RouteProp<Record<string, SelectionParams>, string>>().params;
+  return useRouteParams<SelectionStepRoute>();
 }
 
 export function useCoachingDetailsParams(): CoachingDetailsParams {
-  return useRoute<RouteProp<Record<string, CoachingDetailsParams>, string>>().params;
+  return useRouteParams<CoachingDetailsRoute>();
 }
 
 /** The screen's navigation, with its header title set (one screen serves several routes). */
-export function useTitledNavigation(title: string): NavigationProp<ParamListBase> {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function useTitledNavigation(title: string) {
+  const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
 import { config } from '@/config';
@@ -26,7 +26,7 @@ function SettingsItem({ text, onPress }: { text: string; onPress: () => void }) 
 
 /** What a parent can do for the child chosen on the dashboard. */
 export function ChildSettings() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Settings' });

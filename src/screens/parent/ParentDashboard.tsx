@@ -1,10 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { parentLogout, setChild, setPlayer } from '@/actions';
-import { navigateTo, replaceRoot } from '@/app/navigation/moves';
+import { navigateTo, replaceRoot } from '@/navigation/moves';
 import type { PlayerRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
@@ -37,7 +37,7 @@ function LogOutButton() {
 
 /** The parent's children, one page each, and the way to add another. */
 export function ParentDashboard() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const children = useAppSelector((state) => state.parent.children);

@@ -1,20 +1,18 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { reauthenticateParent } from '@/actions';
-import { replaceRoot } from '@/app/navigation/moves';
+import { replaceRoot, useRouteParams } from '@/navigation/moves';
 import { BusyButton, LabeledInput, Spinner } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { formStyles } from '@/screens/registration/formStyles';
 import { useScreenHeader } from '@/screens/registration/screenHeader';
-import type { ParentStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/store/hooks';
 
 /** Creating a child signed the parent out: the parent signs in again here. */
 export function Reauthenticate() {
   useScreenHeader('Re-Authentication');
-  const { params } = useRoute<RouteProp<ParentStackParamList, 'Reauthenticate'>>();
+  const params = useRouteParams<'Reauthenticate'>();
   const typedAtSignIn = useAppSelector((state) => state.auth.email);
   const [email, setEmail] = useState(typedAtSignIn);
   const [currentPassword, setCurrentPassword] = useState('');

@@ -1,11 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { isChildUsernameTaken, userFill } from '@/actions';
-import { goBack, navigateTo } from '@/app/navigation/moves';
-import { currentUser, errorMessage, readUser } from '@/backend';
+import { goBack, navigateTo } from '@/navigation/moves';
+import { currentSession, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
@@ -20,7 +20,7 @@ import { checkChildForm, childFormMessages, childRecordFrom } from './childForm'
 /** The parent's form for a new child account; the coach choice follows. */
 export function RegistrationChild() {
   useScreenHeader('Child Registration');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [child, setChildRecord] = useState<RegisterForm | null>(null);
   const [error, setError] = useState('');
@@ -33,7 +33,7 @@ export function RegistrationChild() {
       if (!shown) return;
       showAlert('Error', message, [{ text: 'Ok', onPress: () => goBack(navigation) }]);
     };
-    const parentUid = currentUser()?.uid;
+    const parentUid = currentSession()?.uid;
     if (parentUid === undefined) {
       cannotLoad('No user is signed in');
       return;

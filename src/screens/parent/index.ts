@@ -1,5 +1,5 @@
 // Screens of this area by the routes that show them.
-import type { ScreenRegistry } from '@/app/navigation/screenRegistry';
+import type { ScreenRegistry } from '@/navigation/screenRegistry';
 import { LoadingScreen } from '@/screens/registration/LoadingScreen';
 
 import { ChildSettings } from './ChildSettings';

@@ -6,7 +6,7 @@ import {
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/actions';
-import { replaceRoot } from '@/app/navigation/moves';
+import { replaceRoot } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { TextButton } from '@/components/TextButton';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, createAccount, signOut } from '@/backend';
 import { defaultPlayerState, type PlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetPlayerAccount } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';

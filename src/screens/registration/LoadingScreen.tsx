@@ -1,18 +1,11 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { childRegister, linkChildToParent, userFill, userRegister } from '@/actions';
-import { goBack, navigateTo, replaceRoot } from '@/app/navigation/moves';
-import type { LoadingParams } from '@/app/navigation/routes';
-import { currentUser } from '@/backend';
+import { goBack, navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
+import { currentSession } from '@/backend';
 import { Spinner } from '@/components';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
@@ -37,9 +30,9 @@ function thenNotice(notice: string | undefined) {
  * child of the signed-in parent, otherwise the registering user's own account.
  */
 export function LoadingScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ LoadingScreen: LoadingParams }, 'LoadingScreen'>>();
-  const creatingChild = route.params?.type === 'parent';
+  const navigation = useNavigation();
+  const params = useRouteParams<'LoadingScreen' | 'ParentLoadingScreen'>();
+  const creatingChild = params?.type === 'parent';
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const started = useRef(false);
@@ -98,7 +91,7 @@ export function LoadingScreen() {
       return;
     }
 
-    const parentUid = currentUser()?.uid;
+    const parentUid = currentSession()?.uid;
     if (parentUid === undefined) {
       fail('No user is signed in');
       return;
@@ -107,7 +100,7 @@ export function LoadingScreen() {
     // not lead back into the parent area as the child: a retry would then add
     // the next child under the child's id.
     afterFailure = () => {
-      if (currentUser()?.uid === parentUid) goBack(navigation);
+      if (currentSession()?.uid === parentUid) goBack(navigation);
       else navigateTo(navigation, 'Reauthenticate', { parentUid, childAdded: false });
     };
     void dispatch(

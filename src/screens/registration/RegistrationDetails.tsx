@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { navigateTo, replaceRoot } from '@/app/navigation/moves';
+import { navigateTo, replaceRoot } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
 import { withoutWhitespace } from '@/rules/email';
@@ -37,7 +37,7 @@ const emptyHeaderItem = () => null;
  */
 export function RegistrationDetails() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const email = useAppSelector((state) => state.register.register.email);
   const password = useAppSelector((state) => state.register.register.password);
   const passwordConfirm = useAppSelector((state) => state.register.register.passwordConfirm);

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { TextButton } from '@/components';
 import { buttonStyles } from '@/theme/buttons';
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { readCoach } from '@/backend';
 import { BusyButton, DateOfBirthField, LabeledInput } from '@/components';
 import { config } from '@/config';

@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
-import type { RegistrationStackParamList } from '@/app/navigation/routes';
+import { navigateTo } from '@/navigation/moves';
+import type { RegistrationStackParamList } from '@/navigation/routes';
 import { Icon, type IconSetName } from '@/components';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';
@@ -43,7 +43,7 @@ const choices: readonly AccountChoice[] = [
 /** "Are you a?": the account type, which picks the form that follows. */
 export function RegistrationType() {
   useScreenHeader('Account Setup');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
   const choose = (choice: AccountChoice) => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { userUpdate } from '@/actions';
@@ -13,7 +13,7 @@ import { useScreenHeader } from './screenHeader';
  */
 export function useRoleForm(type: 'player' | 'coach' | 'parent', title: string) {
   useScreenHeader(title);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const form: RegisterForm = useAppSelector((state) => state.register.register);
   const [error, setError] = useState('');

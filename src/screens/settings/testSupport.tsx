@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '@/app/navigation/moves';
+import { navigationRef } from '@/navigation/moves';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 import { createAccount } from '@/backend';

@@ -1,5 +1,5 @@
 import { drawerLabel, type NestedRoute } from '../headerPassThrough';
-import { coachDrawer, playerDrawer } from '../routes';
+import { coachDrawer, playerDrawer } from '@/navigation/routes';
 
 describe('drawer labels handed up from the top screen', () => {
   const stackOf = (name: string, ...routes: NestedRoute[]): NestedRoute => ({

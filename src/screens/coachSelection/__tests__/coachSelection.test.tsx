@@ -1,19 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigateTo, navigationRef, replaceRoot } from '@/app/navigation/moves';
-import type { SelectionContext } from '@/app/navigation/routes';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import type { SelectionContext, SelectionParams } from '@/navigation/routes';
 import { defaultRegisterState } from '@/store/reducers/register';
 import { withSeededBackend } from '@/testing/seededBackend';
 import { renderApp } from '@/testing/renderApp';
 
 import { readPath, writePath } from '../../../../emulator/testing';
+import type { SelectionStepRoute } from '../contextRoutes';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const areaOf = { player: 'Player', parent: 'Parent', child: 'Parent' } as const;
 
 /** Shows `route` of the context's area, as the screen before it would. */
-function openRoute(type: SelectionContext, route: string, params: object = { type }) {
+function openRoute(
+  type: SelectionContext,
+  route: SelectionStepRoute,
+  params: SelectionParams = { type },
+) {
   act(() => replaceRoot(areaOf[type]));
   if (type === 'player') act(() => navigationRef.navigate('Player', { screen: 'Settings' }));
   act(() => navigateTo(navigationRef, route, params));
@@ -101,7 +106,7 @@ describe('the coach by ID', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Marta Ruiz' }));
     expect(currentRoute()).toMatchObject({
       name: 'ParentCoachingDetails',
-      params: { type: 'parent', coach: { uid: 'demo-pro-coach-marta', username: 'Marta Ruiz' } },
+      params: { type: 'parent', coachId: 'demo-pro-coach-marta' },
     });
     expect(await screen.findByText('PRO')).toBeOnTheScreen();
   });
@@ -136,7 +141,7 @@ describe('the PRO coach list', () => {
     fireEvent.press(diego);
     expect(currentRoute()).toMatchObject({
       name: 'ChildCoachingDetails',
-      params: { type: 'child', coach: { uid: 'demo-pro-coach-diego' } },
+      params: { type: 'child', coachId: 'demo-pro-coach-diego' },
     });
   });
 
@@ -189,7 +194,7 @@ describe('the free coach', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('ParentCoachingDetails'));
     expect(currentRoute()?.params).toMatchObject({
       type: 'parent',
-      coach: { uid: 'kovala-free-coach', username: 'Kovala Coach' },
+      coachId: 'kovala-free-coach',
     });
     expect(await screen.findByText('Kovala Coach')).toBeOnTheScreen();
     expect(screen.queryByText('PRO')).toBeNull();

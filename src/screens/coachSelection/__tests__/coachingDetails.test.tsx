@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigateTo, navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import type { UserRecord } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { defaultParentState } from '@/store/reducers/parent';
@@ -63,7 +63,9 @@ describe('confirming a coach', () => {
     const diego = await seededCoach('demo-pro-coach-diego');
     const { store } = renderApp();
     act(() => replaceRoot('Parent'));
-    act(() => navigateTo(navigationRef, 'ParentCoachingDetails', { coach: diego, type: 'parent' }));
+    act(() =>
+      navigateTo(navigationRef, 'ParentCoachingDetails', { coachId: diego.uid, type: 'parent' }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Register' }));
     expect(store.getState().register.register.coach).toBe('demo-pro-coach-diego');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
@@ -90,7 +92,9 @@ describe('confirming a coach', () => {
     });
     act(() => replaceRoot('Parent'));
     act(() => navigateTo(navigationRef, 'ChildSettings'));
-    act(() => navigateTo(navigationRef, 'ChildCoachingDetails', { coach: diego, type: 'child' }));
+    act(() =>
+      navigateTo(navigationRef, 'ChildCoachingDetails', { coachId: diego.uid, type: 'child' }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Register' }));
 
     await waitFor(() =>
@@ -123,7 +127,9 @@ describe('confirming a coach', () => {
     });
     act(() => replaceRoot('Player'));
     act(() => navigationRef.navigate('Player', { screen: 'Settings' }));
-    act(() => navigateTo(navigationRef, 'PlayerCoachingDetails', { coach: marta, type: 'player' }));
+    act(() =>
+      navigateTo(navigationRef, 'PlayerCoachingDetails', { coachId: marta.uid, type: 'player' }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Register' }));
 
     await waitFor(() =>
@@ -144,6 +150,26 @@ describe('confirming a coach', () => {
     expect(await readPath(ns, 'coach/kovala-free-coach/players')).toBeNull();
   });
 
+  it('goes back with an error when the coach of the route has no record', async () => {
+    renderApp();
+    act(() => replaceRoot('Parent'));
+    act(() =>
+      navigateTo(navigationRef, 'ParentCoachingDetails', {
+        coachId: 'no-such-coach',
+        type: 'parent',
+      }),
+    );
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Error',
+        'Unable to connect to Kovala',
+        expect.anything(),
+      ),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard');
+    expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+  });
+
   it('stays, with no message, when the old link cannot be removed', async () => {
     const diego = await seededCoach('demo-pro-coach-diego');
     renderApp({
@@ -154,7 +180,9 @@ describe('confirming a coach', () => {
       },
     });
     act(() => replaceRoot('Parent'));
-    act(() => navigateTo(navigationRef, 'ChildCoachingDetails', { coach: diego, type: 'child' }));
+    act(() =>
+      navigateTo(navigationRef, 'ChildCoachingDetails', { coachId: diego.uid, type: 'child' }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Register' }));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Register' })).not.toBeDisabled(),

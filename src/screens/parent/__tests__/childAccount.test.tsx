@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { notTheParentMessage, userFill } from '@/actions';
-import { navigateTo, navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import {
   closeFirebase,
   createAccount,

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { config } from '@/config';
 import { FETCH_PARENT_SUCCESS } from '@/store/actionTypes';
 import { defaultAuthState } from '@/store/reducers/auth';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { navigationRef } from '@/app/navigation/moves';
+import { navigationRef } from '@/navigation/moves';
 import {
   closeFirebase,
   coachPath,

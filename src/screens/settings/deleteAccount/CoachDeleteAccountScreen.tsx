@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { deleteCoachAccount, deletionRefusals } from '@/actions';
-import { replaceRoot } from '@/app/navigation/moves';
+import { replaceRoot } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

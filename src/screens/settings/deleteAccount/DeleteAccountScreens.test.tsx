@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation/moves';
+import { navigationRef } from '@/navigation/moves';
 import { closeFirebase, currentUser, setValue, signInWithEmail, signOut } from '@/backend';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loadProfile, saveProfile, type EditableProfile } from '@/actions';
-import { currentUser } from '@/backend';
+import { currentSession } from '@/backend';
 import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { ExperiencePicker } from '@/components/ExperiencePicker';
 import { LabeledInput } from '@/components/LabeledInput';
@@ -26,7 +26,7 @@ function useTarget(): string {
   const accountType = useAppSelector((state) => state.auth.type);
   const currentChild = useAppSelector((state) => state.parent.currentChild);
   if (route.name === 'ChildEditProfile' || accountType === 'parent') return currentChild;
-  return currentUser()?.uid ?? '';
+  return currentSession()?.recordUid ?? '';
 }
 
 /** The profile form of coaches, players and the children of a parent. */

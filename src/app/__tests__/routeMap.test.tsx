@@ -3,8 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/testing/renderApp';
 
-import { navigateTo, navigationRef, replaceRoot } from '../moves';
-import { pendingRoutes } from '../screens';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { pendingRoutes } from '@/app/navigation/screenTable';
+import { screens } from '@/app/screens';
 
 const renderRouteMap = () => renderApp();
 
@@ -97,7 +98,7 @@ describe('route map', () => {
   it('returns to a route already in the stack instead of pushing it again', () => {
     renderRouteMap();
     act(() => replaceRoot('Player'));
-    for (const route of ['AcademyScreen', 'ChallengeInfo', 'CameraScreen', 'VideoView']) {
+    for (const route of ['AcademyScreen', 'ChallengeInfo', 'CameraScreen', 'VideoView'] as const) {
       act(() => navigateTo(navigationRef, route));
     }
     expect(focusedStack()).toEqual([
@@ -127,7 +128,7 @@ describe('route map', () => {
 describe('screens still to build', () => {
   it('lists the routes that show the stand-in screen', () => {
     // Shrinks as screens are built; a route leaves this list when its area registers it.
-    expect(pendingRoutes()).toEqual([
+    expect(pendingRoutes(screens)).toEqual([
       'AcademyPlayerScreen',
       'AcademyScreen',
       'ChallengeInfo',

@@ -1,31 +1,51 @@
-// The five ways screens move between routes.
+// How a screen moves (a wrong route name or a wrong parameter is a type error):
+//   const navigation = useNavigation();
+//   navigateTo(navigation, 'ChildSettings');                            // a route without params
+//   navigateTo(navigation, 'ParentCoachingDetails', { coachId, type }); // params are ids, never records
+//   const { coachId } = useRouteParams<'ParentCoachingDetails'>();      // the shown route's params
 import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
   TabActions,
-  type NavigationProp,
-  type ParamListBase,
+  useRoute,
+  type NavigationAction,
 } from '@react-navigation/native';
 
 import { log } from '@/log';
 
-import type { RootArea, RootStackParamList } from './routes';
+import type { RootArea, RootStackParamList, RouteName, RouteParams, TabRouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type Navigation = Pick<
-  NavigationProp<ParamListBase>,
-  'navigate' | 'goBack' | 'canGoBack' | 'dispatch'
->;
+/** What a move needs of a screen's navigation object or of `navigationRef`. */
+export interface Navigation {
+  dispatch(action: NavigationAction): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** The params argument of a move to `R`: optional where the route may be shown without. */
+export type ParamsArg<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
+  : [params: RouteParams[R]];
 
 /**
  * Shows a route, pushing it onto its stack; a route already in that stack is
  * returned to instead, so no stack ever holds one route twice. Routes of
  * other areas are reached through their parents.
  */
-export function navigateTo(navigation: Navigation, route: string, params?: object): void {
-  navigation.navigate(route, params, { pop: true });
+export function navigateTo<R extends RouteName>(
+  navigation: Navigation,
+  route: R,
+  ...[params]: ParamsArg<R>
+): void {
+  navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
+}
+
+/** The params of the shown route; a screen shown under several routes names them all. */
+export function useRouteParams<R extends RouteName>(): RouteParams[R] {
+  return useRoute().params as RouteParams[R];
 }
 
 export function goBack(navigation: Navigation): void {
@@ -62,6 +82,6 @@ export function toggleDrawer(navigation: Navigation): void {
   navigation.dispatch(DrawerActions.toggleDrawer());
 }
 
-export function switchTab(navigation: Navigation, tab: string): void {
+export function switchTab(navigation: Navigation, tab: TabRouteName): void {
   navigation.dispatch(TabActions.jumpTo(tab));
 }

@@ -9,15 +9,18 @@ export type SelectionContext = 'player' | 'parent' | 'child';
 /** A record as read from the database; the screens that use it narrow it. */
 export type RecordParam = { [field: string]: unknown };
 
+// In the browser the params are written into the page's address: records are
+// passed by id, and the shown screen reads the record itself.
 export type SelectionParams = { type: SelectionContext };
-export type CoachingDetailsParams = { coach: RecordParam; type: SelectionContext };
+export type CoachingDetailsParams = { coachId: string; type: SelectionContext };
 export type LoadingParams = { type: string } | undefined;
 export type AttemptVideoParams = { videos: { uri: string }[]; currentIndex: number };
 export type WorkoutVideoParams = {
   videos: ({ videoUri: string } & RecordParam)[];
   currentIndex: number;
 };
-export type PlayerCardParams = { player?: RecordParam } | undefined;
+/** A coach opens a player's card by the player's id; a player opens their own without. */
+export type PlayerCardParams = { playerId?: string } | undefined;
 
 export type AcademyStackParamList = {
   AcademyPlayerScreen: { shield?: string } | undefined;
@@ -77,7 +80,7 @@ export type CoachProfileStackParamList = { CoachID: undefined };
 
 export type PlayerListStackParamList = {
   PlayerListScreen: undefined;
-  CoachPlayerCardScreen: { player: RecordParam };
+  CoachPlayerCardScreen: { playerId: string };
 };
 
 export type CoachWorkoutTabsParamList = { KovalaWorkouts: undefined; MyWorkouts: undefined };
@@ -151,6 +154,33 @@ export type RootStackParamList = {
   Parent: NavigatorScreenParams<ParentStackParamList> | undefined;
   Registration: NavigatorScreenParams<RegistrationStackParamList> | undefined;
 };
+
+/**
+ * Every route by name with its params, across the navigators that hold it. The
+ * drawer entries are left out: both drawers name entries `SubmittedVideos` and
+ * `Settings`, so they are reached through their area (`{ screen: 'Settings' }`).
+ */
+export type RouteParams = RootStackParamList &
+  AcademyStackParamList &
+  PlayerCardStackParamList &
+  TrainingStackParamList &
+  PlayerWorkoutTabsParamList &
+  PlayerSubmissionsStackParamList &
+  PlayerSettingsStackParamList &
+  CoachSubmissionsStackParamList &
+  CoachProfileStackParamList &
+  PlayerListStackParamList &
+  CoachWorkoutTabsParamList &
+  CoachWorkoutsStackParamList &
+  AddVideoStackParamList &
+  CoachSettingsStackParamList &
+  ParentStackParamList &
+  RegistrationStackParamList;
+
+export type RouteName = keyof RouteParams;
+
+/** The tabs of the two workout lists. */
+export type TabRouteName = keyof PlayerWorkoutTabsParamList | keyof CoachWorkoutTabsParamList;
 
 /** The areas the root history can be replaced with. */
 export type RootArea = 'Auth' | 'Player' | 'Coach' | 'Parent';

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import type { ScreenRouteName } from './routes';
@@ -9,3 +10,12 @@ export type ScreenComponent = ComponentType<any>;
 
 /** An area's screens by route name; a screen shown under several routes is listed under each. */
 export type ScreenRegistry = Readonly<Partial<Record<ScreenRouteName, ScreenComponent>>>;
+
+/** Which component every route shows, a stand-in where no area registers one. */
+export type ScreenTable = Readonly<Record<ScreenRouteName, ScreenComponent>>;
+
+/** The menus drawn inside the player's and the coach's drawers. */
+export interface DrawerMenus {
+  player: ComponentType<DrawerContentComponentProps>;
+  coach: ComponentType<DrawerContentComponentProps>;
+}
