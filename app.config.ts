@@ -17,9 +17,21 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'app.kovala', supportsTablet: false },
-  android: { package: 'app.kovala' },
-  web: { bundler: 'metro', output: 'single', name: 'Kovala' },
+  android: {
+    package: 'app.kovala',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptiveIcon.png',
+      backgroundColor: '#137A35',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Kovala',
+    favicon: './assets/images/favicon.png',
+  },
   plugins: [
     [
       'expo-camera',
@@ -35,7 +47,10 @@ const config: ExpoConfig = {
     ],
     'expo-video',
     'expo-sharing',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#0E3B1E' },
+    ],
     'expo-notifications',
     '@react-native-community/datetimepicker',
     [
