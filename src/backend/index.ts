@@ -10,3 +10,4 @@ export type * from './records';
 export * from './serverTime';
 export * from './session';
 export * from './storage';
+export * from './workouts';
