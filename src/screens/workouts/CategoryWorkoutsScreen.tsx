@@ -1,0 +1,36 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { setWorkout } from '@/actions';
+import { navigateTo } from '@/app/navigation/moves';
+import { Spinner } from '@/components/Spinner';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { exercisesOf } from './chosenWorkout';
+import { WorkoutList } from './WorkoutList';
+
+/** The workouts of the chosen category, in the category's own order. */
+export function CategoryWorkoutsScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { workouts: tree, category, type } = useAppSelector((state) => state.workouts);
+  const accountType = useAppSelector((state) => state.auth.type);
+
+  if (category === '') return <Spinner />;
+
+  const chosen = type === 'basic' ? tree.basic?.[category] : undefined;
+  const entries = Object.entries(chosen?.workouts ?? {}).map(([key, workout]) => ({
+    key,
+    title: workout.title,
+    detail: `Total Exercises: ${exercisesOf(workout.videos).length}`,
+  }));
+
+  const open = (key: string) => {
+    dispatch(setWorkout(key));
+    navigateTo(
+      navigation,
+      accountType === 'coach' ? 'CoachWorkoutDetails' : 'PlayerWorkoutDetails',
+    );
+  };
+
+  return <WorkoutList entries={entries} onOpen={open} />;
+}

@@ -1,0 +1,42 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { fetchWorkouts, setWorkoutCategory } from '@/actions';
+import { navigateTo } from '@/app/navigation/moves';
+import { Spinner } from '@/components/Spinner';
+import { byTitle } from '@/rules/titleOrder';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { useWorkoutTabHeader } from './useWorkoutTabHeader';
+import { WorkoutList } from './WorkoutList';
+
+/** The built-in workouts by category ("Kovala Workouts"); its first showing starts the listener. */
+export function WorkoutCategoriesScreen() {
+  useWorkoutTabHeader();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const tree = useAppSelector((state) => state.workouts.workouts);
+  const accountType = useAppSelector((state) => state.auth.type);
+
+  useEffect(() => {
+    dispatch(fetchWorkouts());
+  }, [dispatch]);
+
+  if (Object.keys(tree ?? {}).length === 0) return <Spinner />;
+
+  const entries = byTitle(Object.entries(tree.basic ?? {})).map(([key, category]) => ({
+    key,
+    title: category.title,
+    detail: `Total workouts: ${Object.keys(category.workouts ?? {}).length}`,
+  }));
+
+  const open = (key: string) => {
+    dispatch(setWorkoutCategory(key, 'basic'));
+    navigateTo(
+      navigation,
+      accountType === 'coach' ? 'CoachSubWorkoutList' : 'PlayerSubWorkoutList',
+    );
+  };
+
+  return <WorkoutList entries={entries} onOpen={open} />;
+}
