@@ -1,9 +1,12 @@
 // Screens of this area by the routes that show them.
 import type { ScreenRegistry } from '@/navigation/screenRegistry';
 
+import { AddWorkoutScreen } from './AddWorkoutScreen';
 import { CategoryWorkoutsScreen } from './CategoryWorkoutsScreen';
+import { EditWorkoutScreen } from './EditWorkoutScreen';
 import { MyWorkoutsScreen } from './MyWorkoutsScreen';
 import { PlayerPickerScreen } from './PlayerPickerScreen';
+import { VideoPickerScreen } from './VideoPickerScreen';
 import { WorkoutCategoriesScreen } from './WorkoutCategoriesScreen';
 import { WorkoutDetailsScreen } from './WorkoutDetailsScreen';
 import { WorkoutVideoScreen } from './WorkoutVideoScreen';
@@ -20,4 +23,7 @@ export const workoutsScreens: ScreenRegistry = {
   PlayerWorkoutView: WorkoutVideoScreen,
   CoachWorkoutView: WorkoutVideoScreen,
   PlayerPicker: PlayerPickerScreen,
+  AddWorkout: AddWorkoutScreen,
+  EditWorkout: EditWorkoutScreen,
+  VideoPicker: VideoPickerScreen,
 };

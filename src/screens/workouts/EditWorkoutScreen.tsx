@@ -1,0 +1,84 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { deleteWorkout, updateWorkout, type WorkoutFields } from '@/actions';
+import { goBack, navigateTo } from '@/app/navigation/moves';
+import { BusyButton } from '@/components/BusyButton';
+import { WorkoutForm } from '@/components/WorkoutForm';
+import { showAlert } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { buttonStyles } from '@/theme';
+
+import { saveFailed, styles } from './AddWorkoutScreen';
+import { findChosenWorkout } from './chosenWorkout';
+import { formColumn } from './layout';
+import { useNoDrawer } from './useNoDrawer';
+
+/** Changes or deletes the chosen coach workout. */
+export function EditWorkoutScreen() {
+  useNoDrawer();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const chosenNow = findChosenWorkout(useAppSelector((state) => state.workouts));
+  // Taken once: a later delivery of the tree must not overwrite what the coach is typing.
+  const [chosen] = useState(() => (chosenNow?.branch === 'coach' ? chosenNow : null));
+  const selection = useAppSelector((state) => state.workouts.addWorkoutVideoList) ?? {};
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  if (chosen === null) return <View style={styles.screen} />;
+
+  const save = (fields: WorkoutFields) => {
+    setSaving(true);
+    void dispatch(
+      updateWorkout(fields, selection, chosen.key, {
+        onSaved: () => {
+          setSaving(false);
+          goBack(navigation);
+        },
+        onFailure: () => {
+          setSaving(false);
+          showAlert('Error', saveFailed);
+        },
+      }),
+    );
+  };
+
+  const remove = () => {
+    if (deleting) return;
+    setDeleting(true);
+    deleteWorkout(
+      chosen.key,
+      () => {
+        setDeleting(false);
+        showAlert('Success', 'Workout successfully deleted');
+        navigateTo(navigation, 'CoachWorkoutList');
+      },
+      () => {
+        setDeleting(false);
+        showAlert('Error', 'Unable to save work');
+      },
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={formColumn}>
+        <WorkoutForm
+          workout={chosen.workout}
+          onOpenPicker={() => navigateTo(navigation, 'VideoPicker')}
+          onSave={save}
+          saving={saving}
+        />
+        <BusyButton
+          text="Delete Workout"
+          busy={deleting}
+          onPress={remove}
+          style={buttonStyles.secondary}
+          textStyle={buttonStyles.secondaryText}
+        />
+      </View>
+    </ScrollView>
+  );
+}
