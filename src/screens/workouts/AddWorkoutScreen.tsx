@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { addWorkout, type WorkoutFields } from '@/actions';
-import { goBack, navigateTo } from '@/app/navigation/moves';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { WorkoutForm } from '@/components/WorkoutForm';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -18,7 +18,7 @@ export const saveFailed =
 /** A new workout of the signed-in coach; goes back once the backend has it. */
 export function AddWorkoutScreen() {
   useNoDrawer();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const selection = useAppSelector((state) => state.workouts.addWorkoutVideoList) ?? {};
   const [saving, setSaving] = useState(false);

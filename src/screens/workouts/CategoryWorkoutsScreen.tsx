@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { setWorkout } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { Spinner } from '@/components/Spinner';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -10,7 +10,7 @@ import { WorkoutList } from './WorkoutList';
 
 /** The workouts of the chosen category, in the category's own order. */
 export function CategoryWorkoutsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { workouts: tree, category, type } = useAppSelector((state) => state.workouts);
   const accountType = useAppSelector((state) => state.auth.type);

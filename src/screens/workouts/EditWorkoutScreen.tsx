@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { deleteWorkout, updateWorkout, type WorkoutFields } from '@/actions';
-import { goBack, navigateTo } from '@/app/navigation/moves';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { BusyButton } from '@/components/BusyButton';
 import { WorkoutForm } from '@/components/WorkoutForm';
 import { showAlert } from '@/platform/alert';
@@ -18,7 +18,7 @@ import { useNoDrawer } from './useNoDrawer';
 /** Changes or deletes the chosen coach workout. */
 export function EditWorkoutScreen() {
   useNoDrawer();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const chosenNow = findChosenWorkout(useAppSelector((state) => state.workouts));
   // Taken once: a later delivery of the tree must not overwrite what the coach is typing.

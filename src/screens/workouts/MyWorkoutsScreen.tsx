@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { setEditVideos, setWorkout, setWorkoutCategory } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { currentSession } from '@/backend';
 import type { CoachWorkout } from '@/backend/records';
 import { Icon } from '@/components/icons';
@@ -20,7 +20,7 @@ import { WorkoutList } from './WorkoutList';
  */
 export function MyWorkoutsScreen() {
   useWorkoutTabHeader();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const tree = useAppSelector((state) => state.workouts.workouts);
   const accountType = useAppSelector((state) => state.auth.type);

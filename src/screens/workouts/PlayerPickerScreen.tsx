@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assignWorkout } from '@/actions';
-import { goBack } from '@/app/navigation/moves';
+import { goBack } from '@/navigation/moves';
 import { isValidSegment, readPlayer } from '@/backend';
 import type { PlayerRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
@@ -50,7 +50,7 @@ function PickerTile({ playerUid, onPick }: { playerUid: string; onPick: () => vo
 
 /** The coach's players in two columns; picking one asks whether to assign the workout. */
 export function PlayerPickerScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const players = useAppSelector((state) => state.coach.players);
   const workoutKey = useAppSelector((state) => state.workouts.workout);
 

@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addWorkoutVideo, fetchCoachVideos, fetchVideos } from '@/actions';
-import { goBack, navigateTo } from '@/app/navigation/moves';
+import { goBack, navigateTo } from '@/navigation/moves';
 import type { LibraryVideo, VideoLibrary } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { ChoiceSelect } from '@/platform/select';
@@ -11,6 +11,7 @@ import { videoCategories } from '@/rules/videoCategories';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
+import { playerParams } from './chosenWorkout';
 import { formColumn } from './layout';
 import { useNoDrawer } from './useNoDrawer';
 
@@ -22,7 +23,7 @@ const ofCategory = (library: VideoLibrary | null, category: string): [string, Li
 /** The coach's own videos, then the built-in library's, of one category at a time. */
 export function VideoPickerScreen() {
   useNoDrawer();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const library = useAppSelector((state) => state.workouts.fullVideoList);
   const own = useAppSelector((state) => state.workouts.coachVideoList);
@@ -41,7 +42,7 @@ export function VideoPickerScreen() {
   };
 
   const preview = (video: LibraryVideo) =>
-    navigateTo(navigation, 'CoachWorkoutView', { videos: [video], currentIndex: 0 });
+    navigateTo(navigation, 'CoachWorkoutView', playerParams([video], 0));
 
   const rows = [...ofCategory(own, category), ...ofCategory(library, category)];
 

@@ -1,8 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { fetchWorkouts, setWorkoutCategory } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { Spinner } from '@/components/Spinner';
 import { byTitle } from '@/rules/titleOrder';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -13,7 +13,7 @@ import { WorkoutList } from './WorkoutList';
 /** The built-in workouts by category ("Kovala Workouts"); its first showing starts the listener. */
 export function WorkoutCategoriesScreen() {
   useWorkoutTabHeader();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const tree = useAppSelector((state) => state.workouts.workouts);
   const accountType = useAppSelector((state) => state.auth.type);

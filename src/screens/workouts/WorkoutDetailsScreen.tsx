@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { completeWorkout, unassignWorkout } from '@/actions';
-import { goBack, navigateTo } from '@/app/navigation/moves';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { AssignedPlayerRow } from '@/components/AssignedPlayerRow';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { exercisesOf, findChosenWorkout, selectWorkouts } from './chosenWorkout';
+import { exercisesOf, findChosenWorkout, playerParams, selectWorkouts } from './chosenWorkout';
 import { formColumn } from './layout';
 
 const countFailed =
@@ -21,7 +21,7 @@ const removeFailed =
 
 /** One workout: heading, exercises, "Complete Workout" for players, assignments for its coach. */
 export function WorkoutDetailsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const chosen = findChosenWorkout(useAppSelector(selectWorkouts));
   const accountType = useAppSelector((state) => state.auth.type);
@@ -35,10 +35,11 @@ export function WorkoutDetailsScreen() {
   const exercises = exercisesOf(workout.videos);
 
   const play = (index: number) =>
-    navigateTo(navigation, isCoach ? 'CoachWorkoutView' : 'PlayerWorkoutView', {
-      videos: exercises,
-      currentIndex: index,
-    });
+    navigateTo(
+      navigation,
+      isCoach ? 'CoachWorkoutView' : 'PlayerWorkoutView',
+      playerParams(exercises, index),
+    );
 
   const complete = () => {
     if (completing) return;

@@ -1,15 +1,8 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '@/app/navigation/moves';
-import type { WorkoutVideoParams } from '@/app/navigation/routes';
+import { goBack, useRouteParams } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { VideoPlayer } from '@/platform/video';
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -19,8 +12,8 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
  * a tap on the last one goes back. The player's own controls stay reachable below the tap area.
  */
 export function WorkoutVideoScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute<RouteProp<{ View: WorkoutVideoParams }, 'View'>>();
+  const navigation = useNavigation();
+  const params = useRouteParams<'PlayerWorkoutView' | 'CoachWorkoutView'>();
   const [videos] = useState(() => params.videos ?? []);
   const [index, setIndex] = useState(() => params.currentIndex ?? 0);
 

@@ -37,3 +37,11 @@ export function exercisesOf(
     : Object.values(videos);
   return all.filter((video): video is WorkoutVideo => video != null);
 }
+
+/** Exercises as the player's route takes them: plain records of what it shows. */
+export function playerParams(videos: readonly WorkoutVideo[], currentIndex: number) {
+  return {
+    videos: videos.map(({ title, videoUri, thumbUri }) => ({ title, videoUri, thumbUri })),
+    currentIndex,
+  };
+}

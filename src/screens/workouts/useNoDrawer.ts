@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 /** Keeps the drawer from being swiped open while the calling screen is shown. */
 export function useNoDrawer(): void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   useEffect(() => {
     const drawer = navigation.getParent();
     const lock = () => drawer?.setOptions({ swipeEnabled: false });

@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { toggleDrawer } from '@/app/navigation/moves';
+import { toggleDrawer } from '@/navigation/moves';
 import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 
 /**
@@ -9,7 +9,7 @@ import { DrawerMenuButton } from '@/components/DrawerMenuButton';
  * whenever a tab is shown: the tabs have no header of their own.
  */
 export function useWorkoutTabHeader(): void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   useLayoutEffect(() => {
     const show = () =>
       navigation.getParent()?.setOptions({

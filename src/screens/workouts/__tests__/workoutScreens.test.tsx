@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, createAccount, detachAll, signInWithEmail, signOut } from '@/backend';
 import { dayKey } from '@/rules/dayKey';
 import { defaultAuthState } from '@/store/reducers/auth';
