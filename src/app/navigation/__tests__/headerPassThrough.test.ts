@@ -45,7 +45,7 @@ describe('drawer labels handed up from the top screen', () => {
       { name: 'CoachWorkouts', params: { screen: 'AddWorkout' } },
       coachDrawer.CoachWorkouts,
       true,
-      'CoachWorkouts',
+      'Add Workout',
     ],
   ])('%s', (_case, route, routes, handsUpTitle, label) => {
     expect(drawerLabel(route as NestedRoute, routes, { handsUpTitle })).toBe(label);
