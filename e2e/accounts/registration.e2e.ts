@@ -4,12 +4,12 @@ import {
   enterAccountDetails,
   expect,
   expectArea,
+  type NewAccount,
   registerAccount,
+  type Role,
   signIn,
   test,
   uniqueEmail,
-  type NewAccount,
-  type Role,
 } from '../support/journeys';
 
 // What each new account's area shows once its own record has loaded: the

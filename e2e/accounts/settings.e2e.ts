@@ -9,11 +9,11 @@ import {
   field,
   heading,
   openDrawerEntry,
+  type Role,
   signedInAccount,
   signIn,
   signInScreen,
   test,
-  type Role,
 } from '../support/journeys';
 
 const freeCoachUid = 'kovala-free-coach';

@@ -6,10 +6,10 @@ import {
   expectArea,
   field,
   heading,
+  type Role,
   signIn,
   signInScreen,
   test,
-  type Role,
 } from '../support/journeys';
 
 const demoPassword = 'kovala-demo';

@@ -3,13 +3,13 @@ import {
   addChild,
   byCoachId,
   byFreeCoach,
+  type CoachChoice,
   expect,
   expectArea,
   freeCoach,
   signedInAccount,
   signIn,
   test,
-  type CoachChoice,
 } from '../support/journeys';
 
 /** The two ways of this journey to the free coach's details. */

@@ -1,5 +1,4 @@
 import { deflateSync } from 'node:zlib';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixture';

@@ -1,6 +1,6 @@
 // Small steps the account and family journeys share: one user per browser
 // context, the registration road, sign-in, alerts and the drawer.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { openApp } from './app';
 import { uidOf, verifyEmail } from './backend';

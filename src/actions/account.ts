@@ -9,6 +9,7 @@ import {
   deleteAccount,
   detachListener,
   forgetSessionRole,
+  type MembershipSet,
   parentChildPath,
   parentChildrenPath,
   parentPath,
@@ -16,17 +17,16 @@ import {
   proCoachPath,
   readOnce,
   reauthenticate,
+  rememberSessionRole,
   removeValue,
   signInMethodsForEmail,
   signInWithEmail,
-  rememberSessionRole,
   signOut,
   updateFields,
   updatePassword,
   uploadFile,
   userPath,
   userPhotoObject,
-  type MembershipSet,
   type UserRecord,
 } from '@/backend';
 import { config } from '@/config';
@@ -34,7 +34,7 @@ import { log } from '@/log';
 import { childAccountEmail } from '@/rules/email';
 import type { AppThunk } from '@/store/types';
 
-import { bestEffort, toFailure, type BackendFailure } from './failures';
+import { type BackendFailure, bestEffort, toFailure } from './failures';
 import { reset } from './registration';
 import { ACCOUNT_LISTENER, GUEST_UID } from './signIn';
 

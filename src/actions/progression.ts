@@ -1,12 +1,12 @@
 import {
   currentSession,
+  type MembershipSet,
   playerPath,
   playerSubmissionsPath,
   readOnce,
   removeValue,
   submissionPath,
   updatePaths,
-  type MembershipSet,
 } from '@/backend';
 import type { PlayerRecord, Skills } from '@/backend/records';
 import { log } from '@/log';

@@ -3,10 +3,14 @@ import {
   coachIdsPath,
   coachPath,
   coachPlayersPath,
+  type CoachRecord,
   createAccount,
   currentSession,
+  type MembershipSet,
   parentPath,
+  type ParentRecord,
   playerPath,
+  type PlayerRecord,
   proCoachesPath,
   readOnce,
   roleRecordPath,
@@ -16,16 +20,12 @@ import {
   uploadFile,
   userPath,
   userPhotoObject,
-  type CoachRecord,
-  type MembershipSet,
-  type ParentRecord,
-  type PlayerRecord,
   type UserRecord,
 } from '@/backend';
 import { config } from '@/config';
 import { log } from '@/log';
-import { childAccountEmail } from '@/rules/email';
 import { makeCoachCode } from '@/rules/coachCode';
+import { childAccountEmail } from '@/rules/email';
 import {
   CREATE_USER,
   FETCH_COACH_LIST,
@@ -50,7 +50,7 @@ import type {
 import type { CoachList, RegisterForm } from '@/store/reducers/register';
 import type { AppThunk } from '@/store/types';
 
-import { inBackground, toFailure, type BackendFailure } from './failures';
+import { type BackendFailure, inBackground, toFailure } from './failures';
 
 export type { BackendFailure } from './failures';
 

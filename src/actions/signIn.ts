@@ -8,10 +8,11 @@ import {
   registerListener,
   rememberSessionRole,
   signInAnonymously,
+  type SignInResult,
   signInWithEmail,
   stampAndReadAccount,
-  type SignInResult,
 } from '@/backend';
+import type { CoachRecord } from '@/backend/records';
 import { log } from '@/log';
 import {
   EMAIL_CHANGED,
@@ -27,7 +28,6 @@ import {
 } from '@/store/actionTypes';
 import type { AppAction, EmailChangedAction, PasswordChangedAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
-import type { CoachRecord } from '@/backend/records';
 
 import { toFailure } from './failures';
 

@@ -1,25 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { config } from '@/config';
 import { log } from '@/log';
-import { startAds } from '@/platform/ads';
+import { navigationRef } from '@/navigation/moves';
+import { adsAppIdForPlatform, startAds } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { linking } from './navigation/linking';
-import { navigationRef } from '@/navigation/moves';
 import { RootNavigator } from './RootNavigator';
 
 installDevHooks();
 
-const adsAppId = Platform.OS === 'ios' ? config.ads.appId.ios : config.ads.appId.android;
+// The web has no ad network; its stand-in only logs the id it is given.
+const adsAppId = adsAppIdForPlatform(config.ads.appId) ?? config.ads.appId.android;
 
 /** The root: one store for the life of the process, the route map, the alert host. */
 export function AppRoot() {

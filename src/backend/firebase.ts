@@ -1,10 +1,11 @@
 // The one Firebase app of the client and its three services, made on first use so that the
 // configuration (and, in tests, the environment behind it) is read only when needed.
+import { deleteApp, type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator, signOut } from 'firebase/auth';
+import { connectDatabaseEmulator, type Database, getDatabase } from 'firebase/database';
+import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+
 import { config } from '@/config';
-import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { createAuth } from './firebaseAuth';
 

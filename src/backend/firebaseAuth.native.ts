@@ -1,7 +1,7 @@
 // Native: keep the signed-in user in AsyncStorage so a remembered sign-in survives restarts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { type Auth, getAuth, getReactNativePersistence, initializeAuth } from 'firebase/auth';
 
 export function createAuth(app: FirebaseApp): Auth {
   try {

@@ -1,6 +1,6 @@
 // Web and Node: the default auth instance (IndexedDB persistence in browsers, memory in Node).
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import { type Auth, getAuth } from 'firebase/auth';
 
 export function createAuth(app: FirebaseApp): Auth {
   return getAuth(app);

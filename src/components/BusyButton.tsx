@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  Text,
   type StyleProp,
+  Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VideoPlayer, type VideoFit } from '@/platform/video';
+import { type VideoFit, VideoPlayer } from '@/platform/video';
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';

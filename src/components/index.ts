@@ -1,4 +1,6 @@
 export { BusyButton, type BusyButtonProps } from './BusyButton';
+export { DateOfBirthField, type DateOfBirthFieldProps } from './DateOfBirthField';
+export { ExperiencePicker, type ExperiencePickerProps } from './ExperiencePicker';
 export { Icon, type IconProps, type IconSetName } from './icons';
 export { Input, type InputProps } from './Input';
 export { LabeledInput, type LabeledInputProps } from './LabeledInput';
@@ -6,5 +8,3 @@ export { PhotoPicker, type PhotoPickerProps } from './PhotoPicker';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { TutorialVideoPopup, type TutorialVideoPopupProps } from './TutorialVideoPopup';
-export { DateOfBirthField, type DateOfBirthFieldProps } from './DateOfBirthField';
-export { ExperiencePicker, type ExperiencePickerProps } from './ExperiencePicker';

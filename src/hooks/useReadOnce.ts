@@ -1,6 +1,6 @@
 // Reading once while a screen is shown: a reply that arrives after the screen
 // has gone, or after its inputs changed, is dropped instead of setting state.
-import { useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { type DependencyList, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type ReadState<T> =
   { status: 'loading' } | { status: 'done'; value: T } | { status: 'failed'; error: unknown };

@@ -1,2 +1,2 @@
-export { termsOfService } from './termsOfService';
 export { privacyPolicy } from './privacyPolicy';
+export { termsOfService } from './termsOfService';

@@ -7,9 +7,9 @@ import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
+  type NavigationAction,
   TabActions,
   useRoute,
-  type NavigationAction,
 } from '@react-navigation/native';
 
 import { log } from '@/log';

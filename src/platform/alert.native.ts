@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { buttonsOrOk, type AlertButton } from './alertTypes';
+import { type AlertButton, buttonsOrOk } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 

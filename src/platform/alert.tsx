@@ -1,6 +1,6 @@
 // Outside the apps (plain Node): alerts are queued like the web's in-app
 // dialogs, so a caller's alert can still be observed.
-import { buttonsOrOk, type AlertButton } from './alertTypes';
+import { type AlertButton, buttonsOrOk } from './alertTypes';
 import { enqueueAlert } from './dialogQueue';
 
 export type { AlertButton } from './alertTypes';

@@ -1,20 +1,20 @@
 // react-native-web's Alert does nothing, so alerts are drawn in the app: a
 // modal dialog over a dimmed background, one at a time in the order asked.
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';
 
-import { buttonsOrOk, type AlertButton } from './alertTypes';
+import { type AlertButton, buttonsOrOk } from './alertTypes';
 import {
+  type AlertEntry,
+  type DialogEntry,
   dismissDialog,
   enqueueAlert,
   queuedDialogs,
   subscribeToDialogs,
-  type AlertEntry,
-  type DialogEntry,
 } from './dialogQueue';
 
 export type { AlertButton } from './alertTypes';

@@ -2,10 +2,10 @@
 import { CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
-import { recordingSettings, type CameraPreviewProps } from './cameraTypes';
+import { type CameraPreviewProps, recordingSettings } from './cameraTypes';
 
-export { recordingSettings } from './cameraTypes';
 export type { CameraHandle, CameraPreviewProps } from './cameraTypes';
+export { recordingSettings } from './cameraTypes';
 
 export function CameraPreview({ ref, style, onReady, onError }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);

@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { recordingSettings, type CameraPreviewProps } from './cameraTypes';
+import { type CameraPreviewProps, recordingSettings } from './cameraTypes';
 import { recordStream, type StreamRecording } from './webRecorder';
 
-export { recordingSettings } from './cameraTypes';
 export type { CameraHandle, CameraPreviewProps } from './cameraTypes';
+export { recordingSettings } from './cameraTypes';
 
 function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));

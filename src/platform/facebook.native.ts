@@ -2,7 +2,7 @@
 // the package breaks the web bundle.
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { facebookMessages, facebookPermissions, type FacebookLoginResult } from './facebookTypes';
+import { type FacebookLoginResult, facebookMessages, facebookPermissions } from './facebookTypes';
 
 export type { FacebookLoginResult } from './facebookTypes';
 

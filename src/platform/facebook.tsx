@@ -1,5 +1,5 @@
 // Without the native SDK (plain Node) there is no Facebook Login.
-import { facebookMessages, type FacebookLoginResult } from './facebookTypes';
+import { type FacebookLoginResult, facebookMessages } from './facebookTypes';
 
 export type { FacebookLoginResult } from './facebookTypes';
 

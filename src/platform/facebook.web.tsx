@@ -11,7 +11,7 @@ import { fontSizes } from '@/theme/typography';
 
 import { dialogStyles } from './alert.web';
 import { enqueueCustom } from './dialogQueue';
-import { facebookMessages, type FacebookLoginResult } from './facebookTypes';
+import { type FacebookLoginResult, facebookMessages } from './facebookTypes';
 import { localFacebookToken } from './localFacebookToken';
 
 export type { FacebookLoginResult } from './facebookTypes';

@@ -2,7 +2,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { centredSquare, profilePhotoSettings, type PickedPhoto } from './photoPickerTypes';
+import { centredSquare, type PickedPhoto, profilePhotoSettings } from './photoPickerTypes';
 
 export type { PickedPhoto } from './photoPickerTypes';
 

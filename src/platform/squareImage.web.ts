@@ -1,6 +1,6 @@
 // Browser image work for the photo picker: a centred square crop scaled on a
 // canvas and encoded as JPEG.
-import { centredSquare, profilePhotoSettings, type PickedPhoto } from './photoPickerTypes';
+import { centredSquare, type PickedPhoto, profilePhotoSettings } from './photoPickerTypes';
 
 function loadImage(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '@/navigation/moves';
 import { RootNavigator } from '@/app/RootNavigator';
+import { navigationRef } from '@/navigation/moves';
 import { AlertHost } from '@/platform/alert';
 import { createAppStore } from '@/store/store';
 import type { AppStore, RootState } from '@/store/types';

@@ -1,10 +1,11 @@
 // A page that puts the web device services within reach of the browser tests.
 // Expo's web runtime first: expo-video's player builds on its shared objects.
 import 'expo-modules-core';
-import { createRef, useEffect, useState, type ReactElement } from 'react';
+
+import { createRef, type ReactElement, useEffect, useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 
-import { CameraPreview, type CameraHandle } from '@/platform/camera';
+import { type CameraHandle, CameraPreview } from '@/platform/camera';
 import { DateChooser } from '@/platform/dateChooser';
 import { pickSquarePhoto } from '@/platform/photoPicker';
 import { shareImage } from '@/platform/share';

@@ -1,7 +1,7 @@
 // One harness page server per test file.
 import { test as base } from '@playwright/test';
 
-import { startHarness, type Harness } from './serve';
+import { type Harness, startHarness } from './serve';
 
 export const test = base.extend<{ harnessPage: void }, { harness: Harness }>({
   harness: [

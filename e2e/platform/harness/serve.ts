@@ -4,7 +4,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-
 import { build } from 'esbuild';
 
 const root = join(__dirname, '..', '..', '..');

@@ -13,14 +13,14 @@ import {
   changePassword,
   deleteCoachAccount,
   deletePlayerAccount,
+  type DeletionRefusal,
+  type EditableProfile,
   isChildUsernameTaken,
   linkChildToParent,
   loadProfile,
   notTheParentMessage,
   reauthenticateParent,
   saveProfile,
-  type DeletionRefusal,
-  type EditableProfile,
 } from '../account';
 import { fetchPlayer } from '../signIn';
 import { accountWithRecord, eventually, read, recordingStore, unique, write } from './support';

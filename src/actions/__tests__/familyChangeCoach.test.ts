@@ -1,7 +1,7 @@
-import { readPath, seedNamespace, writePath } from '../../../emulator/testing';
 import { closeFirebase, detachAll, InvalidPathSegmentError, signInAnonymously } from '@/backend';
 import { createAppStore } from '@/store/store';
 
+import { readPath, seedNamespace, writePath } from '../../../emulator/testing';
 import { playerChangeCoach } from '../family';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;

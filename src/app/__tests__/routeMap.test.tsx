@@ -1,11 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderApp } from '@/testing/renderApp';
-
-import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { pendingRoutes } from '@/app/navigation/screenTable';
 import { screens } from '@/app/screens';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { renderApp } from '@/testing/renderApp';
 
 const renderRouteMap = () => renderApp();
 

@@ -5,9 +5,9 @@ import type { ComponentProps } from 'react';
 import {
   coachDrawer,
   parentStack,
+  type ParentStackParamList,
   playerDrawer,
   registrationStack,
-  type ParentStackParamList,
   type RegistrationStackParamList,
 } from '@/navigation/routes';
 import type { DrawerMenus } from '@/navigation/screenRegistry';

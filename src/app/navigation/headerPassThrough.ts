@@ -1,7 +1,8 @@
 // A stack or tab navigator nested in a drawer hands up the options of the
 // screen on top of it. Here that decides the drawer entry's label: the title
 // of the focused screen, or the entry's route name when none is handed up.
-import { isTabNavigatorRoute, tabRoutes, type ScreenRouteName } from '@/navigation/routes';
+import { isTabNavigatorRoute, type ScreenRouteName, tabRoutes } from '@/navigation/routes';
+
 import { routeTitles } from './titles';
 
 /** The parts of a navigation route that tell which nested screen is shown. */

@@ -5,8 +5,8 @@ import {
   parentStack,
   playerDrawer,
   registrationStack,
-  tabRoutes,
   type ScreenRouteName,
+  tabRoutes,
 } from '@/navigation/routes';
 import type { ScreenRegistry, ScreenTable } from '@/navigation/screenRegistry';
 

@@ -1,38 +1,13 @@
-import {
-  createMaterialTopTabNavigator,
-  type MaterialTopTabNavigationOptions,
-} from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-import { colors } from '@/theme/colors';
-
-import { tabRoutes, type ScreenRouteName, type TabNavigatorRouteName } from '@/navigation/routes';
+import { type ScreenRouteName, type TabNavigatorRouteName, tabRoutes } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenRegistry';
+import { tabBarOptions } from '@/platform/tabBarLook';
 
 import { handUpTitleLayout } from './HandUpTitle';
 import { routeTitles } from './titles';
-
-// Labels only, at the top. iOS tells the active tab by its background,
-// Android by the label colour on one bar colour.
-export const tabBarOptions: MaterialTopTabNavigationOptions = Platform.select({
-  ios: {
-    tabBarShowIcon: false,
-    tabBarStyle: { backgroundColor: colors.tabInactiveBackground },
-    tabBarActiveTintColor: colors.white,
-    tabBarInactiveTintColor: colors.lightGrey,
-    tabBarLabelStyle: { fontSize: 15, textAlign: 'center' },
-    tabBarIndicatorStyle: { height: '100%', backgroundColor: colors.tabActiveBackground },
-  },
-  default: {
-    tabBarShowIcon: false,
-    tabBarStyle: { backgroundColor: colors.tabBar },
-    tabBarActiveTintColor: colors.white,
-    tabBarInactiveTintColor: colors.nearWhite,
-    tabBarIndicatorStyle: { backgroundColor: colors.white },
-  },
-});
 
 function createWorkoutTabs(tabs: readonly string[], screens: ScreenTable): ComponentType<object> {
   const Tabs = createMaterialTopTabNavigator<ParamListBase>();

@@ -1,5 +1,6 @@
 import { markEmailVerified, sentEmails } from '../../../emulator/testing';
 import {
+  type AuthUser,
   createAccount,
   currentUser,
   deleteAccount,
@@ -17,7 +18,6 @@ import {
   signInWithFacebook,
   signOut,
   updatePassword,
-  type AuthUser,
 } from '../auth';
 import { closeFirebase } from '../firebase';
 import { hasListener, registerListener } from '../listeners';

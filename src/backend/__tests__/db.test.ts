@@ -12,7 +12,7 @@ import {
 } from '../db';
 import { closeFirebase } from '../firebase';
 import { detachAll, registerListener } from '../listeners';
-import { coachPlayerPath, coachPlayersPath, coachPath, playerPath, userPath } from '../paths';
+import { coachPath, coachPlayerPath, coachPlayersPath, playerPath, userPath } from '../paths';
 import type { CoachRecord, UserRecord } from '../records';
 import { offsetFrom, stampAndReadAccount } from '../serverTime';
 

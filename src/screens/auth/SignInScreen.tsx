@@ -4,17 +4,17 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
+import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
+import { navigateTo } from '@/navigation/moves';
 import { hideSplash } from '@/platform/splash';
 import { signInEmail } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, spacing, textStyles } from '@/theme';
 
-import { BusyButton } from '@/components/BusyButton';
 import { facebookSignIn } from './facebookSignIn';
 import { promptPasswordReset } from './forgotPassword';
 import { useAreaRouting } from './useAreaRouting';

@@ -4,8 +4,8 @@ import {
   registerFromProviderFailed,
   userUpdate,
 } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { errorMessage, readOnce, signInWithFacebook, userEmailPath } from '@/backend';
+import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { loginWithFacebook } from '@/platform/facebook';
 import type { AppDispatch } from '@/store/types';

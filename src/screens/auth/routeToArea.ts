@@ -1,6 +1,6 @@
 import { fetchCoach, fetchParent, fetchPlayer } from '@/actions';
-import { navigateTo, replaceRoot } from '@/navigation/moves';
 import { currentSession, GUEST_UID } from '@/backend';
+import { navigateTo, replaceRoot } from '@/navigation/moves';
 import type { AppDispatch } from '@/store/types';
 
 import { registerForPush } from './registerForPush';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { refreshTokenSuccess } from '@/actions';
-import { listenToAuthState, type AuthUser } from '@/backend';
+import { type AuthUser, listenToAuthState } from '@/backend';
 import { isChildAccountEmail } from '@/rules/email';
 import { useAppDispatch } from '@/store/hooks';
 

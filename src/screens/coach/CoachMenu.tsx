@@ -1,14 +1,14 @@
 import {
+  type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItemList,
-  type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/actions';
-import { replaceRoot } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
+import { replaceRoot } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 

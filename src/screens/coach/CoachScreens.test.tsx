@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchCoach } from '@/actions';
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, createAccount, currentUser, signOut } from '@/backend';
-import { defaultCoachState, type CoachState } from '@/store/reducers/coach';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
+import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
 
 import { writePath } from '../../../emulator/testing';

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { navigateTo } from '@/navigation/moves';
-import type { CoachSettingsStackParamList } from '@/navigation/routes';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
 import { config } from '@/config';
 import { log } from '@/log';
+import { navigateTo } from '@/navigation/moves';
+import type { CoachSettingsStackParamList } from '@/navigation/routes';
 import { openUrl } from '@/platform/openUrl';
 import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, spacing, textStyles } from '@/theme';

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
+import { type CoachShown, shownText } from './coachFields';
 import { CoachFigures } from './CoachFigures';
 import { RoundPhoto } from './RoundPhoto';
-import { shownText, type CoachShown } from './coachFields';
 
 export interface CoachCardProps {
   coach: CoachShown;

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '@/components/TextButton';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing } from '@/theme';
 
+import { type CoachShown, isPro, shownText } from './coachFields';
 import { CoachFigures } from './CoachFigures';
 import { RoundPhoto } from './RoundPhoto';
-import { isPro, shownText, type CoachShown } from './coachFields';
 
 export interface CoachDetailsViewProps {
   coach: CoachShown;

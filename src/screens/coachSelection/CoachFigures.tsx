@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
-import { playerCount, shownText, type CoachShown } from './coachFields';
+import { type CoachShown, playerCount, shownText } from './coachFields';
 
 function Figure({ value, caption }: { value: string; caption: string }) {
   return (

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '@/navigation/moves';
 import { coachIdPath, readCoach, readOnce } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { Input } from '@/components/Input';
 import { TextButton } from '@/components/TextButton';
 import { log } from '@/log';
+import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { fetchCoaches } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { Spinner } from '@/components/Spinner';
+import { navigateTo } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CoachList } from '@/store/reducers/register';
 import { colors, spacing } from '@/theme';

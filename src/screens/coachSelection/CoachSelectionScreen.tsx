@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '@/navigation/moves';
 import { TextButton } from '@/components/TextButton';
+import { navigateTo } from '@/navigation/moves';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { contextRoutes, type ContextRoutes } from './contextRoutes';
+import { type ContextRoutes, contextRoutes } from './contextRoutes';
 import { useSelectionParams, useTitledNavigation } from './selectionRoute';
 
 const choices: { text: string; route: keyof ContextRoutes }[] = [

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { goBack, navigateTo } from '@/navigation/moves';
 import { readCoach } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { Spinner } from '@/components/Spinner';
 import { config } from '@/config';
 import { log } from '@/log';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 
 import { contextRoutes } from './contextRoutes';

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { TextButton } from '@/components/TextButton';
 import { config } from '@/config';
 import { log } from '@/log';
+import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
 import { colors, fontSizes, spacing, textStyles } from '@/theme';
 

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { parentLogout, setChild, setPlayer } from '@/actions';
-import { navigateTo, replaceRoot } from '@/navigation/moves';
 import type { PlayerRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
+import { navigateTo, replaceRoot } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';

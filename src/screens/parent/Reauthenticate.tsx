@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { reauthenticateParent } from '@/actions';
-import { replaceRoot, useRouteParams } from '@/navigation/moves';
 import { BusyButton, LabeledInput, Spinner } from '@/components';
+import { replaceRoot, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { formStyles } from '@/screens/registration/formStyles';
 import { useScreenHeader } from '@/screens/registration/screenHeader';

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { isChildUsernameTaken, userFill } from '@/actions';
-import { goBack, navigateTo } from '@/navigation/moves';
 import { currentSession, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
+import { BusyButton } from '@/components/BusyButton';
+import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { log } from '@/log';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { formStyles } from '@/screens/registration/formStyles';
-import { BusyButton } from '@/components/BusyButton';
 import { useScreenHeader } from '@/screens/registration/screenHeader';
 import { useAppDispatch } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchPlayer } from '@/actions';
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, createAccount, currentUser, signOut } from '@/backend';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';
 

@@ -1,15 +1,15 @@
 import {
+  type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItemList,
-  type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/actions';
-import { replaceRoot } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { TextButton } from '@/components/TextButton';
+import { replaceRoot } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, createAccount, signOut } from '@/backend';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultPlayerState, type PlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';
 

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetPlayerAccount } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
 import { config } from '@/config';
 import { log } from '@/log';
+import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { CoachRow } from '@/screens/coachSelection/CoachRow';

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { childRegister, linkChildToParent, userFill, userRegister } from '@/actions';
-import { goBack, navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
 import { currentSession } from '@/backend';
 import { Spinner } from '@/components';
+import { goBack, navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';

@@ -1,7 +1,7 @@
 import { ScrollView, Text } from 'react-native';
 
-import { navigateTo } from '@/navigation/moves';
 import { ExperiencePicker, LabeledInput, TextButton } from '@/components';
+import { navigateTo } from '@/navigation/moves';
 import { buttonStyles } from '@/theme/buttons';
 
 import { checkCoachForm } from './formChecks';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { navigationRef } from '@/navigation/moves';
 import { closeFirebase, createAccount, signOut } from '@/backend';
 import { config } from '@/config';
+import { navigationRef } from '@/navigation/moves';
 import { defaultRegisterForm, defaultRegisterState } from '@/store/reducers/register';
 import { renderApp } from '@/testing/renderApp';
 

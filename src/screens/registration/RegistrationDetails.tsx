@@ -3,11 +3,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { navigateTo, replaceRoot } from '@/navigation/moves';
+import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
+import { navigateTo, replaceRoot } from '@/navigation/moves';
 import { withoutWhitespace } from '@/rules/email';
-import { BusyButton } from '@/components/BusyButton';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 
-import { navigateTo } from '@/navigation/moves';
 import { TextButton } from '@/components';
+import { navigateTo } from '@/navigation/moves';
 import { buttonStyles } from '@/theme/buttons';
 
 import { checkParentForm } from './formChecks';

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { readCoach } from '@/backend';
 import { BusyButton, DateOfBirthField, LabeledInput } from '@/components';
 import { config } from '@/config';
 import { log } from '@/log';
+import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 
 import { checkPlayerForm } from './formChecks';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userUpdate } from '@/actions';
+import { Icon, type IconSetName } from '@/components';
 import { navigateTo } from '@/navigation/moves';
 import type { RegistrationStackParamList } from '@/navigation/routes';
-import { Icon, type IconSetName } from '@/components';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';

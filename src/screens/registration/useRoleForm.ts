@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { userUpdate } from '@/actions';
-import type { RegisterForm } from '@/store/reducers/register';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RegisterForm } from '@/store/reducers/register';
 
 import { useScreenHeader } from './screenHeader';
 

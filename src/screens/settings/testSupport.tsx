@@ -5,14 +5,13 @@ import { render } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createAccount } from '@/backend';
 import { navigationRef } from '@/navigation/moves';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
-import { createAccount } from '@/backend';
-
-import { settingsScreens } from './index';
 
 import { readPath } from '../../../emulator/testing';
+import { settingsScreens } from './index';
 
 const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 

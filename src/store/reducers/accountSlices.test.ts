@@ -23,13 +23,13 @@ import {
   USER_UPDATE,
 } from '../actionTypes';
 import type { AppAction } from '../appActions';
-import { type AuthState, authReducer, defaultAuthState } from './auth';
-import { defaultParentState, type ParentState, parentReducer } from './parent';
+import { authReducer, type AuthState, defaultAuthState } from './auth';
+import { defaultParentState, parentReducer, type ParentState } from './parent';
 import {
   defaultRegisterForm,
   defaultRegisterState,
-  type RegisterState,
   registerReducer,
+  type RegisterState,
 } from './register';
 
 const account = { ...accountRecord('coach'), club: 'FC', experience: '3' as const };

@@ -8,10 +8,10 @@ import {
   FETCH_SUBMISSIONS,
   FETCH_SUBMISSIONS_FAIL,
   FETCH_SUBMISSIONS_SUCCESS,
-  POSTING_REVIEW,
   POST_REMOVE_PLAYER,
   POST_REVIEW_FAIL,
   POST_REVIEW_SUCCESS,
+  POSTING_REVIEW,
   RESET,
   SET_CURRENT_PLAYER,
   SET_SUBMISSION_STATUS,
@@ -23,8 +23,8 @@ import type {
   SetCurrentPlayerAction,
   SetSubmissionStatusAction,
 } from '../appActions';
-import { mergeRecord } from './mergeRecord';
 import type { CurrentSubmission } from '../sliceRecords';
+import { mergeRecord } from './mergeRecord';
 
 export type { CurrentSubmission } from '../sliceRecords';
 

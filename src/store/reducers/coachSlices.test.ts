@@ -2,12 +2,6 @@
 import { libraryVideo } from '../__fixtures__/records';
 import {
   ADD_WORKOUT_VIDEO,
-  FETCHING_ARENA,
-  FETCHING_ARENA_FAIL,
-  FETCHING_ARENA_SUCCESS,
-  FETCHING_VIDEOS,
-  FETCHING_VIDEOS_FAIL,
-  FETCHING_VIDEOS_SUCCESS,
   FETCH_COACH,
   FETCH_COACH_SUCCESS,
   FETCH_COACH_VIDEOS,
@@ -19,10 +13,16 @@ import {
   FETCH_WORKOUTS,
   FETCH_WORKOUTS_FAIL,
   FETCH_WORKOUTS_SUCCESS,
-  POSTING_REVIEW,
+  FETCHING_ARENA,
+  FETCHING_ARENA_FAIL,
+  FETCHING_ARENA_SUCCESS,
+  FETCHING_VIDEOS,
+  FETCHING_VIDEOS_FAIL,
+  FETCHING_VIDEOS_SUCCESS,
   POST_REMOVE_PLAYER,
   POST_REVIEW_FAIL,
   POST_REVIEW_SUCCESS,
+  POSTING_REVIEW,
   REMOVE_WORKOUT_VIDEO,
   RESET,
   SET_ARENA,
@@ -36,9 +36,9 @@ import {
   SET_WORKOUT_CATEGORY,
 } from '../actionTypes';
 import type { AppAction } from '../appActions';
-import { type ArenaState, arenaReducer, defaultArenaState } from './arena';
-import { type CoachState, coachReducer, defaultCoachState } from './coach';
-import { defaultWorkoutsState, type WorkoutsState, workoutsReducer } from './workouts';
+import { arenaReducer, type ArenaState, defaultArenaState } from './arena';
+import { coachReducer, type CoachState, defaultCoachState } from './coach';
+import { defaultWorkoutsState, workoutsReducer, type WorkoutsState } from './workouts';
 
 function reduceCoach(actions: AppAction[]): CoachState {
   return actions.reduce(coachReducer, coachReducer(undefined, { type: '@@init' }));

@@ -25,10 +25,10 @@ import {
   USE_GUEST,
 } from '../actionTypes';
 import type { AppAction } from '../appActions';
-import { type AttemptsState, attemptsReducer } from './attempts';
-import { type ChallengeState, challengeReducer, defaultChallengeState } from './challenge';
-import { defaultPlayerState, type PlayerState, playerReducer } from './player';
-import { defaultVideoState, type VideoState, videoReducer } from './video';
+import { attemptsReducer, type AttemptsState } from './attempts';
+import { challengeReducer, type ChallengeState, defaultChallengeState } from './challenge';
+import { defaultPlayerState, playerReducer, type PlayerState } from './player';
+import { defaultVideoState, videoReducer, type VideoState } from './video';
 
 const entry = (id: string, status: ChallengeEntry['status']): ChallengeEntry => ({ id, status });
 

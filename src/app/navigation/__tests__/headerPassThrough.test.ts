@@ -1,5 +1,6 @@
-import { drawerLabel, type NestedRoute } from '../headerPassThrough';
 import { coachDrawer, playerDrawer } from '@/navigation/routes';
+
+import { drawerLabel, type NestedRoute } from '../headerPassThrough';
 
 describe('drawer labels handed up from the top screen', () => {
   const stackOf = (name: string, ...routes: NestedRoute[]): NestedRoute => ({

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { navigationRef } from '@/navigation/moves';
 import {
   closeFirebase,
   createAccount,
@@ -13,6 +12,7 @@ import {
   userPath,
 } from '@/backend';
 import { config } from '@/config';
+import { navigationRef } from '@/navigation/moves';
 import { localFacebookToken } from '@/platform/localFacebookToken';
 import { renderApp } from '@/testing/renderApp';
 

@@ -4,8 +4,8 @@ import { Alert } from 'react-native';
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import type { SelectionContext, SelectionParams } from '@/navigation/routes';
 import { defaultRegisterState } from '@/store/reducers/register';
-import { withSeededBackend } from '@/testing/seededBackend';
 import { renderApp } from '@/testing/renderApp';
+import { withSeededBackend } from '@/testing/seededBackend';
 
 import { readPath, writePath } from '../../../../emulator/testing';
 import type { SelectionStepRoute } from '../contextRoutes';

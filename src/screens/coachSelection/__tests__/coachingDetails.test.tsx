@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import type { UserRecord } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
-import { defaultAuthState } from '@/store/reducers/auth';
-import { withSeededBackend } from '@/testing/seededBackend';
 import { renderApp, renderWithProviders } from '@/testing/renderApp';
+import { withSeededBackend } from '@/testing/seededBackend';
 
 import { readPath } from '../../../../emulator/testing';
 import { CoachDetailsView } from '../CoachDetailsView';

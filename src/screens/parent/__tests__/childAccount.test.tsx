@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { notTheParentMessage, userFill } from '@/actions';
-import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import {
   closeFirebase,
   createAccount,
@@ -13,6 +12,7 @@ import {
   userPath,
 } from '@/backend';
 import { config } from '@/config';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import type { AppStore } from '@/store/types';

@@ -3,14 +3,14 @@ import * as Linking from 'expo-linking';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { config } from '@/config';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { FETCH_PARENT_SUCCESS } from '@/store/actionTypes';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
-import { withSeededBackend } from '@/testing/seededBackend';
 import { renderApp } from '@/testing/renderApp';
+import { withSeededBackend } from '@/testing/seededBackend';
 
 import { writePath } from '../../../../emulator/testing';
 

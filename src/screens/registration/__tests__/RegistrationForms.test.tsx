@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { navigationRef } from '@/navigation/moves';
 import {
   closeFirebase,
   coachPath,
@@ -13,6 +12,7 @@ import {
   signOut,
 } from '@/backend';
 import { config } from '@/config';
+import { navigationRef } from '@/navigation/moves';
 import { formatDateText } from '@/platform/dateText';
 import {
   defaultRegisterForm,

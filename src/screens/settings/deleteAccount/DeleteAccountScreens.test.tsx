@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/navigation/moves';
 import { closeFirebase, currentUser, setValue, signInWithEmail, signOut } from '@/backend';
+import { navigationRef } from '@/navigation/moves';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadProfile, saveProfile, type EditableProfile } from '@/actions';
+import { type EditableProfile, loadProfile, saveProfile } from '@/actions';
 import { currentSession } from '@/backend';
 import { DateOfBirthField } from '@/components/DateOfBirthField';
 import { ExperiencePicker } from '@/components/ExperiencePicker';
