@@ -35,6 +35,7 @@ const screenBackendReads = [
   'GUEST_UID',
   'isValidSegment',
   'readCoach',
+  'readPlayer',
   'readUser',
 ];
 

@@ -1,5 +1,6 @@
 import {
   assignWorkoutTo,
+  type CoachWorkoutFields,
   countTrainingDay,
   listenToCoachVideos,
   listenToVideoLibrary,
@@ -11,7 +12,6 @@ import {
   unassignWorkoutFrom,
   updateCoachWorkout,
   writeCoachWorkout,
-  type CoachWorkoutFields,
 } from '@/backend';
 import type { LibraryVideo } from '@/backend/records';
 import { log } from '@/log';
@@ -21,15 +21,15 @@ import {
   ADD_WORKOUT_FAIL,
   ADD_WORKOUT_SUCCESS,
   ADD_WORKOUT_VIDEO,
-  FETCHING_VIDEOS,
-  FETCHING_VIDEOS_FAIL,
-  FETCHING_VIDEOS_SUCCESS,
   FETCH_COACH_VIDEOS,
   FETCH_COACH_VIDEOS_FAIL,
   FETCH_COACH_VIDEOS_SUCCESS,
   FETCH_WORKOUTS,
   FETCH_WORKOUTS_FAIL,
   FETCH_WORKOUTS_SUCCESS,
+  FETCHING_VIDEOS,
+  FETCHING_VIDEOS_FAIL,
+  FETCHING_VIDEOS_SUCCESS,
   REMOVE_WORKOUT_VIDEO,
   SET_EDIT_VIDEOS,
   SET_WORKOUT,

@@ -1,7 +1,7 @@
 // Reads and writes of the workouts tree, the two video libraries and the day training count.
 import { increment, ref, set } from 'firebase/database';
 
-import { listen, readOnce, removeValue, setValue, updateFields, type Unsubscribe } from './db';
+import { listen, readOnce, removeValue, setValue, type Unsubscribe, updateFields } from './db';
 import { firebaseDatabase } from './firebase';
 import {
   coachVideosPath,

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { addWorkout, type WorkoutFields } from '@/actions';
-import { goBack, navigateTo } from '@/navigation/moves';
 import { WorkoutForm } from '@/components/WorkoutForm';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';

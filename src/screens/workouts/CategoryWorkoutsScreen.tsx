@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { setWorkout } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { Spinner } from '@/components/Spinner';
+import { navigateTo } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { exercisesOf } from './chosenWorkout';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { deleteWorkout, updateWorkout, type WorkoutFields } from '@/actions';
-import { goBack, navigateTo } from '@/navigation/moves';
 import { BusyButton } from '@/components/BusyButton';
 import { WorkoutForm } from '@/components/WorkoutForm';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles } from '@/theme';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { setEditVideos, setWorkout, setWorkoutCategory } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { currentSession } from '@/backend';
 import type { CoachWorkout } from '@/backend/records';
 import { Icon } from '@/components/icons';
+import { navigateTo } from '@/navigation/moves';
 import { byTitle } from '@/rules/titleOrder';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';

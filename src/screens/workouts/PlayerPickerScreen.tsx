@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assignWorkout } from '@/actions';
-import { goBack } from '@/navigation/moves';
 import { isValidSegment, readPlayer } from '@/backend';
 import type { PlayerRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { log } from '@/log';
+import { goBack } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';

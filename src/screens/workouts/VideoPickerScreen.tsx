@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addWorkoutVideo, fetchCoachVideos, fetchVideos } from '@/actions';
-import { goBack, navigateTo } from '@/navigation/moves';
 import type { LibraryVideo, VideoLibrary } from '@/backend/records';
 import { Icon } from '@/components/icons';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { ChoiceSelect } from '@/platform/select';
 import { videoCategories } from '@/rules/videoCategories';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { fetchWorkouts, setWorkoutCategory } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { Spinner } from '@/components/Spinner';
+import { navigateTo } from '@/navigation/moves';
 import { byTitle } from '@/rules/titleOrder';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { completeWorkout, unassignWorkout } from '@/actions';
-import { goBack, navigateTo } from '@/navigation/moves';
-import { AssignedPlayerRow } from '@/components/AssignedPlayerRow';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
+import { AssignedPlayerRow } from './AssignedPlayerRow';
 import { exercisesOf, findChosenWorkout, playerParams, selectWorkouts } from './chosenWorkout';
 import { formColumn } from './layout';
 

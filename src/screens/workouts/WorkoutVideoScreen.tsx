@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack, useRouteParams } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
+import { goBack, useRouteParams } from '@/navigation/moves';
 import { VideoPlayer } from '@/platform/video';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { toggleDrawer } from '@/navigation/moves';
 import { DrawerMenuButton } from '@/components/DrawerMenuButton';
+import { toggleDrawer } from '@/navigation/moves';
 
 /**
  * Puts the drawer's menu symbol into the header of the stack that holds the workout tabs,

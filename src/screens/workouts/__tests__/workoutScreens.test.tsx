@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, createAccount, detachAll, signInWithEmail, signOut } from '@/backend';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { dayKey } from '@/rules/dayKey';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultCoachState } from '@/store/reducers/coach';

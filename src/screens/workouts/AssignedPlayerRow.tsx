@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isValidSegment, readPlayer } from '@/backend';
 import type { PlayerRecord } from '@/backend/records';
-import { log } from '@/log';
+import { Icon } from '@/components/icons';
+import { useReadOnce } from '@/hooks/useReadOnce';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
-
-import { Icon } from './icons';
 
 export interface AssignedPlayerRowProps {
   playerUid: string;
@@ -15,21 +13,11 @@ export interface AssignedPlayerRowProps {
 
 /** A player a workout is assigned to: photo, name and a cross that removes the assignment. */
 export function AssignedPlayerRow({ playerUid, onRemove }: AssignedPlayerRowProps) {
-  const [player, setPlayer] = useState<PlayerRecord | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    if (!isValidSegment(playerUid)) return;
-    readPlayer(playerUid).then(
-      (record) => {
-        if (shown) setPlayer(record);
-      },
-      (error: unknown) => log('Reading an assigned player failed', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [playerUid]);
+  const read = useReadOnce<PlayerRecord | null>(
+    () => (isValidSegment(playerUid) ? readPlayer(playerUid) : Promise.resolve(null)),
+    [playerUid],
+  );
+  const player = read.status === 'done' ? read.value : null;
 
   // A deleted player shows no row; the entry stays in the workout's assignments.
   if (!player?.username) return null;
