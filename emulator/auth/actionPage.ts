@@ -26,9 +26,6 @@ export async function actionPage(
         ? 'Add &newPassword=... to this address to choose the new password.'
         : 'This link is invalid or has already been used.';
   }
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Access-Control-Allow-Origin': '*',
-  });
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
   res.end(`<!doctype html><title>Kovala local backend</title><p>${message}</p>`);
 }

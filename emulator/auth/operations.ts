@@ -4,30 +4,37 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { isRecord, parseJson } from '../http';
 import type { Logger } from '../log';
-import { type AccountStore, newLocalId, type Account, type EmailKind } from './accounts';
-import { AuthError, text, type Body } from './errors';
-import { hashPassword, verifyPassword } from './passwords';
 import {
-  TOKEN_SECONDS,
-  idTokenFor,
-  readIdToken,
-  readRefreshToken,
-  refreshTokenFor,
-  signInProvider,
-} from './tokens';
+  newLocalId,
+  type Account,
+  type AccountStore,
+  type EmailKind,
+  type SentEmail,
+} from './accounts';
+import { AuthError, type Body } from './errors';
+import { FIELD_LIMITS, isEmailAddress, textField } from './fields';
+import { hashPassword, verifyPassword } from './passwords';
+import { TOKEN_SECONDS, signInProvider, type TokenSigner } from './tokens';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ACTION_MODES: Record<EmailKind, string> = {
+  VERIFY_EMAIL: 'verifyEmail',
+  PASSWORD_RESET: 'resetPassword',
+  VERIFY_AND_CHANGE_EMAIL: 'verifyAndChangeEmail',
+};
 
 export interface AuthOptions {
   dataDir: string;
   projectId: string;
   autoVerifyEmails: boolean;
   log: Logger;
+  tokens: TokenSigner;
 }
 
 export class AuthOperations {
   /** Origin of the auth port, for the links of recorded e-mails. */
   origin = '';
+  /** E-mail addresses an unfinished sign-up or change is taking (hashing takes a while). */
+  private readonly claimed = new Set<string>();
 
   constructor(
     readonly accounts: AccountStore,
@@ -64,15 +71,15 @@ export class AuthOperations {
     const p = signInProvider(account, provider);
     return {
       localId: account.localId,
-      idToken: idTokenFor(account, this.options.projectId, p),
-      refreshToken: refreshTokenFor(account, this.options.projectId, p),
+      idToken: this.options.tokens.idTokenFor(account, p),
+      refreshToken: this.options.tokens.refreshTokenFor(account, p),
       expiresIn: String(TOKEN_SECONDS),
     };
   }
 
   private userOf(body: Body): Account {
-    const token = readIdToken(body.idToken);
-    if (!token) throw new AuthError('INVALID_ID_TOKEN');
+    const token = this.options.tokens.verifyIdToken(body.idToken);
+    if (!token.ok) throw new AuthError(token.problem);
     const account = this.accounts.get(token.localId);
     if (!account) throw new AuthError('USER_NOT_FOUND');
     if (account.disabled) throw new AuthError('USER_DISABLED');
@@ -81,7 +88,7 @@ export class AuthOperations {
 
   checkEmail(email: string | undefined): string {
     if (email === undefined || email === '') throw new AuthError('MISSING_EMAIL');
-    if (!EMAIL.test(email)) throw new AuthError('INVALID_EMAIL');
+    if (!isEmailAddress(email)) throw new AuthError('INVALID_EMAIL');
     return email.toLowerCase();
   }
 
@@ -90,7 +97,35 @@ export class AuthOperations {
     if (password.length < 6) {
       throw new AuthError('WEAK_PASSWORD', 'Password should be at least 6 characters');
     }
+    if (password.length > FIELD_LIMITS.password) {
+      throw new AuthError(
+        'WEAK_PASSWORD',
+        `Password should be at most ${FIELD_LIMITS.password} characters`,
+      );
+    }
     return password;
+  }
+
+  /**
+   * Takes `email` for `localId` (a new account when undefined) until `work`
+   * has settled, so two concurrent requests cannot both find it free and both
+   * take it while their passwords are hashed.
+   */
+  private async withEmail<T>(
+    email: string,
+    localId: string | undefined,
+    work: () => Promise<T>,
+  ): Promise<T> {
+    const existing = this.accounts.byEmail(email);
+    if ((existing && existing.localId !== localId) || this.claimed.has(email)) {
+      throw new AuthError('EMAIL_EXISTS');
+    }
+    this.claimed.add(email);
+    try {
+      return await work();
+    } finally {
+      this.claimed.delete(email);
+    }
   }
 
   /** Creates (or seeds) an e-mail and password account. */
@@ -103,39 +138,44 @@ export class AuthOperations {
   }): Promise<Account> {
     const email = this.checkEmail(fields.email);
     const password = this.checkPassword(fields.password);
-    if (this.accounts.byEmail(email)) throw new AuthError('EMAIL_EXISTS');
     if (fields.uid && this.accounts.get(fields.uid)) throw new AuthError('DUPLICATE_LOCAL_ID');
-    const now = Date.now();
-    const account: Account = {
-      localId: fields.uid ?? newLocalId(),
-      email,
-      emailVerified: fields.emailVerified ?? this.options.autoVerifyEmails,
-      displayName: fields.displayName,
-      passwordHash: await hashPassword(password),
-      passwordUpdatedAt: now,
-      providers: [],
-      createdAt: now,
-      lastLoginAt: now,
-    };
-    this.accounts.put(account);
-    await this.accounts.save();
-    return account;
+    return this.withEmail(email, undefined, async () => {
+      const passwordHash = await hashPassword(password);
+      const now = Date.now();
+      const account: Account = {
+        localId: fields.uid ?? newLocalId(),
+        email,
+        emailVerified: fields.emailVerified ?? this.options.autoVerifyEmails,
+        displayName: fields.displayName,
+        passwordHash,
+        passwordUpdatedAt: now,
+        providers: [],
+        createdAt: now,
+        lastLoginAt: now,
+      };
+      this.accounts.put(account);
+      await this.accounts.save();
+      return account;
+    });
   }
 
   private async signUp(body: Body): Promise<Body> {
-    const email = text(body, 'email');
-    const password = text(body, 'password');
+    const email = textField(body, 'email', FIELD_LIMITS.email);
+    const password = textField(body, 'password', FIELD_LIMITS.password);
+    const displayName = textField(body, 'displayName', FIELD_LIMITS.displayName);
     if (body.idToken !== undefined) {
       // Linking an e-mail and password to the signed-in (e.g. anonymous) account.
       const account = this.userOf(body);
       const normal = this.checkEmail(email);
-      const existing = this.accounts.byEmail(normal);
-      if (existing && existing.localId !== account.localId) throw new AuthError('EMAIL_EXISTS');
-      account.email = normal;
-      account.passwordHash = await hashPassword(this.checkPassword(password));
-      account.passwordUpdatedAt = Date.now();
-      if (this.options.autoVerifyEmails) account.emailVerified = true;
-      await this.accounts.save();
+      const checked = this.checkPassword(password);
+      await this.withEmail(normal, account.localId, async () => {
+        const passwordHash = await hashPassword(checked);
+        account.email = normal;
+        account.passwordHash = passwordHash;
+        account.passwordUpdatedAt = Date.now();
+        if (this.options.autoVerifyEmails) account.emailVerified = true;
+        await this.accounts.save();
+      });
       return {
         kind: 'identitytoolkit#SignupNewUserResponse',
         email: normal,
@@ -161,7 +201,7 @@ export class AuthOperations {
     const account = await this.createPasswordAccount({
       email: email ?? '',
       password: password ?? '',
-      displayName: text(body, 'displayName'),
+      displayName,
     });
     return {
       kind: 'identitytoolkit#SignupNewUserResponse',
@@ -171,8 +211,8 @@ export class AuthOperations {
   }
 
   private async signInWithPassword(body: Body): Promise<Body> {
-    const email = this.checkEmail(text(body, 'email'));
-    const password = text(body, 'password');
+    const email = this.checkEmail(textField(body, 'email', FIELD_LIMITS.email));
+    const password = textField(body, 'password', FIELD_LIMITS.password);
     if (password === undefined || password === '') throw new AuthError('MISSING_PASSWORD');
     const account = this.accounts.byEmail(email);
     if (!account) throw new AuthError('EMAIL_NOT_FOUND');
@@ -197,7 +237,7 @@ export class AuthOperations {
    * other token is mapped to a stable id derived from it.
    */
   private async signInWithIdp(body: Body): Promise<Body> {
-    const params = new URLSearchParams(text(body, 'postBody') ?? '');
+    const params = new URLSearchParams(textField(body, 'postBody', 64 * 1024) ?? '');
     const providerId = params.get('providerId') ?? 'facebook.com';
     const token = params.get('access_token') ?? params.get('id_token');
     if (!token) throw new AuthError('INVALID_IDP_RESPONSE', 'No access token in the credential');
@@ -299,38 +339,42 @@ export class AuthOperations {
   }
 
   private async update(body: Body): Promise<Body> {
-    if (typeof body.oobCode === 'string') {
-      const applied = await this.applyCode(body.oobCode);
+    const oobCode = textField(body, 'oobCode', FIELD_LIMITS.oobCode);
+    if (oobCode !== undefined) {
+      const applied = await this.applyCode(oobCode);
       return { kind: 'identitytoolkit#SetAccountInfoResponse', ...applied };
     }
     const account = this.userOf(body);
-    let newTokens = false;
-    const email = text(body, 'email');
-    if (email !== undefined) {
-      const normal = this.checkEmail(email);
-      const existing = this.accounts.byEmail(normal);
-      if (existing && existing.localId !== account.localId) throw new AuthError('EMAIL_EXISTS');
-      if (normal !== account.email) account.emailVerified = this.options.autoVerifyEmails;
-      account.email = normal;
-      newTokens = true;
-    }
-    const password = text(body, 'password');
-    if (password !== undefined) {
-      account.passwordHash = await hashPassword(this.checkPassword(password));
-      account.passwordUpdatedAt = Date.now();
-      newTokens = true;
-    }
-    if (typeof body.displayName === 'string') account.displayName = body.displayName;
-    if (typeof body.photoUrl === 'string') account.photoUrl = body.photoUrl;
-    const deletions = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
-    if (deletions.includes('DISPLAY_NAME')) delete account.displayName;
-    if (deletions.includes('PHOTO_URL')) delete account.photoUrl;
-    if (Array.isArray(body.deleteProvider)) {
-      const gone = new Set(body.deleteProvider);
-      account.providers = account.providers.filter((p) => !gone.has(p.providerId));
-      if (gone.has('password')) delete account.passwordHash;
-    }
-    await this.accounts.save();
+    const email = textField(body, 'email', FIELD_LIMITS.email);
+    const password = textField(body, 'password', FIELD_LIMITS.password);
+    const displayName = textField(body, 'displayName', FIELD_LIMITS.displayName);
+    const photoUrl = textField(body, 'photoUrl', FIELD_LIMITS.photoUrl);
+    const normal = email === undefined ? undefined : this.checkEmail(email);
+    const checked = password === undefined ? undefined : this.checkPassword(password);
+    const change = async () => {
+      const passwordHash = checked === undefined ? undefined : await hashPassword(checked);
+      if (normal !== undefined) {
+        if (normal !== account.email) account.emailVerified = this.options.autoVerifyEmails;
+        account.email = normal;
+      }
+      if (passwordHash !== undefined) {
+        account.passwordHash = passwordHash;
+        account.passwordUpdatedAt = Date.now();
+      }
+      if (displayName !== undefined) account.displayName = displayName;
+      if (photoUrl !== undefined) account.photoUrl = photoUrl;
+      const deletions = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
+      if (deletions.includes('DISPLAY_NAME')) delete account.displayName;
+      if (deletions.includes('PHOTO_URL')) delete account.photoUrl;
+      if (Array.isArray(body.deleteProvider)) {
+        const gone = new Set(body.deleteProvider);
+        account.providers = account.providers.filter((p) => !gone.has(p.providerId));
+        if (gone.has('password')) delete account.passwordHash;
+      }
+      await this.accounts.save();
+    };
+    if (normal !== undefined) await this.withEmail(normal, account.localId, change);
+    else await change();
     const info = this.userInfo(account);
     return {
       kind: 'identitytoolkit#SetAccountInfoResponse',
@@ -341,35 +385,43 @@ export class AuthOperations {
       emailVerified: account.emailVerified,
       providerUserInfo: info.providerUserInfo,
       passwordHash: info.passwordHash,
-      ...(newTokens ? this.tokens(account) : {}),
+      ...(normal !== undefined || checked !== undefined ? this.tokens(account) : {}),
     };
   }
 
   private async sendOobCode(body: Body): Promise<Body> {
-    const kind = text(body, 'requestType');
+    const kind = textField(body, 'requestType', 64);
     let account: Account;
+    let newEmail: string | undefined;
     if (kind === 'VERIFY_EMAIL') {
       account = this.userOf(body);
       if (!account.email) throw new AuthError('MISSING_EMAIL');
     } else if (kind === 'PASSWORD_RESET') {
-      const found = this.accounts.byEmail(this.checkEmail(text(body, 'email')));
+      const email = this.checkEmail(textField(body, 'email', FIELD_LIMITS.email));
+      const found = this.accounts.byEmail(email);
       if (!found) throw new AuthError('EMAIL_NOT_FOUND');
       account = found;
+    } else if (kind === 'VERIFY_AND_CHANGE_EMAIL') {
+      account = this.userOf(body);
+      newEmail = this.checkEmail(textField(body, 'newEmail', FIELD_LIMITS.email));
+      const holder = this.accounts.byEmail(newEmail);
+      if (holder && holder.localId !== account.localId) throw new AuthError('EMAIL_EXISTS');
     } else {
       throw new AuthError('INVALID_REQ_TYPE', `${kind ?? 'missing'} is not supported here`);
     }
-    const sent = this.recordEmail(account, kind);
+    const sent = this.recordEmail(account, kind, newEmail);
     await this.accounts.save();
-    this.options.log.info(`auth: ${kind} e-mail to ${account.email}: ${sent.link}`);
-    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: account.email };
+    this.options.log.info(`auth: ${kind} e-mail to ${sent.email}: ${sent.link}`);
+    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: sent.email };
   }
 
-  private recordEmail(account: Account, kind: EmailKind) {
+  private recordEmail(account: Account, kind: EmailKind, newEmail?: string): SentEmail {
     const oobCode = randomBytes(24).toString('base64url');
-    const mode = kind === 'VERIFY_EMAIL' ? 'verifyEmail' : 'resetPassword';
+    const mode = ACTION_MODES[kind];
     const link = `${this.origin}/emulator/action?mode=${mode}&lang=en&oobCode=${oobCode}&apiKey=local`;
-    const sent = {
-      email: account.email!,
+    const sent: SentEmail = {
+      // A change of address is confirmed from the new address.
+      email: newEmail ?? account.email!,
       kind,
       oobCode,
       link,
@@ -377,50 +429,67 @@ export class AuthOperations {
       sentAt: Date.now(),
       used: false,
     };
+    if (newEmail !== undefined) sent.fromEmail = account.email;
     this.accounts.recordEmail(sent);
     return sent;
   }
 
-  /** Applies a verification or password-reset code once. */
+  /** Applies a verification, change-of-address or password-reset code once. */
   async applyCode(oobCode: string, newPassword?: string): Promise<Body> {
     const sent = this.accounts.emailByCode(oobCode);
     if (!sent || sent.used) throw new AuthError('INVALID_OOB_CODE');
     const account = this.accounts.get(sent.localId);
-    if (!account || account.email !== sent.email) throw new AuthError('INVALID_OOB_CODE');
+    const current = sent.kind === 'VERIFY_AND_CHANGE_EMAIL' ? sent.fromEmail : sent.email;
+    if (!account || account.email !== current) throw new AuthError('INVALID_OOB_CODE');
     if (sent.kind === 'VERIFY_EMAIL') {
+      sent.used = true;
       account.emailVerified = true;
+    } else if (sent.kind === 'VERIFY_AND_CHANGE_EMAIL') {
+      await this.withEmail(sent.email, account.localId, async () => {
+        sent.used = true;
+        account.email = sent.email;
+        account.emailVerified = true;
+      });
+      await this.accounts.save();
+      return { email: sent.fromEmail, newEmail: sent.email, requestType: sent.kind };
     } else {
       if (newPassword === undefined) throw new AuthError('MISSING_PASSWORD');
-      account.passwordHash = await hashPassword(this.checkPassword(newPassword));
+      const checked = this.checkPassword(newPassword);
+      // Taken before the hash is awaited, so a code cannot be used twice at once.
+      sent.used = true;
+      account.passwordHash = await hashPassword(checked);
       account.passwordUpdatedAt = Date.now();
     }
-    sent.used = true;
     await this.accounts.save();
     return { email: account.email, requestType: sent.kind };
   }
 
   private async resetPassword(body: Body): Promise<Body> {
-    const oobCode = text(body, 'oobCode');
+    const oobCode = textField(body, 'oobCode', FIELD_LIMITS.oobCode);
     if (!oobCode) throw new AuthError('MISSING_OOB_CODE');
-    const newPassword = text(body, 'newPassword');
+    const newPassword = textField(body, 'newPassword', FIELD_LIMITS.password);
+    const sent = this.accounts.emailByCode(oobCode);
     if (newPassword === undefined) {
-      const sent = this.accounts.emailByCode(oobCode);
-      if (!sent || sent.used || sent.kind !== 'PASSWORD_RESET')
-        throw new AuthError('INVALID_OOB_CODE');
+      // checkActionCode: what the code is for, without using it.
+      if (!sent || sent.used) throw new AuthError('INVALID_OOB_CODE');
+      const changing = sent.kind === 'VERIFY_AND_CHANGE_EMAIL';
       return {
         kind: 'identitytoolkit#ResetPasswordResponse',
-        email: sent.email,
-        requestType: 'PASSWORD_RESET',
+        email: changing ? sent.fromEmail : sent.email,
+        ...(changing ? { newEmail: sent.email } : {}),
+        requestType: sent.kind,
       };
     }
-    const sent = this.accounts.emailByCode(oobCode);
     if (!sent || sent.kind !== 'PASSWORD_RESET') throw new AuthError('INVALID_OOB_CODE');
     const result = await this.applyCode(oobCode, newPassword);
     return { kind: 'identitytoolkit#ResetPasswordResponse', ...result };
   }
 
   private createAuthUri(body: Body): Body {
-    const identifier = this.checkEmail(text(body, 'identifier') ?? text(body, 'email'));
+    const identifier = this.checkEmail(
+      textField(body, 'identifier', FIELD_LIMITS.email) ??
+        textField(body, 'email', FIELD_LIMITS.email),
+    );
     const account = this.accounts.byEmail(identifier);
     const methods: string[] = [];
     if (account?.passwordHash) methods.push('password');
@@ -456,12 +525,12 @@ export class AuthOperations {
       token = form.get('refresh_token');
     }
     if (grantType !== 'refresh_token') throw new AuthError('INVALID_GRANT_TYPE');
-    const parsed = readRefreshToken(token);
+    const parsed = this.options.tokens.readRefreshToken(token);
     if (!parsed) throw new AuthError('INVALID_REFRESH_TOKEN');
     const account = this.accounts.get(parsed.localId);
     if (!account) throw new AuthError('USER_NOT_FOUND');
     if (account.disabled) throw new AuthError('USER_DISABLED');
-    const idToken = idTokenFor(account, this.options.projectId, parsed.provider);
+    const idToken = this.options.tokens.idTokenFor(account, parsed.provider);
     return {
       id_token: idToken,
       access_token: idToken,

@@ -10,15 +10,20 @@ import {
   parseJson,
   readBody,
   sendJson,
-  sendPreflight,
+  type RequestGuard,
 } from '../http';
 import { AccountStore } from './accounts';
 import { actionPage } from './actionPage';
 import { devHelper } from './devHelpers';
+import { mailboxPage } from './mailbox';
 import { AuthError, type Body } from './errors';
 import { AuthOperations, type AuthOptions } from './operations';
 
-export type { AuthOptions } from './operations';
+export interface AuthServerOptions extends AuthOptions {
+  guard?: RequestGuard;
+  /** Serves the development helpers and the mailbox page; off unless asked for. */
+  devHelpers?: boolean;
+}
 
 const BODY_LIMIT = 1024 * 1024;
 
@@ -27,12 +32,12 @@ export class AuthServer {
   readonly accounts: AccountStore;
   private readonly ops: AuthOperations;
 
-  constructor(private readonly options: AuthOptions) {
+  constructor(private readonly options: AuthServerOptions) {
     this.accounts = new AccountStore(options.dataDir);
     this.ops = new AuthOperations(this.accounts, options);
     this.http = createHttpServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => this.fail(res, error));
-    });
+    }, options.guard);
     this.http.on('clientError', (_error, socket) => socket.destroy());
   }
 
@@ -66,12 +71,16 @@ export class AuthServer {
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') return sendPreflight(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = url.pathname;
     if (req.method === 'GET' && route === '/emulator/action') return actionPage(this.ops, url, res);
-    const dev = /^\/emulator\/v1\/projects\/[^/]+\/(.+)$/.exec(route);
-    if (dev) return devHelper(this.ops, req, res, dev[1]!, url);
+    if (this.options.devHelpers) {
+      if (req.method === 'GET' && route === '/emulator/mailbox') {
+        return mailboxPage(this.accounts.sentEmails(), res);
+      }
+      const dev = /^\/emulator\/v1\/projects\/[^/]+\/(.+)$/.exec(route);
+      if (dev) return devHelper(this.ops, req, res, dev[1]!, url);
+    }
     if (req.method !== 'POST') throw new AuthError('NOT_FOUND', `No route ${route}`, 404);
     const raw = await readBody(req, BODY_LIMIT);
     if (route === '/securetoken.googleapis.com/v1/token') {

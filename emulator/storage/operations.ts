@@ -1,13 +1,12 @@
 // The object operations behind the storage routes: one-shot uploads (plain
 // and multipart), metadata, downloads with ranges, delete and list.
-import * as fs from 'node:fs';
 import { promises as fsp } from 'node:fs';
 import type * as http from 'node:http';
 
-import { HttpError, corsHeaders, isRecord, parseJson, readBody, sendJson } from '../http';
+import { HttpError, isRecord, parseJson, readBody, sendJson } from '../http';
 import { fieldsOf, header, storageError, type StorageContext, type UploadFields } from './context';
 import { parseMultipart } from './multipart';
-import { checkObjectName, type ObjectMetadata } from './objects';
+import { checkObjectName } from './objects';
 
 /** An upload in one request: a plain body, or the SDK's multipart/related body. */
 export async function uploadOnce(
@@ -78,57 +77,64 @@ export async function remove(
   name: string,
 ): Promise<void> {
   if (!(await context.objects.remove(bucket, name))) return storageError(res, 404, 'Not Found');
-  res.writeHead(204, corsHeaders);
+  res.writeHead(204);
   res.end();
 }
 
-export function download(
+export async function download(
   context: StorageContext,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   bucket: string,
   name: string,
-): void {
-  const meta: ObjectMetadata | undefined = context.objects.get(bucket, name);
-  if (!meta) return storageError(res, 404, 'Not Found');
-  const size = Number(meta.size);
-  const headers: Record<string, string> = {
-    ...corsHeaders,
-    'Content-Type': meta.contentType,
-    'Accept-Ranges': 'bytes',
-    'Content-Disposition': meta.contentDisposition,
-    ETag: meta.etag,
-  };
-  if (meta.cacheControl) headers['Cache-Control'] = meta.cacheControl;
-  // Range requests let browsers seek in videos.
-  const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range'));
-  let start = 0;
-  let end = size - 1;
-  let status = 200;
-  if (range && size > 0 && (range[1] !== '' || range[2] !== '')) {
-    if (range[1] === '') {
-      start = Math.max(0, size - Number(range[2]));
-    } else {
-      start = Number(range[1]);
-      if (range[2] !== '') end = Math.min(end, Number(range[2]));
+): Promise<void> {
+  const opened = await context.objects.openForRead(bucket, name);
+  if (!opened) return storageError(res, 404, 'Not Found');
+  const { meta, handle } = opened;
+  let streaming = false;
+  try {
+    const size = Number(meta.size);
+    const headers: Record<string, string> = {
+      'Content-Type': meta.contentType,
+      'Accept-Ranges': 'bytes',
+      'Content-Disposition': meta.contentDisposition,
+      ETag: meta.etag,
+    };
+    if (meta.cacheControl) headers['Cache-Control'] = meta.cacheControl;
+    // Range requests let browsers seek in videos.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range'));
+    let start = 0;
+    let end = size - 1;
+    let status = 200;
+    if (range && size > 0 && (range[1] !== '' || range[2] !== '')) {
+      if (range[1] === '') {
+        start = Math.max(0, size - Number(range[2]));
+      } else {
+        start = Number(range[1]);
+        if (range[2] !== '') end = Math.min(end, Number(range[2]));
+      }
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+        res.end();
+        return;
+      }
+      status = 206;
+      headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
     }
-    if (start > end || start >= size) {
-      res.writeHead(416, { ...corsHeaders, 'Content-Range': `bytes */${size}` });
+    headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
+    res.writeHead(status, headers);
+    if (req.method === 'HEAD' || size === 0) {
       res.end();
       return;
     }
-    status = 206;
-    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    const stream = handle.createReadStream({ start, end, autoClose: true });
+    streaming = true;
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+  } finally {
+    if (!streaming) await handle.close();
   }
-  headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
-  res.writeHead(status, headers);
-  if (req.method === 'HEAD' || size === 0) {
-    res.end();
-    return;
-  }
-  const stream = fs.createReadStream(context.objects.bytesFile(bucket, name), { start, end });
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
 }
 
 export function list(

@@ -1,11 +1,21 @@
 // The storage port: routes the REST calls of firebase/storage with
 // connectStorageEmulator (uploads, metadata, downloads, delete, list) to their
-// operations. No security rules; downloads need no token.
+// operations, and the development helpers when they are on. No security rules
+// yet; a request that carries a token must carry a valid one.
 import type * as http from 'node:http';
 
-import { createHttpServer, HttpError, sendPreflight } from '../http';
+import type { TokenVerifier } from '../auth/tokens';
+import {
+  createHttpServer,
+  HttpError,
+  parseJson,
+  readBody,
+  sendJson,
+  type RequestGuard,
+} from '../http';
 import type { Logger } from '../log';
 import { StorageContext, header, storageError } from './context';
+import { FaultBook, parseFault, type FaultOperation } from './faults';
 import { InvalidNameError, ObjectStore, checkBucketName, checkObjectName } from './objects';
 import * as operations from './operations';
 import { ResumableUploads } from './uploads';
@@ -16,11 +26,21 @@ export interface StorageOptions {
   dataDir: string;
   log: Logger;
   maxUploadBytes?: number;
+  guard?: RequestGuard;
+  /** Checks the ID token of `Authorization: Firebase <token>` (none accepted without it). */
+  verifyToken?: TokenVerifier;
+  /** Serves the fault switch; off unless asked for. */
+  devHelpers?: boolean;
+  /** Abandoned resumable uploads are dropped after this long. */
+  uploadSessionMs?: number;
 }
+
+const FAULTS_ROUTE = '/emulator/v1/faults';
 
 export class StorageServer {
   readonly http: http.Server;
   readonly objects: ObjectStore;
+  readonly faults = new FaultBook();
   private readonly context: StorageContext;
   private readonly uploads: ResumableUploads;
 
@@ -30,10 +50,10 @@ export class StorageServer {
       this.objects,
       options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     );
-    this.uploads = new ResumableUploads(this.context);
+    this.uploads = new ResumableUploads(this.context, options.uploadSessionMs);
     this.http = createHttpServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => this.fail(req, res, error));
-    });
+    }, options.guard);
     this.http.on('clientError', (_error, socket) => socket.destroy());
   }
 
@@ -52,9 +72,64 @@ export class StorageServer {
     storageError(res, 500, 'Internal error');
   }
 
+  /** A token the client sent is checked even though no rule reads it yet. */
+  private checkToken(req: http.IncomingMessage): void {
+    const authorization = header(req, 'authorization');
+    if (authorization === '') return;
+    const match = /^Firebase (.+)$/.exec(authorization);
+    const verify = this.options.verifyToken;
+    const checked = match && verify ? verify(match[1]) : null;
+    if (!checked?.ok) {
+      throw new HttpError(
+        401,
+        checked?.problem === 'TOKEN_EXPIRED'
+          ? 'TOKEN_EXPIRED: the ID token has expired'
+          : 'INVALID_ID_TOKEN: the ID token is not valid',
+      );
+    }
+  }
+
+  /** Applies a planted fault: waits, then fails when it has a status. */
+  private async fault(
+    operation: FaultOperation,
+    bucket: string,
+    name: string,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<boolean> {
+    if (!this.options.devHelpers) return false;
+    const fault = this.faults.take(operation, bucket, name);
+    if (!fault) return false;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status === undefined) return false;
+    req.resume();
+    storageError(res, fault.status, `Fault planted by a test (${operation} of ${name})`);
+    return true;
+  }
+
+  private async faultHelper(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    if (req.method === 'POST') {
+      const fault = parseFault(parseJson(await readBody(req, 64 * 1024)));
+      this.faults.add(fault);
+      return sendJson(res, 200, fault);
+    }
+    if (req.method === 'DELETE') {
+      this.faults.clear(url.searchParams.get('scope') ?? undefined);
+      return sendJson(res, 200, {});
+    }
+    if (req.method === 'GET') return sendJson(res, 200, { faults: this.faults.list() });
+    throw new HttpError(405, `Method ${req.method} not allowed`);
+  }
+
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') return sendPreflight(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (this.options.devHelpers && url.pathname === FAULTS_ROUTE) {
+      return this.faultHelper(req, res, url);
+    }
     const route = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
     if (!route) return storageError(res, 404, 'Not Found');
     let bucket: string;
@@ -67,6 +142,7 @@ export class StorageServer {
     }
     checkBucketName(bucket);
     if (name !== undefined) checkObjectName(name);
+    this.checkToken(req);
     const context = this.context;
     switch (req.method) {
       case 'POST': {
@@ -74,15 +150,19 @@ export class StorageServer {
         const uploadId = url.searchParams.get('upload_id');
         if (uploadId) return this.uploads.chunk(req, res, uploadId);
         const nameParam = url.searchParams.get('name');
+        if (nameParam && (await this.fault('upload', bucket, nameParam, req, res))) return;
         if (header(req, 'x-goog-upload-protocol') === 'resumable')
           return this.uploads.start(req, res, bucket, nameParam);
         return operations.uploadOnce(context, req, res, bucket, nameParam);
       }
       case 'GET':
+      case 'HEAD':
         if (name === undefined) return operations.list(context, res, bucket, url);
-        return url.searchParams.get('alt') === 'media'
-          ? operations.download(context, req, res, bucket, name)
-          : operations.metadata(context, res, bucket, name);
+        if (url.searchParams.get('alt') !== 'media') {
+          return operations.metadata(context, res, bucket, name);
+        }
+        if (await this.fault('download', bucket, name, req, res)) return;
+        return operations.download(context, req, res, bucket, name);
       case 'PATCH':
         if (name === undefined) throw new HttpError(400, 'No object name');
         return operations.patchMetadata(context, req, res, bucket, name);
@@ -95,6 +175,7 @@ export class StorageServer {
   }
 
   async close(): Promise<void> {
+    this.uploads.stop();
     const stopped = new Promise<void>((resolve) => this.http.close(() => resolve()));
     this.http.closeAllConnections();
     await stopped;
