@@ -41,6 +41,9 @@ export function textField(body: Body, key: string, max: number): string | undefi
     if (key === 'email' || key === 'newEmail' || key === 'identifier') {
       throw new AuthError('INVALID_EMAIL');
     }
+    if (key === 'password' || key === 'newPassword') {
+      throw new AuthError('WEAK_PASSWORD', `Password should be at most ${max} characters`);
+    }
     throw new AuthError('INVALID_ARGUMENT', `${key} is longer than ${max} characters`);
   }
   return value;
