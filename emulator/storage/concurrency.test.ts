@@ -22,7 +22,7 @@ function upload(name: string, bytes: Buffer, contentType: string): Promise<Respo
   return fetch(`${origin}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, {
     method: 'POST',
     headers: { 'Content-Type': contentType },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
 }
 
@@ -44,7 +44,7 @@ function chunk(url: string, offset: number, bytes: Buffer, command = 'upload'): 
   return fetch(url, {
     method: 'POST',
     headers: { 'X-Goog-Upload-Command': command, 'X-Goog-Upload-Offset': String(offset) },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
 }
 
