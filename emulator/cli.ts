@@ -2,6 +2,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { DataFolderInUseError } from './dataLock';
+import { normalOrigin } from './http';
 import { DEFAULT_PORTS, startEmulator, type EmulatorOptions } from './index';
 
 const USAGE = `Usage: npm run backend -- [options]
@@ -15,11 +17,18 @@ const USAGE = `Usage: npm run backend -- [options]
   --reset                wipe the data folder first (the sample content is seeded again)
   --no-seed              do not seed a new data folder
   --verify-emails        new e-mail addresses count as verified at once (demos)
+  --dev-helpers          serve the development helpers (reset data, read e-mails, the
+                         mailbox page, storage faults); npm start turns them on
+  --allow-origin ORIGIN  a web origin that may call the backend (repeatable; default
+                         http://localhost:8081 and http://127.0.0.1:8081, the web app)
+  --allow-host NAME      a host name the backend answers to besides its addresses and
+                         localhost (repeatable; e.g. the machine's name on a club network)
   --quiet                print only failures
   --help                 this text
 
 Environment: KOVALA_BACKEND_HOST, KOVALA_DATABASE_PORT, KOVALA_AUTH_PORT,
-KOVALA_STORAGE_PORT, KOVALA_DATA_DIR (flags win).`;
+KOVALA_STORAGE_PORT, KOVALA_DATA_DIR, KOVALA_DEV_HELPERS=1, KOVALA_ALLOWED_ORIGINS and
+KOVALA_ALLOWED_HOSTS (comma-separated; flags win).`;
 
 interface FirebaseJson {
   emulators?: Record<string, { host?: string; port?: number }>;
@@ -77,7 +86,17 @@ export function parseArgs(
       DEFAULT_PORTS.storage,
     dataDir: env.KOVALA_DATA_DIR || '.data',
     seed: true,
+    devHelpers: env.KOVALA_DEV_HELPERS === '1' || env.KOVALA_DEV_HELPERS === 'true',
   };
+  const list = (text: string | undefined) =>
+    (text ?? '')
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
+  const origins = list(env.KOVALA_ALLOWED_ORIGINS);
+  const hosts = list(env.KOVALA_ALLOWED_HOSTS);
+  let originsFromFlags = false;
+  let hostsFromFlags = false;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=')
@@ -119,6 +138,19 @@ export function parseArgs(
       case '--quiet':
         options.quiet = true;
         break;
+      case '--dev-helpers':
+        options.devHelpers = true;
+        break;
+      case '--allow-origin':
+        if (!originsFromFlags) origins.length = 0;
+        originsFromFlags = true;
+        origins.push(...list(value()));
+        break;
+      case '--allow-host':
+        if (!hostsFromFlags) hosts.length = 0;
+        hostsFromFlags = true;
+        hosts.push(...list(value()));
+        break;
       case '--help':
       case '-h':
         console.log(USAGE);
@@ -128,6 +160,14 @@ export function parseArgs(
         fail(`Unknown option ${arg}`);
     }
   }
+  if (origins.length > 0) {
+    try {
+      options.allowedOrigins = origins.map(normalOrigin);
+    } catch (error) {
+      fail((error as Error).message);
+    }
+  }
+  if (hosts.length > 0) options.allowedHosts = hosts;
   return options;
 }
 
@@ -136,6 +176,11 @@ async function main(): Promise<void> {
   if (options.host !== '127.0.0.1' && options.host !== 'localhost' && options.host !== '::1') {
     console.warn(
       `Warning: listening on ${options.host}: anyone who can reach it can read and write everything (no security rules).`,
+    );
+  }
+  if (options.devHelpers) {
+    console.warn(
+      'Development helpers are on: anyone who can reach the backend can read its e-mails and reset its data.',
     );
   }
   const running = await startEmulator(options);
@@ -159,7 +204,9 @@ async function main(): Promise<void> {
 if (require.main === module) {
   main().catch((error: unknown) => {
     const err = error as NodeJS.ErrnoException;
-    if (err.code === 'EADDRINUSE') {
+    if (err instanceof DataFolderInUseError) {
+      console.error(err.message);
+    } else if (err.code === 'EADDRINUSE') {
       console.error(
         `A port is already in use (${err.message}). Is another local backend running? Use --*-port to choose others.`,
       );

@@ -1,6 +1,7 @@
 // Small HTTP helpers shared by the three servers: bodies with a size cap, JSON
-// replies and the CORS headers the web app (another origin) needs.
+// replies, and the guard that decides which origins and hosts are served.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
 
 export class HttpError extends Error {
   constructor(
@@ -11,23 +12,8 @@ export class HttpError extends Error {
   }
 }
 
-/**
- * An HTTP server that keeps idle connections open for a long while. Clients
- * pool connections, and one whose event loop was busy (a test worker loading
- * modules) may not yet have seen the close of a socket that the server timed
- * out after the default five seconds, and sends its next request into it.
- */
-export function createHttpServer(
-  handler: (req: IncomingMessage, res: ServerResponse) => void,
-): Server {
-  const server = createServer(handler);
-  server.keepAliveTimeout = 10 * 60_000;
-  return server;
-}
-
-export const corsHeaders: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Content-Type, Authorization, X-Client-Version, X-Firebase-Client, X-Firebase-GMPID, ' +
     'X-Firebase-AppCheck, X-Firebase-Storage-Version, X-Goog-Upload-Protocol, ' +
@@ -38,6 +24,126 @@ export const corsHeaders: Record<string, string> = {
     'X-Goog-Upload-Chunk-Granularity, Content-Range, Content-Length',
   'Access-Control-Max-Age': '3600',
 };
+
+/** The web app's address under `npm start`. */
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** `scheme://host[:port]` of an origin, or an error naming the bad value. */
+export function normalOrigin(origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(
+      `Not an origin: ${JSON.stringify(origin)} (expected e.g. http://localhost:8081)`,
+    );
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`Not an http(s) origin: ${JSON.stringify(origin)}`);
+  return url.origin;
+}
+
+/** The host name of a Host header (`name:port`, `[v6]:port`), lower case. */
+function hostName(host: string): string {
+  const lower = host.trim().toLowerCase();
+  if (lower.startsWith('[')) {
+    const end = lower.indexOf(']');
+    return end < 0 ? lower : lower.slice(1, end);
+  }
+  const colon = lower.lastIndexOf(':');
+  return colon < 0 ? lower : lower.slice(0, colon);
+}
+
+/**
+ * Who may talk to the servers. A page in a developer's browser can reach
+ * loopback ports, so only the app's own origins get CORS answers, and a request
+ * from any other origin is refused before it does anything. The Host header
+ * must name this machine (an address, `localhost` or a listed name): a page on
+ * a name that was rebound to 127.0.0.1 sends its own name and is refused.
+ * Clients that send no Origin (the SDK in Node, native apps, tools) are not
+ * browsers acting for another site.
+ */
+export class RequestGuard {
+  private readonly origins: Set<string>;
+  private readonly hosts: Set<string>;
+  private readonly warned = new Set<string>();
+
+  constructor(
+    options: { origins?: readonly string[]; hosts?: readonly string[] } = {},
+    private readonly warn: (message: string) => void = () => {},
+  ) {
+    this.origins = new Set((options.origins ?? DEFAULT_WEB_ORIGINS).map(normalOrigin));
+    this.hosts = new Set(['localhost', ...(options.hosts ?? [])].map((h) => h.toLowerCase()));
+  }
+
+  /** Lets one more origin in (a web build served on a port chosen at run time). */
+  allowOrigin(origin: string): void {
+    this.origins.add(normalOrigin(origin));
+  }
+
+  private hostAllowed(host: string | undefined): boolean {
+    if (!host) return false;
+    const name = hostName(host);
+    return isIP(name) !== 0 || this.hosts.has(name) || name.endsWith('.localhost');
+  }
+
+  private originAllowed(origin: string | undefined, host: string): boolean {
+    if (origin === undefined) return true;
+    const lower = origin.toLowerCase();
+    return this.origins.has(lower) || lower === `http://${host.toLowerCase()}`;
+  }
+
+  /** Why a request is refused, or null. */
+  refusal(req: IncomingMessage): string | null {
+    const host = req.headers.host;
+    if (!this.hostAllowed(host)) return `Host ${JSON.stringify(host ?? '')} is not served here`;
+    const origin = req.headers.origin;
+    if (this.originAllowed(origin, host!)) return null;
+    if (origin && !this.warned.has(origin) && this.warned.size < 100) {
+      this.warned.add(origin);
+      this.warn(
+        `refused a request from ${origin}: start the backend with --allow-origin ${origin} if it is yours`,
+      );
+    }
+    return `Origin ${JSON.stringify(origin)} is not allowed`;
+  }
+
+  /** The CORS headers for an allowed request (none without an Origin). */
+  corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (origin === undefined) return {};
+    return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  }
+}
+
+/**
+ * An HTTP server behind `guard` that keeps idle connections open for a long
+ * while. Clients pool connections, and one whose event loop was busy (a test
+ * worker loading modules) may not yet have seen the close of a socket that the
+ * server timed out after the default five seconds, and sends its next request
+ * into it. Preflight requests are answered here.
+ */
+export function createHttpServer(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+  guard: RequestGuard = new RequestGuard(),
+): Server {
+  const server = createServer((req, res) => {
+    const refused = guard.refusal(req);
+    if (refused !== null) {
+      req.resume();
+      sendJson(res, 403, { error: { code: 403, message: refused } }, { Connection: 'close' });
+      return;
+    }
+    for (const [name, value] of Object.entries(guard.corsHeaders(req))) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      sendPreflight(res);
+      return;
+    }
+    handler(req, res);
+  });
+  server.keepAliveTimeout = 10 * 60_000;
+  return server;
+}
 
 /**
  * Reads a whole body; rejects with 413 once it grows past `limit` bytes. The
@@ -81,7 +187,6 @@ export function sendJson(
   }
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...corsHeaders,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
     ...headers,
@@ -89,8 +194,9 @@ export function sendJson(
   res.end(text);
 }
 
+/** The reply to an allowed preflight; its CORS headers are already on `res`. */
 export function sendPreflight(res: ServerResponse): void {
-  res.writeHead(204, corsHeaders);
+  res.writeHead(204);
   res.end();
 }
 

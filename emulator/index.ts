@@ -7,7 +7,10 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import { AuthServer } from './auth/server';
+import { TokenSigner, loadSigningKey } from './auth/tokens';
+import { lockDataDir } from './dataLock';
 import { DatabaseServer } from './database/server';
+import { RequestGuard } from './http';
 import { createLogger } from './log';
 import { writeFileAtomic } from './persistence/atomicFile';
 import { DEFAULT_SEED_DIR, contentTypeOf, seedAccounts, seedFiles, seedTree } from './seed';
@@ -33,6 +36,17 @@ export interface EmulatorOptions {
   compactBytes?: number;
   /** Extra wait before each journal sync: simulates a slow disk in tests. */
   commitDelayMs?: number;
+  /**
+   * Development helpers (reset data, read e-mails, the mailbox page, storage
+   * faults): for `npm start` and tests only, off otherwise.
+   */
+  devHelpers?: boolean;
+  /** Web origins that may call the backend (default: the web app under `npm start`). */
+  allowedOrigins?: string[];
+  /** Host names besides addresses and `localhost` the backend answers to. */
+  allowedHosts?: string[];
+  /** Abandoned resumable uploads are dropped after this long (default one day). */
+  uploadSessionMs?: number;
 }
 
 export interface RunningEmulator {
@@ -41,6 +55,8 @@ export interface RunningEmulator {
   authPort: number;
   storagePort: number;
   dataDir: string;
+  /** Lets a web app served at `origin` call the backend (e.g. a build on a free port). */
+  allowOrigin(origin: string): void;
   stop(): Promise<void>;
 }
 
@@ -80,32 +96,66 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
 export async function startEmulatorInternals(
   options: EmulatorOptions = {},
 ): Promise<EmulatorInternals> {
-  const host = options.host ?? '127.0.0.1';
   const dataDir = path.resolve(options.dataDir ?? '.data');
+  fs.mkdirSync(dataDir, { recursive: true });
+  const lock = lockDataDir(dataDir);
+  try {
+    return await startLocked(options, dataDir, lock.release);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+}
+
+async function startLocked(
+  options: EmulatorOptions,
+  dataDir: string,
+  unlock: () => void,
+): Promise<EmulatorInternals> {
+  const host = options.host ?? '127.0.0.1';
   const log = createLogger(options.quiet ?? false);
   const projectId = options.projectId ?? DEFAULT_PROJECT;
   const bucket = options.bucket ?? `${projectId}.appspot.com`;
   const namespace = options.namespace ?? projectId;
+  const devHelpers = options.devHelpers ?? false;
 
   if (options.reset) await resetDataDir(dataDir);
-  fs.mkdirSync(dataDir, { recursive: true });
   const metaFile = path.join(dataDir, 'meta.json');
   const isNew = !fs.existsSync(metaFile);
 
+  const guard = new RequestGuard(
+    { origins: options.allowedOrigins, hosts: [host, ...(options.allowedHosts ?? [])] },
+    (message) => log.warn(message),
+  );
+  const tokens = new TokenSigner(loadSigningKey(dataDir), projectId);
   const database = new DatabaseServer({
     dataDir,
     defaultNamespace: namespace,
     log,
     compactBytes: options.compactBytes,
     commitDelayMs: options.commitDelayMs,
+    guard,
+    verifyToken: tokens.verifyIdToken,
+    devHelpers,
   });
   const auth = new AuthServer({
     dataDir,
     projectId,
     autoVerifyEmails: options.autoVerifyEmails ?? false,
     log,
+    tokens,
+    guard,
+    devHelpers,
   });
-  const storage = new StorageServer({ dataDir, log, maxUploadBytes: options.maxUploadBytes });
+  const storage = new StorageServer({
+    dataDir,
+    log,
+    maxUploadBytes: options.maxUploadBytes,
+    guard,
+    verifyToken: tokens.verifyIdToken,
+    devHelpers,
+    uploadSessionMs: options.uploadSessionMs,
+  });
 
   const started: http.Server[] = [];
   let ports: [number, number, number];
@@ -127,6 +177,7 @@ export async function startEmulatorInternals(
     ports = [databasePort, authPort, storagePort];
   } catch (error) {
     for (const server of started) server.close();
+    await Promise.all([database.close(), auth.close(), storage.close()]).catch(() => undefined);
     throw error;
   }
   const [databasePort, authPort, storagePort] = ports;
@@ -179,9 +230,12 @@ export async function startEmulatorInternals(
     database,
     auth,
     storage,
+    allowOrigin(origin) {
+      guard.allowOrigin(origin);
+    },
     stop() {
-      stopping ??= Promise.all([database.close(), auth.close(), storage.close()]).then(
-        () => undefined,
+      stopping ??= Promise.all([database.close(), auth.close(), storage.close()]).then(() =>
+        unlock(),
       );
       return stopping;
     },

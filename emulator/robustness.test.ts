@@ -13,6 +13,8 @@ import {
 
 let backend: LocalBackend;
 const ns = 'robust';
+/** The web app's origin under `npm start`, allowed by default. */
+const WEB_APP = 'http://localhost:8081';
 
 beforeAll(async () => {
   backend = await startLocalBackend();
@@ -181,8 +183,8 @@ describe('REST surfaces', () => {
   ])('%s is refused and the servers stay up', async (_name, url, method, body, status) => {
     const res = await fetch(url(), { method, body });
     expect(res.status).toBe(status);
-    const preflight = await fetch(url(), { method: 'OPTIONS' });
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await fetch(url(), { method: 'OPTIONS', headers: { Origin: WEB_APP } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(WEB_APP);
     const alive = await fetch(`${db()}/.json?ns=${ns}`);
     expect(alive.status).toBe(200);
   });
@@ -190,11 +192,11 @@ describe('REST surfaces', () => {
   test('auth errors carry the code the SDK maps', async () => {
     const res = await fetch(`${auth()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Origin: WEB_APP },
       body: JSON.stringify({ email: 'w@example.com', password: '123', returnSecureToken: true }),
     });
     const body = (await res.json()) as { error: { message: string } };
     expect(body.error.message).toBe('WEAK_PASSWORD : Password should be at least 6 characters');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(WEB_APP);
   });
 });

@@ -25,6 +25,7 @@ export async function startLocalBackend(options: EmulatorOptions = {}): Promise<
     dataDir,
     quiet: true,
     seed: false,
+    devHelpers: true,
     ...options,
   };
   const backend: LocalBackend = {

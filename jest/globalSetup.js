@@ -23,6 +23,7 @@ module.exports = async function globalSetup() {
     dataDir,
     seed: true,
     quiet: true,
+    devHelpers: true,
   });
   globalThis.__KOVALA_BACKEND__ = backend;
   process.env.EXPO_PUBLIC_USE_LOCAL_BACKEND = 'true';

@@ -26,6 +26,8 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+// Development helpers (mailbox page, data resets) are for this local setup only.
+process.env.KOVALA_DEV_HELPERS ??= '1';
 start('local backend', 'npx', ['tsx', 'emulator/cli.ts', ...process.argv.slice(2)]);
 start('web app', 'npx', ['expo', 'start', '--web', '--port', '8081']);
 

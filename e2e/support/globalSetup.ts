@@ -17,6 +17,7 @@ export default async function globalSetup() {
     dataDir: join(work, 'data'),
     seed: true,
     quiet: true,
+    devHelpers: true,
   });
   const env = {
     // The journeys run an exported (production) build, which uses the local backend only when told.
@@ -29,6 +30,8 @@ export default async function globalSetup() {
   const dist = join(work, 'dist');
   await buildWeb(dist, env);
   const { server, url } = await serveStatic(dist);
+  // The web build is served on a free port: let its origin call the backend.
+  backend.allowOrigin(url);
   Object.assign(process.env, env, { E2E_BASE_URL: url });
 
   return async () => {

@@ -27,10 +27,13 @@ export interface Account {
   disabled?: boolean;
 }
 
-export type EmailKind = 'VERIFY_EMAIL' | 'PASSWORD_RESET';
+export type EmailKind = 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'VERIFY_AND_CHANGE_EMAIL';
 
 export interface SentEmail {
+  /** Where it went: for a change of address, the new address. */
   email: string;
+  /** The address being changed (changes of address only). */
+  fromEmail?: string;
   kind: EmailKind;
   oobCode: string;
   link: string;

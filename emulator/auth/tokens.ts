@@ -1,12 +1,39 @@
-// Tokens of the local backend: unsigned JWTs (header alg "none", empty
-// signature, trailing dot kept) as the SDK accepts from an emulator, and
-// refresh tokens that name the account.
+// Tokens of the local backend: ID tokens are HS256 JWTs and refresh tokens are
+// signed payloads, both with a key made at the first start and kept in the
+// data folder. The SDK reads ID tokens without checking them; every service of
+// the backend checks signature and expiry before it believes one.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
 import type { Account } from './accounts';
 
 export const TOKEN_SECONDS = 3600;
 
+const KEY_FILE = path.join('auth', 'token-key');
+
+export type TokenProblem = 'INVALID_ID_TOKEN' | 'TOKEN_EXPIRED';
+
+export type TokenCheck =
+  | { ok: true; localId: string; provider: string; claims: Record<string, unknown> }
+  | { ok: false; problem: TokenProblem };
+
+/** Checks an ID token's signature and expiry. */
+export type TokenVerifier = (token: unknown) => TokenCheck;
+
 function base64url(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+function parseSegment(segment: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 export function signInProvider(account: Account, provider?: string): string {
@@ -15,61 +42,119 @@ export function signInProvider(account: Account, provider?: string): string {
   return account.providers[0]?.providerId ?? 'anonymous';
 }
 
-export function idTokenFor(account: Account, projectId: string, provider: string): string {
-  const now = Math.floor(Date.now() / 1000);
-  const identities: Record<string, string[]> = {};
-  if (account.email) identities.email = [account.email];
-  for (const p of account.providers) identities[p.providerId] = [p.rawId];
-  const claims: Record<string, unknown> = {
-    iss: `https://securetoken.google.com/${projectId}`,
-    aud: projectId,
-    auth_time: Math.floor(account.lastLoginAt / 1000),
-    user_id: account.localId,
-    sub: account.localId,
-    iat: now,
-    exp: now + TOKEN_SECONDS,
-    email_verified: account.emailVerified,
-    firebase: { identities, sign_in_provider: provider },
-  };
-  if (account.email) claims.email = account.email;
-  if (account.displayName) claims.name = account.displayName;
-  if (account.photoUrl) claims.picture = account.photoUrl;
-  if (provider === 'anonymous') claims.provider_id = 'anonymous';
-  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(claims)}.`;
-}
-
-export function refreshTokenFor(account: Account, projectId: string, provider: string): string {
-  return base64url({ localId: account.localId, provider, projectId, kind: 'kovala-refresh' });
-}
-
-export function readRefreshToken(token: unknown): { localId: string; provider: string } | null {
-  if (typeof token !== 'string' || token === '') return null;
+/**
+ * Loads the data folder's signing key, making it on first use. The file is
+ * readable by its owner only; losing it only signs everyone out.
+ */
+export function loadSigningKey(dataDir: string): Buffer {
+  const file = path.join(dataDir, KEY_FILE);
   try {
-    const value: unknown = JSON.parse(Buffer.from(token, 'base64url').toString('utf8'));
-    if (typeof value !== 'object' || value === null) return null;
-    const { localId, provider } = value as { localId?: unknown; provider?: unknown };
+    const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'base64');
+    if (key.length >= 32) return key;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  const key = randomBytes(32);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  fs.writeFileSync(temp, key.toString('base64'), { mode: 0o600 });
+  fs.renameSync(temp, file);
+  return key;
+}
+
+export class TokenSigner {
+  constructor(
+    private readonly key: Buffer,
+    private readonly projectId: string,
+  ) {}
+
+  private mac(data: string): Buffer {
+    return createHmac('sha256', this.key).update(data).digest();
+  }
+
+  private verifyMac(data: string, signature: string): boolean {
+    const expected = this.mac(data);
+    const actual = Buffer.from(signature, 'base64url');
+    return actual.length === expected.length && timingSafeEqual(actual, expected);
+  }
+
+  /** A signed JWT with these claims (tests use it to make expired tokens). */
+  signJwt(claims: Record<string, unknown>): string {
+    const unsigned = `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(claims)}`;
+    return `${unsigned}.${this.mac(unsigned).toString('base64url')}`;
+  }
+
+  idTokenFor(account: Account, provider: string): string {
+    const now = Math.floor(Date.now() / 1000);
+    const identities: Record<string, string[]> = {};
+    if (account.email) identities.email = [account.email];
+    for (const p of account.providers) identities[p.providerId] = [p.rawId];
+    const claims: Record<string, unknown> = {
+      iss: `https://securetoken.google.com/${this.projectId}`,
+      aud: this.projectId,
+      auth_time: Math.floor(account.lastLoginAt / 1000),
+      user_id: account.localId,
+      sub: account.localId,
+      iat: now,
+      exp: now + TOKEN_SECONDS,
+      email_verified: account.emailVerified,
+      firebase: { identities, sign_in_provider: provider },
+    };
+    if (account.email) claims.email = account.email;
+    if (account.displayName) claims.name = account.displayName;
+    if (account.photoUrl) claims.picture = account.photoUrl;
+    if (provider === 'anonymous') claims.provider_id = 'anonymous';
+    return this.signJwt(claims);
+  }
+
+  readonly verifyIdToken: TokenVerifier = (token) => {
+    if (typeof token !== 'string' || token.length > 16 * 1024) {
+      return { ok: false, problem: 'INVALID_ID_TOKEN' };
+    }
+    const parts = token.split('.');
+    if (parts.length !== 3) return { ok: false, problem: 'INVALID_ID_TOKEN' };
+    const [head, body, signature] = parts as [string, string, string];
+    const header = parseSegment(head);
+    if (header?.alg !== 'HS256' || !this.verifyMac(`${head}.${body}`, signature)) {
+      return { ok: false, problem: 'INVALID_ID_TOKEN' };
+    }
+    const claims = parseSegment(body);
+    const localId = claims?.user_id ?? claims?.sub;
+    if (!claims || typeof localId !== 'string' || claims.aud !== this.projectId) {
+      return { ok: false, problem: 'INVALID_ID_TOKEN' };
+    }
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) {
+      return { ok: false, problem: 'TOKEN_EXPIRED' };
+    }
+    const firebase = claims.firebase as { sign_in_provider?: unknown } | undefined;
+    const provider = firebase?.sign_in_provider;
+    return {
+      ok: true,
+      localId,
+      provider: typeof provider === 'string' ? provider : 'password',
+      claims,
+    };
+  };
+
+  refreshTokenFor(account: Account, provider: string): string {
+    const payload = base64url({
+      localId: account.localId,
+      provider,
+      projectId: this.projectId,
+      iat: Date.now(),
+    });
+    return `${payload}.${this.mac(`refresh.${payload}`).toString('base64url')}`;
+  }
+
+  readRefreshToken(token: unknown): { localId: string; provider: string } | null {
+    if (typeof token !== 'string' || token.length > 4096) return null;
+    const [payload, signature, extra] = token.split('.');
+    if (!payload || !signature || extra !== undefined) return null;
+    if (!this.verifyMac(`refresh.${payload}`, signature)) return null;
+    const value = parseSegment(payload);
+    if (!value || value.projectId !== this.projectId) return null;
+    const { localId, provider } = value;
     if (typeof localId !== 'string' || typeof provider !== 'string') return null;
     return { localId, provider };
-  } catch {
-    return null;
-  }
-}
-
-export function readIdToken(token: unknown): { localId: string; provider: string } | null {
-  if (typeof token !== 'string') return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8')) as {
-      user_id?: unknown;
-      sub?: unknown;
-      firebase?: { sign_in_provider?: unknown };
-    };
-    const localId = claims.user_id ?? claims.sub;
-    if (typeof localId !== 'string') return null;
-    const provider = claims.firebase?.sign_in_provider;
-    return { localId, provider: typeof provider === 'string' ? provider : 'password' };
-  } catch {
-    return null;
   }
 }

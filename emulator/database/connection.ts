@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import type { WebSocket } from 'ws';
 
+import type { TokenVerifier } from '../auth/tokens';
 import type { Logger } from '../log';
 import type { Namespace, Listen, Subscriber, WriteResult } from './namespace';
 import { readWireQuery } from './query';
@@ -15,19 +16,6 @@ const MAX_FRAMES = 8192; // 128 MB of JSON in one message is more than any clien
 type DisconnectOp = { kind: 'set' | 'update'; keys: string[]; data: unknown };
 
 export class ProtocolError extends Error {}
-
-/** Reads the claims of an unsigned (or any) JWT without checking a signature. */
-export function tokenClaims(token: unknown): Record<string, unknown> | null {
-  if (typeof token !== 'string') return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const claims: unknown = JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8'));
-    return isTreeRecord(claims) ? (claims as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 export class Connection implements Subscriber {
   private frames: { remaining: number; parts: string[] } | null = null;
@@ -42,6 +30,8 @@ export class Connection implements Subscriber {
    */
   private readonly outbox: (string | { ready: boolean; text: string })[] = [];
   alive = true;
+  /** When the token this socket authenticated with expires (ms), or null. */
+  private authExpiresAt: number | null = null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -49,6 +39,10 @@ export class Connection implements Subscriber {
     private readonly log: Logger,
     sessionId: string,
     host: string,
+    private readonly verifyToken: TokenVerifier = () => ({
+      ok: false,
+      problem: 'INVALID_ID_TOKEN',
+    }),
   ) {
     this.sendEnvelope({
       t: 'c',
@@ -169,22 +163,39 @@ export class Connection implements Subscriber {
   }
 
   private handleRequest(r: number, action: string, body: Record<string, unknown>): void {
+    if (this.authExpiresAt !== null && Date.now() >= this.authExpiresAt) {
+      // As the hosted server does: the client reconnects with a fresh token.
+      this.authExpiresAt = null;
+      this.sendEnvelope({
+        t: 'd',
+        d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } },
+      });
+    }
     switch (action) {
-      case 's':
       case 'unauth':
+        this.authExpiresAt = null;
+        this.reply(r, 'ok', '');
+        return;
+      case 's':
       case 'appcheck':
       case 'unappeck':
         this.reply(r, 'ok', '');
         return;
       case 'auth':
       case 'gauth': {
-        // No security rules here: a token only has to be readable.
-        const claims = body.cred === 'owner' ? { admin: true } : tokenClaims(body.cred);
-        if (!claims) {
-          this.reply(r, 'invalid_token', 'Could not parse auth token.');
+        const checked = this.verifyToken(body.cred);
+        if (!checked.ok) {
+          const expired = checked.problem === 'TOKEN_EXPIRED';
+          this.reply(
+            r,
+            expired ? 'expired_token' : 'invalid_token',
+            expired ? 'Auth token is expired.' : 'Could not parse auth token.',
+          );
           return;
         }
-        this.reply(r, 'ok', { auth: claims, expires: claims.exp ?? null });
+        const expires = checked.claims.exp as number;
+        this.authExpiresAt = expires * 1000;
+        this.reply(r, 'ok', { auth: checked.claims, expires });
         return;
       }
       case 'q': {

@@ -6,7 +6,16 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import { createHttpServer, HttpError, parseJson, readBody, sendJson, sendPreflight } from '../http';
+import type { TokenVerifier } from '../auth/tokens';
+import {
+  createHttpServer,
+  HttpError,
+  parseJson,
+  readBody,
+  RequestGuard,
+  sendJson,
+  sendPreflight,
+} from '../http';
 import type { Logger } from '../log';
 import { Connection, ProtocolError } from './connection';
 import { Namespace } from './namespace';
@@ -22,6 +31,11 @@ export interface DatabaseOptions {
   log: Logger;
   compactBytes?: number;
   commitDelayMs?: number;
+  /** Origins and hosts served, for REST and WebSocket alike. */
+  guard?: RequestGuard;
+  /** Checks the ID tokens clients authenticate with (none accepted without it). */
+  verifyToken?: TokenVerifier;
+  devHelpers?: boolean;
 }
 
 export class DatabaseServer {
@@ -30,11 +44,13 @@ export class DatabaseServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly liveness: NodeJS.Timeout;
   readonly http: http.Server;
+  private readonly guard: RequestGuard;
 
   constructor(private readonly options: DatabaseOptions) {
+    this.guard = options.guard ?? new RequestGuard();
     this.http = createHttpServer((req, res) => {
       this.handleRest(req, res).catch((error: unknown) => this.restError(res, error));
-    });
+    }, this.guard);
     this.http.on('upgrade', (req, socket, head) => this.handleUpgrade(req, socket, head));
     this.http.on('clientError', (_error, socket) => socket.destroy());
     // Sockets that stop answering WebSocket pings (a vanished client) are closed,
@@ -71,6 +87,10 @@ export class DatabaseServer {
 
   private handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
+    if (this.guard.refusal(req) !== null) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     let ns: Namespace;
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -92,6 +112,7 @@ export class DatabaseServer {
       this.options.log,
       randomBytes(8).toString('hex'),
       host,
+      this.options.verifyToken,
     );
     this.sockets.set(ws, connection);
     ws.on('pong', () => {

@@ -49,6 +49,8 @@ export function checkBucketName(bucket: string): void {
 
 export class ObjectStore {
   private readonly index = new Map<string, ObjectMetadata>();
+  /** The tail of each object's queue of changes and opens (see `exclusive`). */
+  private readonly queues = new Map<string, Promise<unknown>>();
   readonly root: string;
   readonly uploads: string;
 
@@ -89,6 +91,42 @@ export class ObjectStore {
     return this.index.get(this.id(bucket, name));
   }
 
+  /**
+   * Runs `work` after every earlier change of this object has finished: the
+   * bytes file and the metadata of one object change together, and a reader
+   * opens the bytes that belong to the metadata it read.
+   */
+  private exclusive<T>(bucket: string, name: string, work: () => Promise<T>): Promise<T> {
+    const id = this.id(bucket, name);
+    const run = (this.queues.get(id) ?? Promise.resolve()).then(work, work);
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queues.set(id, tail);
+    void tail.then(() => {
+      if (this.queues.get(id) === tail) this.queues.delete(id);
+    });
+    return run;
+  }
+
+  /**
+   * The metadata and an open handle on the bytes it describes, or undefined.
+   * A later upload replaces the file by rename, so the handle keeps reading
+   * the bytes of this version.
+   */
+  openForRead(
+    bucket: string,
+    name: string,
+  ): Promise<{ meta: ObjectMetadata; handle: fsp.FileHandle } | undefined> {
+    return this.exclusive(bucket, name, async () => {
+      const meta = this.get(bucket, name);
+      if (!meta) return undefined;
+      const handle = await fsp.open(this.bytesFile(bucket, name), 'r');
+      return { meta, handle };
+    });
+  }
+
   /** Moves a finished upload (a temp file) into place under `name`. */
   async put(
     bucket: string,
@@ -104,6 +142,21 @@ export class ObjectStore {
   ): Promise<ObjectMetadata> {
     checkBucketName(bucket);
     checkObjectName(name);
+    return this.exclusive(bucket, name, () => this.putNow(bucket, name, tempFile, fields));
+  }
+
+  private async putNow(
+    bucket: string,
+    name: string,
+    tempFile: string,
+    fields: {
+      contentType?: string;
+      metadata?: Record<string, string>;
+      cacheControl?: string;
+      contentDisposition?: string;
+      contentEncoding?: string;
+    },
+  ): Promise<ObjectMetadata> {
     const bytes = await fsp.readFile(tempFile);
     const now = new Date().toISOString();
     const previous = this.get(bucket, name);
@@ -140,7 +193,15 @@ export class ObjectStore {
     return meta;
   }
 
-  async updateMetadata(
+  updateMetadata(
+    bucket: string,
+    name: string,
+    changes: Record<string, unknown>,
+  ): Promise<ObjectMetadata | undefined> {
+    return this.exclusive(bucket, name, () => this.updateMetadataNow(bucket, name, changes));
+  }
+
+  private async updateMetadataNow(
     bucket: string,
     name: string,
     changes: Record<string, unknown>,
@@ -180,12 +241,14 @@ export class ObjectStore {
     return next;
   }
 
-  async remove(bucket: string, name: string): Promise<boolean> {
-    if (!this.get(bucket, name)) return false;
-    this.index.delete(this.id(bucket, name));
-    await fsp.rm(this.metaFile(bucket, name), { force: true });
-    await fsp.rm(this.bytesFile(bucket, name), { force: true });
-    return true;
+  remove(bucket: string, name: string): Promise<boolean> {
+    return this.exclusive(bucket, name, async () => {
+      if (!this.get(bucket, name)) return false;
+      this.index.delete(this.id(bucket, name));
+      await fsp.rm(this.metaFile(bucket, name), { force: true });
+      await fsp.rm(this.bytesFile(bucket, name), { force: true });
+      return true;
+    });
   }
 
   list(bucket: string, prefix: string, delimiter: string): { prefixes: string[]; items: string[] } {

@@ -171,9 +171,12 @@ describe('raw requests', () => {
     expect(badMultipart.status).toBe(400);
     expect((await fetch(`${origin}/nothing/here`)).status).toBe(404);
     expect((await fetch(`${origin}/v0/b/${BUCKET}/o/%E0%A4%A`)).status).toBe(400);
-    const preflight = await fetch(`${origin}/v0/b/${BUCKET}/o`, { method: 'OPTIONS' });
+    const preflight = await fetch(`${origin}/v0/b/${BUCKET}/o`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081' },
+    });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(preflight.headers.get('access-control-expose-headers')).toContain('X-Goog-Upload-URL');
   });
 
