@@ -1,23 +1,23 @@
 // The real SDK meets the faults planted in the local backend's storage port.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectStorageEmulator,
+  type FirebaseStorage,
   getBytes,
   getStorage,
   ref,
   uploadBytes,
   uploadBytesResumable,
-  type FirebaseStorage,
 } from 'firebase/storage';
 
-import { testBackend } from '../../emulator/testing';
+import { testBackend } from '../testing';
 import {
   delayNextDownloads,
   delayNextUploads,
   failNextDownloads,
   failNextUploads,
   plantStorageFault,
-} from './storageFaults';
+} from '../../src/testing/storageFaults';
 
 let app: FirebaseApp;
 let storage: FirebaseStorage;
