@@ -6,6 +6,7 @@
 //   npm run bench:start -- --runs 5     another count
 //   npm run bench:start -- --profile    also a CPU profile of one cold start
 //   npm run bench:start -- --no-build   reuse the build of the last run
+//   npm run bench:start -- --dist DIR   time another build's start (its own backend settings)
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,7 +23,8 @@ const runsArg = args.indexOf('--runs');
 const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 9;
 const profile = args.includes('--profile');
 const reuse = args.includes('--no-build');
-const outDir = join(tmpdir(), 'kovala-bench-start');
+const distArg = args.indexOf('--dist');
+const outDir = distArg >= 0 ? args[distArg + 1] : join(tmpdir(), 'kovala-bench-start');
 const player = { email: 'player@demo.kovala.app', password: 'kovala-demo' };
 // Texts that only the sign-in screen and the hub's cards show.
 const signInText = "Don't have an account?";
@@ -106,7 +108,9 @@ async function main() {
     EXPO_PUBLIC_STORAGE_PORT: String(backend.storagePort),
   };
   // The ports are baked into the build, so a reused build only works with a fixed backend.
-  if (!reuse || !existsSync(join(outDir, 'index.html'))) await buildWeb(outDir, env);
+  if (distArg < 0 && (!reuse || !existsSync(join(outDir, 'index.html')))) {
+    await buildWeb(outDir, env);
+  }
   const { server, url } = await serveStatic(outDir);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
