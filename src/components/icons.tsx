@@ -4,7 +4,7 @@
 // To draw another glyph, add its "Set/name" line to `glyphs` below and run
 // `npm run icons`, which rebuilds assets/fonts/icons.ttf and icons.json.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import codePoints from '../../assets/fonts/icons.json';
 

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { render, screen } from '@testing-library/react-native';
 
 import codePoints from '../../../assets/fonts/icons.json';
 import { Icon, iconGlyphs } from '../icons';

@@ -1,7 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { images, type ImageName } from '../images';
+import { type ImageName, images } from '../images';
 
 const folder = join(__dirname, '../../../assets/images');
 
