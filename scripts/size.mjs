@@ -1,12 +1,18 @@
-// Prints the web bundle's size, raw and gzipped, so changes can be weighed.
+// Builds the web export and prints what it ships, so changes can be weighed:
+// JavaScript raw and gzipped, fonts and images.
+//   npm run size              build into dist, then report
+//   npm run size -- --no-build   report the build already in dist
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './buildWeb.cjs';
 
 const dir = 'dist';
-if (!existsSync(join(dir, 'index.html'))) await buildWeb(dir);
+if (!process.argv.includes('--no-build') || !existsSync(join(dir, 'index.html'))) {
+  // The figures do not depend on the backend; the local one needs no hosted settings.
+  await buildWeb(dir, { EXPO_PUBLIC_USE_LOCAL_BACKEND: 'true' });
+}
 
 function* files(folder) {
   for (const name of readdirSync(folder)) {
@@ -16,15 +22,37 @@ function* files(folder) {
   }
 }
 
+const kinds = {
+  '.js': 'js',
+  '.ttf': 'fonts',
+  '.otf': 'fonts',
+  '.woff': 'fonts',
+  '.woff2': 'fonts',
+  '.png': 'images',
+  '.jpg': 'images',
+  '.jpeg': 'images',
+  '.gif': 'images',
+  '.svg': 'images',
+  '.ico': 'images',
+  '.webp': 'images',
+};
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-let raw = 0;
-let gzipped = 0;
+const totals = { js: 0, jsGzip: 0, fonts: 0, images: 0, other: 0 };
+const counts = { js: 0, fonts: 0, images: 0, other: 0 };
 for (const path of files(dir)) {
-  if (!path.endsWith('.js')) continue;
-  const content = readFileSync(path);
-  const zipped = gzipSync(content, { level: 9 }).length;
-  raw += content.length;
-  gzipped += zipped;
-  console.log(`${relative(dir, path)}  ${kib(content.length)} raw, ${kib(zipped)} gzip`);
+  const kind = kinds[extname(path).toLowerCase()] ?? 'other';
+  const size = statSync(path).size;
+  totals[kind] += size;
+  counts[kind] += 1;
+  if (kind === 'js') {
+    const zipped = gzipSync(readFileSync(path), { level: 9 }).length;
+    totals.jsGzip += zipped;
+    console.log(`${relative(dir, path)}  ${kib(size)} raw, ${kib(zipped)} gzip`);
+  } else if (kind === 'fonts') {
+    console.log(`${relative(dir, path)}  ${kib(size)}`);
+  }
 }
-console.log(`JavaScript total: ${kib(raw)} raw, ${kib(gzipped)} gzip`);
+console.log(`JavaScript: ${kib(totals.js)} raw, ${kib(totals.jsGzip)} gzip (${counts.js} files)`);
+console.log(`Fonts: ${kib(totals.fonts)} (${counts.fonts} files)`);
+console.log(`Images: ${kib(totals.images)} (${counts.images} files)`);
+console.log(`Other: ${kib(totals.other)} (${counts.other} files)`);

@@ -1,37 +1,49 @@
-// The icon sets screens may name; one component draws any of them.
-import {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+// One icon font holds exactly the glyphs the app draws, taken from the icon sets of
+// @expo/vector-icons: the whole sets cost megabytes of fonts and glyph maps at start.
+//
+// To draw another glyph, add its "Set/name" line to `glyphs` below and run
+// `npm run icons`, which rebuilds assets/fonts/icons.ttf and icons.json.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { type StyleProp, type TextStyle, View } from 'react-native';
 
-interface GlyphProps {
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  'aria-hidden'?: boolean;
-  importantForAccessibility?: 'no' | 'no-hide-descendants';
-}
+import codePoints from '../../assets/fonts/icons.json';
 
-// Each set types its own glyph names; callers name glyphs as text.
-const iconSets = {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} as unknown as Record<string, ComponentType<GlyphProps>>;
+const glyphs = [
+  'FontAwesome/facebook-square',
+  'FontAwesome/home',
+  'FontAwesome/lock',
+  'FontAwesome/user',
+  'FontAwesome/user-circle',
+  'Ionicons/add',
+  'Ionicons/add-circle',
+  'Ionicons/arrow-back',
+  'Ionicons/barbell',
+  'Ionicons/card',
+  'Ionicons/checkmark',
+  'Ionicons/chevron-back',
+  'Ionicons/chevron-forward',
+  'Ionicons/close',
+  'Ionicons/close-circle',
+  'Ionicons/cloud-upload',
+  'Ionicons/football',
+  'Ionicons/list',
+  'Ionicons/menu',
+  'Ionicons/people',
+  'Ionicons/person',
+  'Ionicons/play',
+  'Ionicons/play-circle',
+  'Ionicons/settings',
+  'Ionicons/share-social',
+  'Ionicons/timer',
+  'Ionicons/trash',
+  'Ionicons/videocam',
+  'MaterialCommunityIcons/logout',
+  'MaterialCommunityIcons/shield',
+  'MaterialCommunityIcons/whistle',
+  'MaterialIcons/edit',
+  'MaterialIcons/email',
+  'MaterialIcons/family-restroom',
+] as const;
 
 export type IconSetName =
   | 'AntDesign'
@@ -43,6 +55,14 @@ export type IconSetName =
   | 'MaterialCommunityIcons'
   | 'MaterialIcons';
 
+export type GlyphName = (typeof glyphs)[number];
+
+const glyphMap: Readonly<Record<string, number>> = codePoints;
+const Glyph = createIconSet(glyphMap, 'kovala-icons', require('../../assets/fonts/icons.ttf'));
+
+/** The glyphs the icon font draws, as "Set/name". */
+export const iconGlyphs: readonly GlyphName[] = glyphs;
+
 export interface IconProps {
   set: IconSetName;
   name: string;
@@ -51,12 +71,22 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+const warned = new Set<string>();
+
 /** A decorative glyph: hidden from screen readers, which read the control's label. */
 export function Icon({ set, name, size = 20, color, style }: IconProps) {
-  const Glyph = iconSets[set];
+  const key = `${set}/${name}`;
+  if (!(key in glyphMap)) {
+    if (__DEV__ && !warned.has(key)) {
+      warned.add(key);
+      console.warn(`Icon ${key} is not in the icon font: add it to src/components/icons.tsx`);
+    }
+    // Keeps the layout the glyph would have had.
+    return <View style={[{ width: size, height: size }, style]} aria-hidden />;
+  }
   return (
     <Glyph
-      name={name}
+      name={key}
       size={size}
       color={color}
       style={style}

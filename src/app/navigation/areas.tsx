@@ -1,7 +1,5 @@
 // The four areas below the root stack.
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
+import { Icon } from '@/components/icons';
 import {
   coachDrawer,
   parentStack,
@@ -17,11 +15,9 @@ import { createAreaDrawer, type DrawerEntry } from './createAreaDrawer';
 import { createAreaStack } from './createAreaStack';
 import type { ScreenLookup } from './screenFor';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function icon(name: IconName): DrawerEntry['drawerIcon'] {
+function icon(name: string): DrawerEntry['drawerIcon'] {
   return function DrawerIcon({ color, size }) {
-    return <Ionicons name={name} color={color} size={size} />;
+    return <Icon set="Ionicons" name={name} color={color} size={size} />;
   };
 }
 
