@@ -1,8 +1,9 @@
-// `npm run bench:backend`: the backend runs in its own process and BENCH_CLIENTS real SDK clients
-// are spread over BENCH_WORKERS worker processes, so no client shares a thread with the server.
-// Every client listens to one shared node and writes into it. Latency is taken across processes
-// with the wall clock they share: the send time travels in the written value and the receiving
-// process subtracts it. Prints write-to-listener latency and acknowledged writes/s.
+// `npm run bench:backend`: the backend runs in its own process and real SDK clients are spread
+// over worker processes, so no client shares a thread with the server. Every client listens to
+// one shared node and writes into it. Latency is taken across processes with the wall clock they
+// share: the send time travels in the written value and the receiving process subtracts it.
+// Two phases: BENCH_CLIENTS clients (latency and acknowledged writes/s), then BENCH_LARGE_CLIENTS
+// clients (latency only), each in its own namespace.
 import { fork, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
@@ -21,13 +22,36 @@ import {
 
 import { startEmulator } from './index';
 
-const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
-const WORKERS = Math.min(CLIENTS, Number(process.env.BENCH_WORKERS ?? 10));
-const LATENCY_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
-const THROUGHPUT_SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+interface Phase {
+  clients: number;
+  workers: number;
+  /** Rounds in which every client writes alone, one after the other. */
+  pacedRounds: number;
+  /** Rounds in which every client writes at the same moment. */
+  burstRounds: number;
+  throughputSeconds: number;
+}
+
+const env = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const PHASES: Phase[] = [
+  {
+    clients: env('BENCH_CLIENTS', 50),
+    workers: env('BENCH_WORKERS', 10),
+    pacedRounds: env('BENCH_ROUNDS', 20),
+    burstRounds: env('BENCH_ROUNDS', 20),
+    throughputSeconds: env('BENCH_SECONDS', 3),
+  },
+  {
+    clients: env('BENCH_LARGE_CLIENTS', 200),
+    workers: env('BENCH_LARGE_WORKERS', 20),
+    pacedRounds: env('BENCH_LARGE_ROUNDS', 3),
+    burstRounds: env('BENCH_LARGE_ROUNDS', 3) * 5,
+    throughputSeconds: 0,
+  },
+].filter((phase) => phase.clients > 0);
 const WINDOW = 20; // writes each client keeps in flight while measuring throughput
 const STEP_TIMEOUT_MS = 5000;
-const RUN_TIMEOUT_MS = 50_000;
+const RUN_TIMEOUT_MS = 150_000;
 
 type Command =
   { type: 'step'; writers: number[] } | { type: 'load'; seconds: number } | { type: 'stop' };
@@ -61,7 +85,13 @@ async function runServer(dataDir: string): Promise<void> {
   send({ type: 'port', port: emulator.databasePort });
 }
 
-async function runWorker(port: number, first: number, count: number): Promise<void> {
+async function runWorker(
+  port: number,
+  ns: string,
+  clients: number,
+  first: number,
+  count: number,
+): Promise<void> {
   process.on('disconnect', () => process.exit(1));
   const apps: FirebaseApp[] = [];
   const dbs = new Map<number, Database>();
@@ -85,9 +115,9 @@ async function runWorker(port: number, first: number, count: number): Promise<vo
       {
         apiKey: 'bench',
         projectId: 'demo-kovala',
-        databaseURL: `http://127.0.0.1:${port}?ns=bench`,
+        databaseURL: `http://127.0.0.1:${port}?ns=${ns}`,
       },
-      `bench-${i}`,
+      `${ns}-${i}`,
     );
     apps.push(app);
     const db = getDatabase(app);
@@ -112,7 +142,7 @@ async function runWorker(port: number, first: number, count: number): Promise<vo
   if (first === 0) {
     // Slots exist before anyone writes, so every write is a child change for every listener.
     const db = dbs.get(0)!;
-    const slots = Array.from({ length: CLIENTS }, (_, i) => [`c${i}`, { writer: -1, at: 0 }]);
+    const slots = Array.from({ length: clients }, (_, i) => [`c${i}`, { writer: -1, at: 0 }]);
     await set(ref(db, 'shared/slots'), Object.fromEntries(slots));
     await set(ref(db, 'shared/ready'), true);
   }
@@ -166,6 +196,69 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
+function figures(samples: number[]): string {
+  const sorted = samples.sort((a, b) => a - b);
+  if (sorted.length === 0) return 'no deliveries';
+  // A negative minimum would mean the processes' clocks disagree.
+  return `min ${sorted[0]!.toFixed(2)} ms, p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms (${sorted.length} deliveries)`;
+}
+
+async function runPhase(
+  phase: Phase,
+  port: number,
+  start: (args: string[]) => ChildProcess,
+): Promise<void> {
+  const { clients, workers: workerCount } = phase;
+  const ns = `bench-${clients}`;
+  const all = Math.min(clients, workerCount);
+  const workers = Array.from({ length: all }, (_, w) => {
+    const first = Math.floor((w * clients) / all);
+    const count = Math.floor(((w + 1) * clients) / all) - first;
+    return start(['worker', String(port), ns, String(clients), String(first), String(count)]);
+  });
+  await Promise.all(workers.map((worker) => receive(worker, 'ready')));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+
+  let missing = 0;
+  const step = async (writers: number[]) => {
+    const replies = workers.map((worker) => receive(worker, 'done'));
+    workers.forEach((worker) => worker.send({ type: 'step', writers } satisfies Command));
+    const done = await Promise.all(replies);
+    missing += done.reduce((sum, reply) => sum + reply.missing, 0);
+    return done.flatMap((reply) => reply.samples);
+  };
+  const everyone = Array.from({ length: clients }, (_, i) => i);
+  const paced: number[] = [];
+  for (let round = 0; round < phase.pacedRounds; round += 1) {
+    for (const i of everyone) paced.push(...(await step([i])));
+  }
+  const burst: number[] = [];
+  for (let round = 0; round < phase.burstRounds; round += 1) burst.push(...(await step(everyone)));
+
+  console.log(
+    `\n${clients} SDK clients in ${workers.length} worker processes, server in its own process, ${os.cpus().length} cores`,
+  );
+  console.log(`write-to-listener latency, paced (one writer at a time): ${figures(paced)}`);
+  console.log(`write-to-listener latency, burst (all ${clients} at once): ${figures(burst)}`);
+  if (missing > 0) console.log(`deliveries missing after ${STEP_TIMEOUT_MS} ms: ${missing}`);
+
+  if (phase.throughputSeconds > 0) {
+    const loads = workers.map((worker) => receive(worker, 'loaded'));
+    const started = performance.now();
+    const load: Command = { type: 'load', seconds: phase.throughputSeconds };
+    workers.forEach((worker) => worker.send(load));
+    const acknowledged = (await Promise.all(loads)).reduce((sum, r) => sum + r.acknowledged, 0);
+    const seconds = (performance.now() - started) / 1000;
+    console.log(
+      `acknowledged writes: ${acknowledged} in ${seconds.toFixed(2)} s = ${Math.round(acknowledged / seconds)} writes/s (${WINDOW} in flight per client, each on disk before its ok)`,
+    );
+  }
+
+  const exits = workers.map((worker) => new Promise((resolve) => worker.once('exit', resolve)));
+  for (const worker of workers) worker.send({ type: 'stop' } satisfies Command);
+  await Promise.all(exits);
+}
+
 async function runParent(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-bench-'));
   const children: ChildProcess[] = [];
@@ -192,58 +285,10 @@ async function runParent(): Promise<void> {
   try {
     const server = start(['server', dataDir]);
     const { port } = await receive(server, 'port');
-    const workers = Array.from({ length: WORKERS }, (_, w) => {
-      const first = Math.floor((w * CLIENTS) / WORKERS);
-      const count = Math.floor(((w + 1) * CLIENTS) / WORKERS) - first;
-      return start(['worker', String(port), String(first), String(count)]);
-    });
-    await Promise.all(workers.map((worker) => receive(worker, 'ready')));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-
-    let missing = 0;
-    const step = async (writers: number[]) => {
-      const replies = workers.map((worker) => receive(worker, 'done'));
-      workers.forEach((worker) => worker.send({ type: 'step', writers } satisfies Command));
-      const done = await Promise.all(replies);
-      missing += done.reduce((sum, reply) => sum + reply.missing, 0);
-      return done.flatMap((reply) => reply.samples);
-    };
-    const everyone = Array.from({ length: CLIENTS }, (_, i) => i);
-    const single: number[] = [];
-    for (let round = 0; round < LATENCY_ROUNDS; round += 1) {
-      for (const i of everyone) single.push(...(await step([i])));
-    }
-    const burst: number[] = [];
-    for (let round = 0; round < LATENCY_ROUNDS; round += 1) burst.push(...(await step(everyone)));
-
-    const loads = workers.map((worker) => receive(worker, 'loaded'));
-    const started = performance.now();
-    const load: Command = { type: 'load', seconds: THROUGHPUT_SECONDS };
-    workers.forEach((worker) => worker.send(load));
-    const acknowledged = (await Promise.all(loads)).reduce((sum, r) => sum + r.acknowledged, 0);
-    const seconds = (performance.now() - started) / 1000;
-
-    const figures = (samples: number[]) => {
-      const sorted = samples.sort((a, b) => a - b);
-      // A negative minimum would mean the processes' clocks disagree.
-      return `min ${sorted[0]!.toFixed(2)} ms, p50 ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms (${sorted.length} deliveries)`;
-    };
-    console.log(
-      `set-up: ${CLIENTS} SDK clients in ${WORKERS} worker processes, server in its own process, ${os.cpus().length} cores`,
-    );
-    console.log(`write-to-listener latency, one writer at a time: ${figures(single)}`);
-    console.log(`write-to-listener latency, all ${CLIENTS} writing at once: ${figures(burst)}`);
-    if (missing > 0) console.log(`deliveries missing after ${STEP_TIMEOUT_MS} ms: ${missing}`);
-    console.log(
-      `acknowledged writes: ${acknowledged} in ${seconds.toFixed(2)} s = ${Math.round(acknowledged / seconds)} writes/s (${WINDOW} in flight per client, each on disk before its ok)`,
-    );
-
-    const stop: Command = { type: 'stop' };
-    const exits = children.map((child) => new Promise((resolve) => child.once('exit', resolve)));
-    for (const worker of workers) worker.send(stop);
-    await Promise.all(exits.slice(1));
-    server.send(stop);
-    await exits[0];
+    for (const phase of PHASES) await runPhase(phase, port, start);
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.send({ type: 'stop' } satisfies Command);
+    await exited;
   } finally {
     clearTimeout(watchdog);
     cleanUp();
@@ -255,7 +300,7 @@ const main =
   role === 'server'
     ? runServer(args[0]!)
     : role === 'worker'
-      ? runWorker(Number(args[0]), Number(args[1]), Number(args[2]))
+      ? runWorker(Number(args[0]), args[1]!, Number(args[2]), Number(args[3]), Number(args[4]))
       : runParent();
 main.catch((error: unknown) => {
   console.error(error);
