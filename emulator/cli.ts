@@ -23,6 +23,7 @@ const USAGE = `Usage: npm run backend -- [options]
                          http://localhost:8081 and http://127.0.0.1:8081, the web app)
   --allow-host NAME      a host name the backend answers to besides its addresses and
                          localhost (repeatable; e.g. the machine's name on a club network)
+  --recover-journal      start even if a database journal is damaged: from the last good state
   --quiet                print only failures
   --help                 this text
 
@@ -134,6 +135,9 @@ export function parseArgs(
         break;
       case '--verify-emails':
         options.autoVerifyEmails = true;
+        break;
+      case '--recover-journal':
+        options.recoverJournal = true;
         break;
       case '--quiet':
         options.quiet = true;

@@ -47,6 +47,8 @@ export interface EmulatorOptions {
   allowedHosts?: string[];
   /** Abandoned resumable uploads are dropped after this long (default one day). */
   uploadSessionMs?: number;
+  /** Start from the last good state when a database journal is damaged in the middle. */
+  recoverJournal?: boolean;
 }
 
 export interface RunningEmulator {
@@ -137,6 +139,7 @@ async function startLocked(
     guard,
     verifyToken: tokens.verifyIdToken,
     devHelpers,
+    recoverJournal: options.recoverJournal,
   });
   const auth = new AuthServer({
     dataDir,

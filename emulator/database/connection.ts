@@ -6,19 +6,32 @@ import type { WebSocket } from 'ws';
 
 import type { TokenVerifier } from '../auth/tokens';
 import type { Logger } from '../log';
+import type { Fault, FaultOperation } from './faults';
+import { FRAME_CHARS, Outgoing } from './frames';
 import type { Namespace, Listen, Subscriber, WriteResult } from './namespace';
 import { readWireQuery } from './query';
 import { DataError, isTreeRecord, parsePath } from './value';
 
-const FRAME_CHARS = 16384;
-const MAX_FRAMES = 8192; // 128 MB of JSON in one message is more than any client sends
+/** The hosted database takes writes of up to 16 MB from the SDKs; a message is bounded alike. */
+export const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
+const MAX_FRAMES = Math.ceil(MAX_MESSAGE_CHARS / FRAME_CHARS);
+/** Unsent data a socket may fall behind by before it is dropped (the SDK reconnects and resyncs). */
+export const DEFAULT_MAX_OUTBOX_BYTES = 64 * 1024 * 1024;
 
 type DisconnectOp = { kind: 'set' | 'update'; keys: string[]; data: unknown };
+type Request = { r: number; action: string; body: Record<string, unknown>; fault?: Fault | null };
+
+const FAULT_OPERATIONS: Record<string, FaultOperation> = {
+  p: 'write',
+  m: 'write',
+  g: 'read',
+  q: 'listen',
+};
 
 export class ProtocolError extends Error {}
 
 export class Connection implements Subscriber {
-  private frames: { remaining: number; parts: string[] } | null = null;
+  private frames: { remaining: number; parts: string[]; chars: number } | null = null;
   private readonly listens = new Map<string, Listen>();
   private disconnectOps: DisconnectOp[] = [];
   private closed = false;
@@ -28,7 +41,11 @@ export class Connection implements Subscriber {
    * needs the order a single-threaded server gives: echo, `ok`, then later
    * changes; a later push before the `ok` makes it send stale transactions.
    */
-  private readonly outbox: (string | { ready: boolean; text: string })[] = [];
+  private readonly outbox: (Outgoing | { ready: boolean; message: Outgoing | null })[] = [];
+  private outboxBytes = 0;
+  /** Requests held behind a delayed one, so that they keep their order. */
+  private readonly held: Request[] = [];
+  private holding = false;
   alive = true;
   /** When the token this socket authenticated with expires (ms), or null. */
   private authExpiresAt: number | null = null;
@@ -43,6 +60,7 @@ export class Connection implements Subscriber {
       ok: false,
       problem: 'INVALID_ID_TOKEN',
     }),
+    private readonly maxOutboxBytes = DEFAULT_MAX_OUTBOX_BYTES,
   ) {
     this.sendEnvelope({
       t: 'c',
@@ -50,32 +68,52 @@ export class Connection implements Subscriber {
     });
   }
 
-  send(text: string): void {
-    if (this.outbox.length > 0) this.outbox.push(text);
-    else this.transmit(text);
+  send(message: Outgoing): void {
+    if (this.outbox.length > 0) {
+      this.outbox.push(message);
+      this.outboxBytes += message.byteLength;
+      this.checkBacklog();
+    } else {
+      this.transmit(message);
+    }
   }
 
   private flushOutbox(): void {
     while (this.outbox.length > 0) {
       const head = this.outbox[0]!;
-      if (typeof head !== 'string' && !head.ready) return;
+      if (!(head instanceof Outgoing) && !head.ready) return;
       this.outbox.shift();
-      this.transmit(typeof head === 'string' ? head : head.text);
+      const message = head instanceof Outgoing ? head : head.message!;
+      this.outboxBytes -= message.byteLength;
+      this.transmit(message);
     }
   }
 
-  private transmit(text: string): void {
+  private transmit(message: Outgoing): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     this.corkUntilIdle();
-    if (text.length <= FRAME_CHARS) {
-      this.socket.send(text);
-      return;
-    }
-    const count = Math.ceil(text.length / FRAME_CHARS);
-    this.socket.send(String(count));
-    for (let i = 0; i < count; i += 1) {
-      this.socket.send(text.slice(i * FRAME_CHARS, (i + 1) * FRAME_CHARS));
-    }
+    // Encoded once per message, however many sockets it goes to.
+    for (const frame of message.frames()) this.socket.send(frame, { binary: false });
+    this.checkBacklog();
+  }
+
+  /** A client that does not read what it is sent is dropped before its backlog grows without bound. */
+  private checkBacklog(): void {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    const behind = this.socket.bufferedAmount + this.outboxBytes;
+    if (behind <= this.maxOutboxBytes) return;
+    this.log.warn(
+      `database: dropping a client ${behind} bytes behind (limit ${this.maxOutboxBytes})`,
+    );
+    this.outbox.length = 0;
+    this.outboxBytes = 0;
+    // Its close handler detaches the listens and runs onDisconnect, outside this delivery.
+    this.socket.terminate();
+  }
+
+  /** Tells the client why it is being dropped. */
+  sendError(message: string): void {
+    this.sendEnvelope({ t: 'c', d: { t: 'e', d: message } });
   }
 
   /**
@@ -97,7 +135,7 @@ export class Connection implements Subscriber {
   }
 
   private sendEnvelope(envelope: unknown): void {
-    this.send(JSON.stringify(envelope));
+    this.send(new Outgoing(JSON.stringify(envelope)));
   }
 
   private reply(r: number, status: string, data: unknown): void {
@@ -107,6 +145,10 @@ export class Connection implements Subscriber {
   /** Handles one WebSocket text frame; throws ProtocolError for garbage. */
   receive(frame: string): void {
     if (this.frames) {
+      this.frames.chars += frame.length;
+      if (this.frames.chars > MAX_MESSAGE_CHARS) {
+        throw new ProtocolError(`Message larger than ${MAX_MESSAGE_CHARS} characters`);
+      }
       this.frames.parts.push(frame);
       this.frames.remaining -= 1;
       if (this.frames.remaining > 0) return;
@@ -115,11 +157,14 @@ export class Connection implements Subscriber {
       this.handleMessage(text);
       return;
     }
+    if (frame.length > MAX_MESSAGE_CHARS) {
+      throw new ProtocolError(`Message larger than ${MAX_MESSAGE_CHARS} characters`);
+    }
     if (frame.length <= 6 && /^\d+$/.test(frame)) {
       const count = Number(frame);
       if (count === 0) return; // keepalive
       if (count > MAX_FRAMES) throw new ProtocolError(`Too many frames: ${count}`);
-      this.frames = { remaining: count, parts: [] };
+      this.frames = { remaining: count, parts: [], chars: 0 };
       return;
     }
     this.handleMessage(frame);
@@ -145,8 +190,66 @@ export class Connection implements Subscriber {
     if (typeof r !== 'number' || typeof a !== 'string') {
       throw new ProtocolError('Request without number or action');
     }
+    const request: Request = {
+      r,
+      action: a,
+      body: isTreeRecord(b) ? (b as Record<string, unknown>) : {},
+    };
+    if (this.holding || this.namespace.faults.armed) {
+      this.held.push(request);
+      this.drainHeld();
+    } else {
+      this.execute(request);
+    }
+  }
+
+  /** Paths a request touches, for the fault switch; unreadable ones are left to the request itself. */
+  private faultPaths(request: Request): string[][] {
     try {
-      this.handleRequest(r, a, isTreeRecord(b) ? (b as Record<string, unknown>) : {});
+      const keys = this.keysOf(request.body);
+      const data = request.body.d;
+      if (request.action !== 'm' || !isTreeRecord(data)) return [keys];
+      return Object.keys(data).map((rel) => [...keys, ...parsePath(rel)]);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Runs held requests in order; a delayed one holds the rest until its time is up. */
+  private drainHeld(): void {
+    while (this.held.length > 0 && !this.holding && !this.closed) {
+      const request = this.held[0]!;
+      if (request.fault === undefined) {
+        const operation = FAULT_OPERATIONS[request.action];
+        request.fault = operation
+          ? this.namespace.faults.take(operation, this.faultPaths(request))
+          : null;
+        if (request.fault?.delayMs) {
+          this.holding = true;
+          setTimeout(() => {
+            this.holding = false;
+            this.drainHeld();
+          }, request.fault.delayMs);
+          return;
+        }
+      }
+      this.held.shift();
+      if (request.fault?.error === 'disconnect') {
+        this.held.length = 0;
+        this.socket.terminate();
+        return;
+      }
+      if (request.fault?.error === 'permission_denied') {
+        this.reply(request.r, 'permission_denied', 'Permission denied');
+      } else {
+        this.execute(request);
+      }
+    }
+  }
+
+  private execute({ r, action: a, body }: Request): void {
+    try {
+      this.handleRequest(r, a, body);
     } catch (error) {
       if (error instanceof DataError) {
         this.reply(r, 'invalid_data', error.message);
@@ -202,11 +305,12 @@ export class Connection implements Subscriber {
         const keys = this.keysOf(body);
         const tag = typeof body.t === 'number' ? body.t : undefined;
         const id = `${keys.join('/')}|${tag ?? ''}`;
+        const listen: Listen = { subscriber: this, keys, query: readWireQuery(body.q), tag };
+        const view = this.namespace.listen(listen); // throws before registering anything
         const previous = this.listens.get(id);
         if (previous) this.namespace.unlisten(previous);
-        const listen: Listen = { subscriber: this, keys, query: readWireQuery(body.q), tag };
         this.listens.set(id, listen);
-        this.send(this.namespace.listen(listen)); // data first, then ok
+        this.send(view); // data first, then ok
         this.reply(r, 'ok', {});
         return;
       }
@@ -259,10 +363,11 @@ export class Connection implements Subscriber {
       this.reply(r, 'datastale', 'Transaction hash does not match');
       return;
     }
-    const slot = { ready: false, text: '' };
+    const slot: { ready: boolean; message: Outgoing | null } = { ready: false, message: null };
     this.outbox.push(slot);
     const settle = (status: string, data: string) => {
-      slot.text = JSON.stringify({ t: 'd', d: { r, b: { s: status, d: data } } });
+      slot.message = new Outgoing(JSON.stringify({ t: 'd', d: { r, b: { s: status, d: data } } }));
+      this.outboxBytes += slot.message.byteLength;
       slot.ready = true;
       this.flushOutbox();
     };
@@ -279,6 +384,9 @@ export class Connection implements Subscriber {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.outbox.length = 0;
+    this.outboxBytes = 0;
+    this.held.length = 0;
     for (const listen of this.listens.values()) this.namespace.unlisten(listen);
     this.listens.clear();
     for (const op of this.disconnectOps) {

@@ -4,21 +4,27 @@
 import * as path from 'node:path';
 
 import { Journal, type JournalOptions } from '../persistence/journal';
+import { FaultSwitch } from './faults';
+import { Outgoing } from './frames';
 import { hashValue } from './hash';
 import { applyQuery, type WireQuery } from './query';
 import {
+  checkPathLimits,
   DataError,
+  emptyRecord,
   getAt,
   normalize,
   parsePath,
+  pathBytes,
   pathText,
   setAt,
+  toStored,
   type TreeRecord,
   type Value,
 } from './value';
 
 export interface Subscriber {
-  send(text: string): void;
+  send(message: Outgoing): void;
 }
 
 export interface Listen {
@@ -34,7 +40,7 @@ interface TrieNode {
   listens: Set<Listen>;
 }
 
-type JournalOp = { p: string; v: Value } | { p: string; u: Record<string, Value> };
+type JournalOp = { p: string; v: unknown } | { p: string; u: Record<string, unknown> };
 
 export type WriteResult = { status: 'ok'; durable: Promise<void> } | { status: 'datastale' };
 
@@ -42,29 +48,39 @@ function trieNode(keys: string[]): TrieNode {
   return { keys, children: new Map(), listens: new Set() };
 }
 
-export function dataPush(keys: readonly string[], data: Value, tag?: number): string {
+export function dataPush(keys: readonly string[], data: Value, tag?: number): Outgoing {
   const body: { p: string; d: Value; t?: number } = { p: pathText(keys), d: data };
   if (tag !== undefined) body.t = tag;
-  return JSON.stringify({ t: 'd', d: { a: 'd', b: body } });
+  return new Outgoing(JSON.stringify({ t: 'd', d: { a: 'd', b: body } }));
 }
 
-function mergePush(keys: readonly string[], data: Record<string, Value>): string {
-  return JSON.stringify({ t: 'd', d: { a: 'm', b: { p: pathText(keys), d: data } } });
+function mergePush(keys: readonly string[], data: Record<string, Value>): Outgoing {
+  return new Outgoing(JSON.stringify({ t: 'd', d: { a: 'm', b: { p: pathText(keys), d: data } } }));
+}
+
+/** Keys of a journaled path: they were checked when written, under the limits of that day. */
+function storedKeys(p: string): string[] {
+  return p.split('/').filter((key) => key !== '');
 }
 
 function applyOp(root: Value, op: JournalOp): Value {
-  const keys = parsePath(op.p);
-  if ('v' in op) return setAt(root, keys, op.v);
+  const keys = storedKeys(op.p);
+  if ('v' in op) return setAt(root, keys, toStored(op.v));
   let next = root;
   for (const [rel, value] of Object.entries(op.u))
-    next = setAt(next, [...keys, ...parsePath(rel)], value);
+    next = setAt(next, [...keys, ...storedKeys(rel)], toStored(value));
   return next;
+}
+
+function startsWith(keys: readonly string[], prefix: readonly string[]): boolean {
+  return prefix.length <= keys.length && prefix.every((key, i) => keys[i] === key);
 }
 
 export class Namespace {
   private root: Value = null;
   private readonly trie = trieNode([]);
   private readonly journal: Journal<Value, JournalOp>;
+  readonly faults = new FaultSwitch();
 
   constructor(
     readonly name: string,
@@ -76,7 +92,7 @@ export class Namespace {
       () => this.root,
       journalOptions,
     );
-    this.root = this.journal.load(null, applyOp);
+    this.root = this.journal.load(null, applyOp, toStored);
   }
 
   read(keys: readonly string[], query: WireQuery = {}): Value {
@@ -87,7 +103,7 @@ export class Namespace {
   set(keys: string[], raw: unknown, hash?: string): WriteResult {
     const existing = getAt(this.root, keys);
     if (hash !== undefined && hashValue(existing) !== hash) return { status: 'datastale' };
-    const value = normalize(raw, existing, { now: Date.now() });
+    const value = normalize(raw, existing, { now: Date.now() }, keys.length, pathBytes(keys));
     this.root = setAt(this.root, keys, value);
     const durable = this.journal.append({ p: pathText(keys), v: value });
     this.notifySet(keys);
@@ -99,14 +115,36 @@ export class Namespace {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
       throw new DataError('update needs a record of changes');
     }
-    const ctx = { now: Date.now() };
-    const resolved: Record<string, Value> = {};
-    const writes: [string[], Value][] = [];
-    for (const [rel, change] of Object.entries(raw as Record<string, unknown>)) {
-      const relKeys = parsePath(rel);
+    const changes = Object.keys(raw).map((rel) => ({ rel, relKeys: parsePath(rel) }));
+    for (const { relKeys } of changes) {
       if (relKeys.length === 0) throw new DataError('update keys must name a child');
+      checkPathLimits([...keys, ...relKeys]);
+    }
+    // As the SDK refuses: with one path inside another (or named twice), the
+    // outcome would depend on the order in which the paths are applied.
+    const sorted = [...changes].sort((a, b) => a.relKeys.length - b.relKeys.length);
+    for (let i = 0; i < sorted.length; i += 1) {
+      for (let j = i + 1; j < sorted.length; j += 1) {
+        if (startsWith(sorted[j]!.relKeys, sorted[i]!.relKeys)) {
+          throw new DataError(
+            `Update contains a path /${sorted[i]!.relKeys.join('/')} that is ancestor of another path /${sorted[j]!.relKeys.join('/')}`,
+          );
+        }
+      }
+    }
+    const ctx = { now: Date.now() };
+    const resolved = emptyRecord() as Record<string, Value>;
+    const writes: [string[], Value][] = [];
+    for (const { rel, relKeys } of changes) {
       const target = [...keys, ...relKeys];
-      const value = normalize(change, getAt(this.root, target), ctx);
+      const change = (raw as Record<string, unknown>)[rel];
+      const value = normalize(
+        change,
+        getAt(this.root, target),
+        ctx,
+        target.length,
+        pathBytes(target),
+      );
       resolved[relKeys.join('/')] = value;
       writes.push([target, value]);
     }
@@ -119,7 +157,9 @@ export class Namespace {
   }
 
   /** Registers a listen and returns the push carrying its current value. */
-  listen(listen: Listen): string {
+  listen(listen: Listen): Outgoing {
+    // Built before registering: a listen whose view cannot be built stays unregistered.
+    const push = this.viewPush(listen);
     let node = this.trie;
     for (const key of listen.keys) {
       let child = node.children.get(key);
@@ -130,7 +170,7 @@ export class Namespace {
       node = child;
     }
     node.listens.add(listen);
-    return this.viewPush(listen);
+    return push;
   }
 
   unlisten(listen: Listen): void {
@@ -149,17 +189,44 @@ export class Namespace {
     }
   }
 
-  private viewPush(listen: Listen): string {
+  /** Listens registered now (for tests of refused listens and closed sockets). */
+  get listenCount(): number {
+    let count = 0;
+    const stack = [this.trie];
+    while (stack.length > 0) {
+      const node = stack.pop()!;
+      count += node.listens.size;
+      stack.push(...node.children.values());
+    }
+    return count;
+  }
+
+  private viewPush(listen: Listen): Outgoing {
     const value = getAt(this.root, listen.keys);
     return listen.tag === undefined
       ? dataPush(listen.keys, value)
       : dataPush(listen.keys, applyQuery(value, listen.query), listen.tag);
   }
 
-  private forEachBelow(node: TrieNode, visit: (listen: Listen) => void): void {
-    for (const child of node.children.values()) {
-      for (const listen of child.listens) visit(listen);
-      this.forEachBelow(child, visit);
+  /** Sends every listen at `node` its new view; the untagged ones share one push. */
+  private sendViews(node: TrieNode): void {
+    let shared: Outgoing | null = null;
+    for (const listen of node.listens) {
+      if (listen.tag === undefined) {
+        shared ??= dataPush(node.keys, getAt(this.root, node.keys));
+        listen.subscriber.send(shared);
+      } else {
+        listen.subscriber.send(this.viewPush(listen));
+      }
+    }
+  }
+
+  private sendViewsBelow(node: TrieNode): void {
+    const stack = [...node.children.values()];
+    while (stack.length > 0) {
+      const below = stack.pop()!;
+      this.sendViews(below);
+      for (const child of below.children.values()) stack.push(child);
     }
   }
 
@@ -176,7 +243,7 @@ export class Namespace {
   }
 
   private notifySet(keys: string[]): void {
-    let message: string | null = null;
+    let message: Outgoing | null = null;
     const at = this.walkDown(keys, (node) => {
       for (const listen of node.listens) {
         if (listen.tag === undefined) {
@@ -187,11 +254,11 @@ export class Namespace {
         }
       }
     });
-    if (at) this.forEachBelow(at, (listen) => listen.subscriber.send(this.viewPush(listen)));
+    if (at) this.sendViewsBelow(at);
   }
 
   private notifyUpdate(keys: string[], resolved: Record<string, Value>, targets: string[][]): void {
-    let message: string | null = null;
+    let message: Outgoing | null = null;
     const at = this.walkDown(keys, (node) => {
       for (const listen of node.listens) {
         if (listen.tag === undefined) {
@@ -203,22 +270,33 @@ export class Namespace {
       }
     });
     if (!at) return;
-    // Listens below the update path see only the changes that reach them.
-    const reached = new Set<Listen>();
+    // Listens below the update path see only the changes that reach them, each once.
+    const reached = new Set<TrieNode>();
     for (const target of targets) {
       let node: TrieNode | undefined = at;
       for (const key of target.slice(keys.length)) {
         node = node.children.get(key);
         if (!node) break;
-        for (const listen of node.listens) reached.add(listen);
+        reached.add(node);
       }
-      if (node) this.forEachBelow(node, (listen) => reached.add(listen));
+      if (!node) continue;
+      const stack = [...node.children.values()];
+      while (stack.length > 0) {
+        const below = stack.pop()!;
+        reached.add(below);
+        for (const child of below.children.values()) stack.push(child);
+      }
     }
-    for (const listen of reached) listen.subscriber.send(this.viewPush(listen));
+    for (const node of reached) this.sendViews(node);
   }
 
   snapshot(): TreeRecord | Value {
     return this.root;
+  }
+
+  /** Whether the journal holds an open file now. */
+  get journalOpen(): boolean {
+    return this.journal.isOpen;
   }
 
   close(): Promise<void> {

@@ -1,6 +1,14 @@
 // Ordering and filtering exactly as the client SDK does it, so that `get()`
 // results and tagged query views match what its own filters would keep.
-import { getAt, isTreeRecord, parsePath, type TreeRecord, type Value } from './value';
+import {
+  childOf,
+  DataError,
+  emptyRecord,
+  getAt,
+  isTreeRecord,
+  parsePath,
+  type Value,
+} from './value';
 
 export const MIN_NAME = '[MIN_NAME]';
 export const MAX_NAME = '[MAX_NAME]';
@@ -57,8 +65,13 @@ export interface WireQuery {
   l?: number;
   vf?: 'l' | 'r';
   i?: string;
+  /** The keys of a child index (`i` naming a child path). */
+  indexKeys?: string[];
 }
 
+const SPECIAL_INDEXES = new Set(['.key', '.value', '.priority']);
+
+/** Reads a query object; an index the database cannot build throws, so nothing is registered. */
 export function readWireQuery(raw: unknown): WireQuery {
   if (!isTreeRecord(raw)) return {};
   const q: WireQuery = {};
@@ -70,7 +83,15 @@ export function readWireQuery(raw: unknown): WireQuery {
   if (typeof raw.ein === 'boolean') q.ein = raw.ein;
   if (typeof raw.l === 'number' && Number.isInteger(raw.l) && raw.l > 0) q.l = raw.l;
   if (raw.vf === 'l' || raw.vf === 'r') q.vf = raw.vf;
-  if (typeof raw.i === 'string') q.i = raw.i;
+  if ('i' in raw) {
+    if (typeof raw.i !== 'string') throw new DataError('Query index must be a path');
+    q.i = raw.i;
+    if (!SPECIAL_INDEXES.has(raw.i)) {
+      q.indexKeys = parsePath(raw.i);
+      if (q.indexKeys.length === 0)
+        throw new DataError(`Invalid query index ${JSON.stringify(raw.i)}`);
+    }
+  }
   return q;
 }
 
@@ -80,11 +101,11 @@ export function filtersData(q: WireQuery): boolean {
 
 type Entry = { key: string; sortValue: unknown };
 
-function sortValueOf(index: string | undefined, key: string, child: Value): unknown {
-  if (index === '.key') return key;
-  if (index === '.value') return child;
-  if (index === undefined || index === '.priority') return null;
-  return getAt(child, parsePath(index));
+function sortValueOf(q: WireQuery, key: string, child: Value): unknown {
+  if (q.i === '.key') return key;
+  if (q.i === '.value') return child;
+  if (q.indexKeys === undefined) return null;
+  return getAt(child, q.indexKeys);
 }
 
 /** Applies a query's order, range and limit to the children of `value`. */
@@ -101,7 +122,7 @@ export function applyQuery(value: Value, q: WireQuery): Value {
 
   let entries: Entry[] = Object.keys(value).map((key) => ({
     key,
-    sortValue: sortValueOf(q.i, key, value[key] ?? null),
+    sortValue: sortValueOf(q, key, childOf(value, key) ?? null),
   }));
   if ('sp' in q) {
     const start = bound(q.sp, q.sn, MIN_NAME);
@@ -118,7 +139,7 @@ export function applyQuery(value: Value, q: WireQuery): Value {
     entries = q.vf === 'r' ? entries.slice(entries.length - q.l) : entries.slice(0, q.l);
   }
   if (entries.length === 0) return null;
-  const out: TreeRecord = {};
-  for (const e of entries) out[e.key] = value[e.key]!;
+  const out = emptyRecord();
+  for (const e of entries) out[e.key] = childOf(value, e.key)!;
   return out;
 }

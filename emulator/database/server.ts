@@ -1,7 +1,9 @@
 // The database port: the WebSocket protocol at `/.ws` and a small REST surface
 // (`GET/PUT/PATCH/DELETE /<path>.json?ns=`) for tools, seeding and tests.
 import { randomBytes } from 'node:crypto';
+import * as fs from 'node:fs';
 import type * as http from 'node:http';
+import * as path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -18,12 +20,15 @@ import {
 } from '../http';
 import type { Logger } from '../log';
 import { Connection, ProtocolError } from './connection';
+import { readFault } from './faults';
 import { Namespace } from './namespace';
 import { DataError, parsePath } from './value';
 
 const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
 const REST_BODY_LIMIT = 64 * 1024 * 1024;
 const LIVENESS_MS = 30_000;
+/** The app uses one namespace; the tests one per test file. */
+export const DEFAULT_MAX_NAMESPACES = 256;
 
 export interface DatabaseOptions {
   dataDir: string;
@@ -36,6 +41,14 @@ export interface DatabaseOptions {
   /** Checks the ID tokens clients authenticate with (none accepted without it). */
   verifyToken?: TokenVerifier;
   devHelpers?: boolean;
+  /** Namespaces this process opens at most (those already on disk always open). */
+  maxNamespaces?: number;
+  /** Unsent bytes after which a client that does not read is dropped. */
+  maxOutboxBytes?: number;
+  /** Start from the last good state when a journal is damaged in the middle. */
+  recoverJournal?: boolean;
+  /** Journals without writes for this long close their file. */
+  journalIdleMs?: number;
 }
 
 export class DatabaseServer {
@@ -48,6 +61,12 @@ export class DatabaseServer {
 
   constructor(private readonly options: DatabaseOptions) {
     this.guard = options.guard ?? new RequestGuard();
+    // Every namespace on disk is loaded now, so a damaged journal stops the start.
+    const folder = path.join(options.dataDir, 'database');
+    const existing = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+    for (const name of existing.filter((entry) => NAMESPACE.test(entry)).sort()) {
+      this.open(name);
+    }
     this.http = createHttpServer((req, res) => {
       this.handleRest(req, res).catch((error: unknown) => this.restError(res, error));
     }, this.guard);
@@ -70,14 +89,27 @@ export class DatabaseServer {
   namespace(name: string): Namespace {
     if (!NAMESPACE.test(name))
       throw new HttpError(400, `Invalid namespace ${JSON.stringify(name)}`);
-    let ns = this.namespaces.get(name);
-    if (!ns) {
-      ns = new Namespace(name, this.options.dataDir, {
-        compactBytes: this.options.compactBytes,
-        commitDelayMs: this.options.commitDelayMs,
-      });
-      this.namespaces.set(name, ns);
+    const ns = this.namespaces.get(name);
+    if (ns) return ns;
+    const limit = this.options.maxNamespaces ?? DEFAULT_MAX_NAMESPACES;
+    if (this.namespaces.size >= limit) {
+      throw new HttpError(
+        403,
+        `Namespace limit reached (${limit}): ${JSON.stringify(name)} not created`,
+      );
     }
+    return this.open(name);
+  }
+
+  private open(name: string): Namespace {
+    const ns = new Namespace(name, this.options.dataDir, {
+      compactBytes: this.options.compactBytes,
+      commitDelayMs: this.options.commitDelayMs,
+      idleCloseMs: this.options.journalIdleMs,
+      recover: this.options.recoverJournal,
+      warn: (message) => this.options.log.warn(`database: ${message}`),
+    });
+    this.namespaces.set(name, ns);
     return ns;
   }
 
@@ -113,6 +145,7 @@ export class DatabaseServer {
       randomBytes(8).toString('hex'),
       host,
       this.options.verifyToken,
+      this.options.maxOutboxBytes,
     );
     this.sockets.set(ws, connection);
     ws.on('pong', () => {
@@ -127,7 +160,7 @@ export class DatabaseServer {
         // A client that sends garbage is told why and dropped; others carry on.
         const message = error instanceof Error ? error.message : String(error);
         this.options.log.warn(`database: closing a client: ${message}`);
-        connection.send(JSON.stringify({ t: 'c', d: { t: 'e', d: message } }));
+        connection.sendError(message);
         ws.close(1002, 'protocol error');
       }
     });
@@ -143,25 +176,63 @@ export class DatabaseServer {
     for (const socket of this.sockets.keys()) socket.terminate();
   }
 
-  private async handleRest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') return sendPreflight(res);
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  private requireDevHelpers(): void {
+    if (!this.options.devHelpers) throw new HttpError(403, 'Development helpers are off');
+  }
+
+  /** `/.dev/…`: helpers for tests and local development, off unless `devHelpers` is set. */
+  private async handleDev(
+    url: URL,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<void> {
+    this.requireDevHelpers();
     if (url.pathname === '/.dev/disconnect' && req.method === 'POST') {
       this.dropConnections();
       return sendJson(res, 200, { ok: true });
     }
+    if (url.pathname === '/.dev/faults') {
+      const ns = this.namespaceOf(url);
+      if (req.method === 'POST') {
+        ns.faults.arm(readFault(parseJson(await readBody(req, 64 * 1024))));
+        return sendJson(res, 200, { ok: true });
+      }
+      if (req.method === 'DELETE') {
+        ns.faults.clear();
+        return sendJson(res, 200, { ok: true });
+      }
+    }
+    throw new HttpError(404, 'Not found');
+  }
+
+  private async handleRest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') return sendPreflight(res);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/.dev/')) return this.handleDev(url, req, res);
     if (!url.pathname.endsWith('.json'))
       throw new HttpError(404, 'Use /<path>.json?ns=<namespace>');
     const ns = this.namespaceOf(url);
-    const keys = parsePath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    let pathText: string;
+    try {
+      pathText = decodeURIComponent(url.pathname.slice(0, -'.json'.length));
+    } catch {
+      throw new HttpError(400, 'Invalid percent-encoding in the path');
+    }
+    const keys = parsePath(pathText);
     switch (req.method) {
       case 'GET':
         return sendJson(res, 200, ns.read(keys));
       case 'PUT':
       case 'PATCH':
       case 'DELETE': {
-        const body =
-          req.method === 'DELETE' ? null : parseJson(await readBody(req, REST_BODY_LIMIT));
+        // Deleting a whole namespace is a reset, a development helper.
+        if (req.method === 'DELETE' && keys.length === 0) this.requireDevHelpers();
+        const raw = req.method === 'DELETE' ? null : await readBody(req, REST_BODY_LIMIT);
+        // An empty body is no data, not "delete": JSON `null` says that.
+        if (raw !== null && raw.toString('utf8').trim() === '') {
+          throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
+        }
+        const body = raw === null ? null : parseJson(raw);
         const result = req.method === 'PATCH' ? ns.update(keys, body) : ns.set(keys, body);
         if (result.status === 'ok') await result.durable;
         return sendJson(res, 200, req.method === 'DELETE' ? null : ns.read(keys));
