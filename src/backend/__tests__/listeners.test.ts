@@ -57,7 +57,10 @@ describe('listener registry', () => {
     detachListener('a');
     detachListener('missing');
     expect(a).toHaveBeenCalledTimes(1);
+    expect(hasListener('a')).toBe(false);
     expect(b).not.toHaveBeenCalled();
     expect(hasListener('b')).toBe(true);
+    detachListener('a'); // already gone: not detached twice
+    expect(a).toHaveBeenCalledTimes(1);
   });
 });
