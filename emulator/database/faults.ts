@@ -2,7 +2,7 @@
 // or below a path are refused, their socket dropped, or delayed. Only reachable
 // through the development helpers.
 import { HttpError, isRecord } from '../http';
-import { DataError, parsePath } from './value';
+import { type DataError, parsePath } from './value';
 
 export type FaultOperation = 'write' | 'read' | 'listen';
 export type FaultError = 'permission_denied' | 'disconnect';
