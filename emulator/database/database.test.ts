@@ -120,21 +120,41 @@ describe('writes and listeners', () => {
     expect(value.at).toBeLessThanOrEqual(Date.now());
   });
 
-  test('push keys from several clients keep their creation order', async () => {
+  test("push keys from several clients come back in key order, each client's in creation order", async () => {
     const [a, b, reader] = clients(3);
-    const keys: string[] = [];
+    const byClient: Record<'a' | 'b', string[]> = { a: [], b: [] };
+    const writes: Promise<unknown>[] = [];
     for (let i = 0; i < 6; i += 1) {
-      const db = i % 2 === 0 ? a : b;
-      keys.push(push(ref(db, 'pushed'), { i }).key!);
+      const name = i % 2 === 0 ? 'a' : 'b';
+      const pushed = push(ref(name === 'a' ? a : b, 'pushed'), { i });
+      byClient[name].push(pushed.key!);
+      writes.push(pushed);
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
-    await eventually(() => true);
+    await Promise.all(writes); // every push acknowledged before the read
     const snapshot = await get(ref(reader, 'pushed'));
     const order: string[] = [];
     snapshot.forEach((child) => {
       order.push(child.key!);
     });
-    expect(order).toEqual(keys);
+    // Push ids sort as plain text; across clients their order follows each client's clock.
+    expect(order).toEqual([...byClient.a, ...byClient.b].sort());
+    for (const own of Object.values(byClient)) {
+      expect(order.filter((key) => own.includes(key))).toEqual(own);
+    }
+  });
+
+  test('text that a frame boundary would cut inside a character arrives whole', async () => {
+    const [reader] = clients(1);
+    // One of two alignments puts a boundary inside a surrogate pair.
+    const values = { even: '\u{1F600}'.repeat(12_000), odd: `x${'\u{1F600}'.repeat(12_000)}` };
+    for (const [key, text] of Object.entries(values)) {
+      await fetch(`http://127.0.0.1:${backend.emulator.databasePort}/emoji/${key}.json?ns=${ns}`, {
+        method: 'PUT',
+        body: JSON.stringify(text),
+      });
+      expect((await get(ref(reader!, `emoji/${key}`))).val()).toBe(text);
+    }
   });
 
   test('get reads the server both with and without an active listener', async () => {
@@ -172,11 +192,14 @@ describe('queries', () => {
     eve: { age: 19 },
   };
   const scores = { a: 3, b: 1, c: 2, d: 5 };
+  // Integer keys sort numerically before all others, which sort as text.
+  const keyed = { '1': 1, '9': 9, '10': 10, '-P': 0, a: 'a', b: 'b', c: 'c' };
 
   beforeAll(async () => {
     const [writer] = clients(1);
     await set(ref(writer!, 'people'), people);
     await set(ref(writer!, 'scores'), scores);
+    await set(ref(writer!, 'keyed'), keyed);
   });
 
   const cases: [string, (db: ReturnType<typeof clients>[number]) => Query, string[]][] = [
@@ -214,6 +237,32 @@ describe('queries', () => {
       'orderByKey + startAfter',
       (db) => query(ref(db, 'people'), orderByKey(), startAfter('cid')),
       ['dee', 'eve'],
+    ],
+    [
+      'orderByKey + endAt includes its key',
+      (db) => query(ref(db, 'keyed'), orderByKey(), endAt('a')),
+      ['1', '9', '10', '-P', 'a'],
+    ],
+    [
+      'orderByKey + startAt includes its key',
+      (db) => query(ref(db, 'keyed'), orderByKey(), startAt('b')),
+      ['b', 'c'],
+    ],
+    [
+      'orderByKey + startAt/endAt on integer keys',
+      (db) => query(ref(db, 'keyed'), orderByKey(), startAt('9'), endAt('10')),
+      ['9', '10'],
+    ],
+    ['orderByKey + equalTo', (db) => query(ref(db, 'keyed'), orderByKey(), equalTo('10')), ['10']],
+    [
+      'orderByKey + endBefore excludes its key',
+      (db) => query(ref(db, 'keyed'), orderByKey(), endBefore('a')),
+      ['1', '9', '10', '-P'],
+    ],
+    [
+      'orderByKey + startAfter an integer key',
+      (db) => query(ref(db, 'keyed'), orderByKey(), startAfter('10'), limitToFirst(2)),
+      ['-P', 'a'],
     ],
     [
       'orderByValue + endBefore',
@@ -302,6 +351,22 @@ describe('transactions and onDisconnect', () => {
     );
     expect(result.committed).toBe(true);
     expect(await rest('tx/record')).toEqual({ a: 2, b: 'two', c: true, d: 0.1 });
+  });
+
+  test('a transaction on a record with integer keys commits', async () => {
+    const [writer, other] = clients(2);
+    await set(ref(writer, 'tx/numeric'), { 9: 'nine', 10: 'ten', x: { 2: 2, 11: 11 } });
+    const result = await runTransaction(
+      ref(other, 'tx/numeric'),
+      (value: Record<string, unknown> | null) => (value ? { ...value, 100: 'hundred' } : value),
+    );
+    expect(result.committed).toBe(true);
+    expect(await rest('tx/numeric')).toEqual({
+      9: 'nine',
+      10: 'ten',
+      100: 'hundred',
+      x: { 2: 2, 11: 11 },
+    });
   });
 
   test('onDisconnect writes run when the client goes away, cancelled ones do not', async () => {
