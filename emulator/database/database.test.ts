@@ -123,7 +123,7 @@ describe('writes and listeners', () => {
   test("push keys from several clients come back in key order, each client's in creation order", async () => {
     const [a, b, reader] = clients(3);
     const byClient: Record<'a' | 'b', string[]> = { a: [], b: [] };
-    const writes: Promise<unknown>[] = [];
+    const writes: PromiseLike<unknown>[] = [];
     for (let i = 0; i < 6; i += 1) {
       const name = i % 2 === 0 ? 'a' : 'b';
       const pushed = push(ref(name === 'a' ? a : b, 'pushed'), { i });
