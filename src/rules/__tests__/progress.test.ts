@@ -115,7 +115,7 @@ describe('getPlayerAge', () => {
     ['2004-06-16', 19, 'the twentieth birthday tomorrow'],
     ['', null, 'no date of birth'],
     [undefined, null, 'a record without one'],
-  ])('%p gives %p (%s)', (dob, age) => {
+  ])('%p gives %p (%s)', (dob, age, _case) => {
     expect(getPlayerAge(dob, today)).toBe(age);
   });
 });
