@@ -1,3 +1,7 @@
+import { countAttempt, lockChallengeUntil, requireSession } from '@/backend';
+import { log } from '@/log';
+import { lockDurationMs } from '@/rules/challenges';
+import { serverNow, toTimeText } from '@/rules/timeText';
 import { CREATE_ATTEMPTS, CREATE_ATTEMPTS_USER, SAVE_ATTEMPT } from '@/store/actionTypes';
 import type {
   CreateAttemptsAction,
@@ -23,4 +27,30 @@ export function createAttemptsUser(uid: string): CreateAttemptsUserAction {
 /** Starts (or empties) one challenge's attempt list for the user. */
 export function createAttempts(uid: string, challengeId: string): CreateAttemptsAction {
   return { type: CREATE_ATTEMPTS, payload: { uid, challengeId } };
+}
+
+/**
+ * A verdict on a recording: one energy unit spent and the challenge's attempt count raised,
+ * together and atomically. A failure is only logged.
+ */
+export async function consumeAttempt(challengeId: string): Promise<void> {
+  try {
+    await countAttempt(requireSession().recordUid, challengeId);
+  } catch (error) {
+    log('Counting an attempt failed', error);
+  }
+}
+
+/** Locks the challenge for one day from the server-corrected now. A failure is only logged. */
+export async function lockChallenge(
+  challengeId: string,
+  serverOffset: number | '',
+  deviceNow = Date.now(),
+): Promise<void> {
+  const until = toTimeText(serverNow(deviceNow, serverOffset) + lockDurationMs);
+  try {
+    await lockChallengeUntil(requireSession().recordUid, challengeId, until);
+  } catch (error) {
+    log('Locking the challenge failed', error);
+  }
 }

@@ -1,22 +1,301 @@
+// The academy's progression: loading a shield's challenge set, opening a challenge, unlocks,
+// items, the energy refill, the level-up, the figures the hub shows and the account reset.
+// Writes go to the signed-in player's records (`recordUid`: the shared guest records for a guest).
 import {
   currentSession,
-  type MembershipSet,
+  addEnergy,
+  advanceShield,
+  detachListener,
+  listenToAcademySet,
+  listenToChallenge,
+  listenToProgressNodes,
+  mergeAcademySet,
   playerPath,
   playerSubmissionsPath,
+  readDayTrainingCount,
   readOnce,
+  readPlayerRecord,
+  readVideoUri,
+  registerListener,
   removeValue,
+  requireSession,
+  spendSpeedUp,
+  spendWater,
   submissionPath,
+  unlockChallenge,
   updatePaths,
+  writeEnergyTimer,
+  writeItemCount,
+  type MembershipSet,
+  type PlayerRecord,
+  type Shield,
+  type Unsubscribe,
 } from '@/backend';
-import type { PlayerRecord, Skills } from '@/backend/records';
+import type { Skills } from '@/backend/records';
 import { log } from '@/log';
+import { dayKey } from '@/rules/dayKey';
+import { maxEnergy, refillCheck } from '@/rules/energy';
+import { nextShield } from '@/rules/ladder';
+import { careerProgress, contestPoints, trainingProgress } from '@/rules/progress';
+import { chooseReward, type Reward } from '@/rules/rewards';
+import { serverNow, toTimeText } from '@/rules/timeText';
 import {
+  FETCH_CHALLENGE,
+  FETCH_CHALLENGE_FAIL,
+  FETCH_CHALLENGE_SUCCESS,
+  FETCH_PLAYER_POINTS,
+  FETCH_PLAYER_PROGRESS,
   FETCH_PLAYER_SUCCESS,
   FETCH_PLAYER_TRAINING,
+  FETCH_VIDEO,
+  FETCH_VIDEO_FAIL,
+  FETCH_VIDEO_SUCCESS,
   RESET_CHALLENGE_LIST,
+  SET_PLAYER_SHIELD,
 } from '@/store/actionTypes';
 import type { FetchPlayerSuccessAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
+
+import { inBackground, toFailure, type BackendFailure } from './failures';
+
+export { getShieldName } from '@/rules/ladder';
+export { getPlayerAge } from '@/rules/playerAge';
+
+/** One academy set is followed at a time; a new shield's set replaces the old one's listener. */
+export const ACADEMY_SET_LISTENER = 'academy-set';
+/** Only the open challenge's record is followed. */
+export const OPEN_CHALLENGE_LISTENER = 'open-challenge';
+
+const recordOwner = (): string => requireSession().recordUid;
+
+/**
+ * Follows the shield's academy set and merges each value into the player's challenges. A guest
+ * plays on the shared guest record, so the flag only documents the caller's intent.
+ */
+export function fetchChallengeList(shield: Shield, _guest = false): void {
+  let uid: string;
+  try {
+    uid = recordOwner();
+  } catch (error) {
+    log('Loading the challenge set needs a signed-in player', error);
+    return;
+  }
+  registerListener(
+    ACADEMY_SET_LISTENER,
+    listenToAcademySet(
+      shield,
+      (set) => {
+        if (set === null) return;
+        inBackground('Merging the challenge set failed', () => mergeAcademySet(uid, set));
+      },
+      (error) => log('The challenge set listener stopped', error),
+    ),
+  );
+}
+
+let openedChallenge = 0;
+
+/** Opens a challenge: its record follows into the `challenge` slice, then its video address. */
+export function fetchChallenge(id: string): AppThunk {
+  return (dispatch) => {
+    const opening = (openedChallenge += 1);
+    const current = () => opening === openedChallenge;
+    dispatch({ type: FETCH_CHALLENGE, payload: id });
+    let stop: Unsubscribe;
+    try {
+      stop = listenToChallenge(
+        id,
+        (record) => {
+          if (!current()) return;
+          if (record === null) {
+            dispatch({ type: FETCH_CHALLENGE_FAIL });
+            return;
+          }
+          dispatch({ type: FETCH_VIDEO });
+          readVideoUri(record.videoId)
+            .then((uri) => {
+              if (!current()) return;
+              if (uri === null) dispatch({ type: FETCH_VIDEO_FAIL });
+              else dispatch({ type: FETCH_VIDEO_SUCCESS, payload: uri });
+            })
+            .catch((error: unknown) => {
+              log('Reading the challenge video failed', error);
+              if (current()) dispatch({ type: FETCH_VIDEO_FAIL });
+            });
+          dispatch({ type: FETCH_CHALLENGE_SUCCESS, payload: record });
+        },
+        (error) => {
+          log('The challenge listener stopped', error);
+          if (current()) dispatch({ type: FETCH_CHALLENGE_FAIL });
+        },
+      );
+    } catch (error) {
+      log('Opening the challenge failed', error);
+      dispatch({ type: FETCH_CHALLENGE_FAIL });
+      return;
+    }
+    registerListener(OPEN_CHALLENGE_LISTENER, stop);
+  };
+}
+
+/** Frees a locked challenge; a failure is only logged. */
+export function challengeUnlock(id: string): Promise<void> {
+  return run('Unlocking the challenge failed', () => unlockChallenge(recordOwner(), id));
+}
+
+/** Sets an item count (or another whole-number field of the player record). */
+export function updateItem(value: number, field: string): Promise<void> {
+  return run('Updating an item failed', () => writeItemCount(recordOwner(), field, value));
+}
+
+/** Spends a water: energy full again. Resolves false when the player holds none. */
+export async function drinkWater(waterHeld: number): Promise<boolean> {
+  if (waterHeld <= 0) return false;
+  await run('Using a water failed', () => spendWater(recordOwner(), maxEnergy));
+  return true;
+}
+
+/** Spends a speed-up on a locked challenge. Resolves false when the player holds none. */
+export async function speedUpChallenge(id: string, speedUpsHeld: number): Promise<boolean> {
+  if (speedUpsHeld <= 0) return false;
+  await run('Using a speed-up failed', () => spendSpeedUp(recordOwner(), id));
+  return true;
+}
+
+/** Starts a new energy period at the server-corrected now. */
+export function setEnergyTimer(serverOffset: number | '', deviceNow = Date.now()): Promise<void> {
+  const text = toTimeText(serverNow(deviceNow, serverOffset));
+  return run('Setting the energy timer failed', () => writeEnergyTimer(recordOwner(), text));
+}
+
+/** Adds energy units, capped at a full bar. */
+export function fillEnergy(units: number): Promise<void> {
+  return run('Refilling energy failed', () => addEnergy(recordOwner(), units, maxEnergy));
+}
+
+/** The refill check of the hub and the field (never for a guest: the guest record is shared). */
+export async function refillEnergy(
+  player: { energyTimer?: string; energy: number },
+  serverOffset: number | '',
+  deviceNow = Date.now(),
+): Promise<void> {
+  const now = serverNow(deviceNow, serverOffset);
+  const writes = refillCheck(now, player.energyTimer, player.energy);
+  if (writes.addEnergy !== undefined) await fillEnergy(writes.addEnergy);
+  if (writes.timer !== undefined) await setEnergyTimer(serverOffset, deviceNow);
+}
+
+export interface LevelUpHandlers {
+  onLevelUp: (reward: Reward) => void;
+  onFailure: (failure: BackendFailure) => void;
+}
+
+/**
+ * Moves the player to the next shield with one random free item, and clears the finished
+ * challenges, in one write; the old set's listener ends first so it cannot merge again.
+ */
+export function levelUpPlayer(
+  record: Pick<PlayerRecord, 'shield'>,
+  { onLevelUp, onFailure }: LevelUpHandlers,
+  random: () => number = Math.random,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const reward = chooseReward(random);
+    const next = nextShield(record.shield);
+    detachListener(ACADEMY_SET_LISTENER);
+    try {
+      await advanceShield(recordOwner(), next, reward.field);
+    } catch (error) {
+      log('Levelling up failed', error);
+      onFailure(toFailure(error));
+      return;
+    }
+    dispatch({ type: SET_PLAYER_SHIELD, payload: next });
+    dispatch({ type: RESET_CHALLENGE_LIST });
+    onLevelUp(reward);
+  };
+}
+
+export function updateCareerProgress(record: Parameters<typeof careerProgress>[0]): AppThunk {
+  return (dispatch) => {
+    const progress = careerProgress(record);
+    if (progress !== null) dispatch({ type: FETCH_PLAYER_PROGRESS, payload: progress });
+  };
+}
+
+export function updatePlayerPoints(record: Parameters<typeof contestPoints>[0]): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: FETCH_PLAYER_POINTS, payload: contestPoints(record) });
+  };
+}
+
+/** Reads today's finished workouts and shows them on the training card (0 when unreadable). */
+export function fetchTrainingProgress(today: Date = new Date()): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let count = 0;
+    try {
+      count = await readDayTrainingCount(recordOwner(), dayKey(today));
+    } catch (error) {
+      log("Reading today's training failed", error);
+    }
+    dispatch(updatePlayerTraining(trainingProgress(count)));
+  };
+}
+
+export type ProgressScreen = 'hub' | 'field';
+
+/**
+ * Follows the player's challenges and contest entries for one screen: on every value the
+ * record is read afresh and handed to `onRecord` (the career and points figures are
+ * dispatched first). Registered, so sign-out ends it; the returned function ends it when the
+ * screen goes, and a new start for the same screen replaces the old one.
+ */
+export function watchAcademyProgress(
+  screen: ProgressScreen,
+  onRecord: (record: PlayerRecord) => void,
+): AppThunk<Unsubscribe> {
+  return (dispatch) => {
+    const key = `academy-progress-${screen}`;
+    let uid: string;
+    try {
+      uid = recordOwner();
+    } catch (error) {
+      log('Following progress needs a signed-in player', error);
+      return () => undefined;
+    }
+    let active = true;
+    const stop = listenToProgressNodes(
+      uid,
+      (node) => {
+        readPlayerRecord(uid)
+          .then((record) => {
+            if (!active || record === null) return;
+            if (node === 'challenges') dispatch(updateCareerProgress(record));
+            else dispatch(updatePlayerPoints(record));
+            onRecord(record);
+          })
+          .catch((error: unknown) => log('Reading the player record failed', error));
+      },
+      (error) => log('A progress listener stopped', error),
+    );
+    const end = () => {
+      active = false;
+      stop();
+    };
+    registerListener(key, end);
+    return () => {
+      if (active) detachListener(key);
+    };
+  };
+}
+
+async function run(what: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    log(what, error);
+  }
+}
 
 /** Puts a player record into the `player` slice, as the account listener does (a parent's child). */
 export function setPlayer(record: Partial<PlayerRecord>): FetchPlayerSuccessAction {
@@ -58,6 +337,8 @@ export function resetPlayerAccount({ onReset, onFailure }: ResetHandlers): AppTh
       onFailure();
       return;
     }
+    // The old shield's set must not merge into the first shield's entries.
+    detachListener(ACADEMY_SET_LISTENER);
     try {
       await updatePaths(playerPath(session.uid), {
         challenges: null,

@@ -11,3 +11,6 @@ export * from './serverTime';
 export * from './session';
 export * from './storage';
 export * from './workouts';
+export * from './academy';
+export * from './counters';
+export * from './submissions';

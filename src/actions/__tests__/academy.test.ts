@@ -1,0 +1,287 @@
+import { closeFirebase, detachAll, signInAnonymously, signInWithEmail, signOut } from '@/backend';
+import {
+  FETCH_CHALLENGE,
+  FETCH_CHALLENGE_SUCCESS,
+  FETCH_VIDEO,
+  FETCH_VIDEO_SUCCESS,
+  RESET_CHALLENGE_LIST,
+  SET_PLAYER_SHIELD,
+} from '@/store/actionTypes';
+
+import { seedNamespace } from '../../../emulator/testing';
+import { consumeAttempt, lockChallenge } from '../attempts';
+import {
+  drinkWater,
+  fetchChallenge,
+  fetchChallengeList,
+  levelUpPlayer,
+  refillEnergy,
+  speedUpChallenge,
+  watchAcademyProgress,
+} from '../progression';
+import { guestCannotSubmit, noCoachToSubmitTo, submitAttempt } from '../recording';
+import { accountWithRecord, eventually, ns, read, recordingStore, unique, write } from './support';
+
+const password = 'academy-pass-1';
+const coach = 'kovala-free-coach';
+
+const freshPlayer = {
+  username: 'Ada',
+  position: 'Winger',
+  coach,
+  child: false,
+  shield: 'shield_0',
+  energy: 20,
+  water: 1,
+  tickets: 1,
+  fastForwards: 1,
+  skills: { defending: 0, dribbling: 0, shooting: 0, physical: 0, passing: 0, pace: 0 },
+};
+
+async function signedInPlayer(name: string, record: Record<string, unknown> = {}) {
+  const account = await accountWithRecord(unique(name), password, { type: 'player' });
+  await write(`player/${account.uid}`, { ...freshPlayer, ...record });
+  await signInWithEmail(account.email, password);
+  return account.uid;
+}
+
+const video = new Uint8Array(300 * 1024).map((_, i) => i % 251);
+
+function outcome() {
+  const seen: string[] = [];
+  const progress: number[] = [];
+  const failures: string[] = [];
+  return {
+    seen,
+    progress,
+    failures,
+    handlers: {
+      onProgress: (fraction: number) => progress.push(fraction),
+      onSuccess: () => seen.push('success'),
+      onFailure: (failure: { message: string }) => {
+        seen.push('failure');
+        failures.push(failure.message);
+      },
+    },
+  };
+}
+
+beforeAll(async () => {
+  await seedNamespace(ns());
+});
+
+afterEach(async () => {
+  detachAll();
+  await signOut();
+});
+
+afterAll(async () => {
+  await closeFirebase();
+});
+
+describe('submitAttempt', () => {
+  test('stores the file, then writes its four places together, then reports success', async () => {
+    const uid = await signedInPlayer('submit', {
+      challenges: { c1: { id: 'c1', status: 'ready', attempt: 2 } },
+    });
+    const { seen, progress, handlers } = outcome();
+
+    await submitAttempt(
+      { challengeId: 'c1', coachUid: coach, attempt: 3, shield: 'shield_0', video },
+      handlers,
+    );
+
+    expect(seen).toEqual(['success']);
+    expect(progress.at(-1)).toBe(1);
+    const index = (await read(`player_submissions/${uid}`)) as Record<string, string>;
+    const [sid] = Object.keys(index);
+    expect(index).toEqual({ [sid]: sid });
+    expect(await read(`coach/${coach}/submitted_videos/${sid}`)).toBe(sid);
+    expect(await read(`player/${uid}/challenges/c1`)).toEqual({
+      id: 'c1',
+      status: 'submitted',
+      attempt: 2,
+    });
+    const record = (await read(`submitted_videos/${sid}`)) as Record<string, unknown>;
+    expect(record).toMatchObject({ challenge: 'c1', attempt: 3, shield: 'shield_0', player: uid });
+    const stored = new Uint8Array(await (await fetch(record.uri as string)).arrayBuffer());
+    expect(stored).toEqual(video);
+  });
+
+  test.each([
+    ['an upload that fails', 'file:///no/such/recording.mp4', coach, null],
+    ['a player without a coach', video, 'none', noCoachToSubmitTo],
+  ])('%s writes nothing and reports the failure', async (_case, source, coachUid, message) => {
+    const uid = await signedInPlayer(`fail-${coachUid}`, {
+      challenges: { c1: { id: 'c1', status: 'ready' } },
+    });
+    const queueBefore = await read(`coach/${coach}/submitted_videos`);
+    const { seen, failures, handlers } = outcome();
+
+    await submitAttempt(
+      { challengeId: 'c1', coachUid, attempt: 1, shield: 'shield_0', video: source },
+      handlers,
+    );
+
+    expect(seen).toEqual(['failure']);
+    expect(failures[0]).not.toBe('');
+    if (message !== null) expect(failures[0]).toBe(message);
+    expect(await read(`player_submissions/${uid}`)).toBeNull();
+    expect(await read(`player/${uid}/challenges/c1/status`)).toBe('ready');
+    expect(await read(`coach/${coach}/submitted_videos`)).toEqual(queueBefore);
+  });
+
+  test('a guest is refused before anything is stored', async () => {
+    await signInAnonymously();
+    const { seen, failures, handlers } = outcome();
+    await submitAttempt(
+      { challengeId: 'c1', coachUid: coach, attempt: 1, shield: 'shield_0', video },
+      handlers,
+    );
+    expect(seen).toEqual(['failure']);
+    expect(failures).toEqual([guestCannotSubmit]);
+    expect(await read('player_submissions/guest')).toBeNull();
+  });
+});
+
+describe('attempts, locks and items', () => {
+  test('a verdict spends one energy unit and counts the attempt (absent counts as 0)', async () => {
+    const uid = await signedInPlayer('consume', {
+      energy: 7,
+      challenges: { c1: { id: 'c1', status: 'ready' } },
+    });
+    await consumeAttempt('c1');
+    await consumeAttempt('c1');
+    expect(await read(`player/${uid}/energy`)).toBe(5);
+    expect(await read(`player/${uid}/challenges/c1/attempt`)).toBe(2);
+  });
+
+  test('the lock lasts one day from the server-corrected now', async () => {
+    const uid = await signedInPlayer('lock', { challenges: { c1: { id: 'c1', status: 'ready' } } });
+    const device = Date.parse('2024-05-01T10:00:00Z');
+    await lockChallenge('c1', 60_000, device);
+    const entry = (await read(`player/${uid}/challenges/c1`)) as {
+      status: string;
+      timelock: string;
+    };
+    expect(entry.status).toBe('locked');
+    expect(Date.parse(entry.timelock)).toBe(device + 60_000 + 24 * 3600_000);
+  });
+
+  test('a speed-up unlocks the challenge; with none held nothing changes', async () => {
+    const locked = { id: 'c1', status: 'locked', timelock: '2999-01-01T00:00:00+00:00' };
+    const uid = await signedInPlayer('speed', { fastForwards: 1, challenges: { c1: locked } });
+    expect(await speedUpChallenge('c1', 1)).toBe(true);
+    expect(await read(`player/${uid}/challenges/c1`)).toEqual({ id: 'c1', status: 'ready' });
+    expect(await read(`player/${uid}/fastForwards`)).toBe(0);
+
+    await write(`player/${uid}/challenges/c1`, locked);
+    expect(await speedUpChallenge('c1', 0)).toBe(false);
+    expect(await read(`player/${uid}/challenges/c1`)).toEqual(locked);
+  });
+
+  test('a water fills energy; with none held nothing changes', async () => {
+    const uid = await signedInPlayer('water', { water: 1, energy: 4 });
+    expect(await drinkWater(1)).toBe(true);
+    expect(await read(`player/${uid}`)).toMatchObject({ water: 0, energy: 30 });
+    await write(`player/${uid}/energy`, 4);
+    expect(await drinkWater(0)).toBe(false);
+    expect(await read(`player/${uid}`)).toMatchObject({ water: 0, energy: 4 });
+  });
+
+  test.each([
+    ['10:00 / 12 / 11:40', '2024-05-01T10:00:00+00:00', 12, '2024-05-01T11:40:00Z', 14, true],
+    ['45 minutes old', '2024-05-01T10:00:00+00:00', 12, '2024-05-01T10:45:00Z', 12, true],
+    ['29 capped', '2024-05-01T10:00:00+00:00', 29, '2024-05-01T11:40:00Z', 30, true],
+    ['30 writes nothing', '2024-05-01T01:00:00+00:00', 30, '2024-05-01T11:40:00Z', 30, false],
+  ])('refill %s', async (name, energyTimer, energy, now, expected, timerMoves) => {
+    const uid = await signedInPlayer(`refill-${name.length}-${energy}`, { energy, energyTimer });
+    await refillEnergy({ energy, energyTimer }, 0, Date.parse(now));
+    const stored = (await read(`player/${uid}`)) as { energy: number; energyTimer: string };
+    expect(stored.energy).toBe(expected);
+    expect(Date.parse(stored.energyTimer)).toBe(Date.parse(timerMoves ? now : energyTimer));
+  });
+});
+
+describe('challenge sets and the level-up', () => {
+  test('level-up clears the challenges, moves the shield and grants exactly one item', async () => {
+    const uid = await signedInPlayer('levelup', {
+      challenges: { c1: { id: 'c1', status: 'gold' }, c2: { id: 'c2', status: 'bronze' } },
+    });
+    const { run, types } = recordingStore();
+    const rewards: string[] = [];
+
+    await run(
+      levelUpPlayer(
+        { shield: 'shield_0' },
+        { onLevelUp: (reward) => rewards.push(reward.name), onFailure: () => rewards.push('x') },
+        () => 0.99,
+      ),
+    );
+
+    expect(rewards).toEqual(['Water']);
+    expect(types()).toEqual([SET_PLAYER_SHIELD, RESET_CHALLENGE_LIST]);
+    const stored = (await read(`player/${uid}`)) as Record<string, unknown>;
+    expect(stored.challenges).toBeUndefined();
+    expect(stored).toMatchObject({ shield: 'shield_1', water: 2, tickets: 1, fastForwards: 1 });
+  });
+
+  test("the previous shield's set delivers nothing after a level-up", async () => {
+    const uid = await signedInPlayer('sets');
+    fetchChallengeList('shield_0');
+    await eventually(
+      async () => Object.keys((await read(`player/${uid}/challenges`)) ?? {}).length === 10,
+    );
+    const { run } = recordingStore();
+    await run(levelUpPlayer({ shield: 'shield_0' }, { onLevelUp: () => {}, onFailure: () => {} }));
+
+    await write('academy/shield_0/s0-99-late', { id: 's0-99-late', status: 'ready' });
+    fetchChallengeList('shield_1');
+    await eventually(
+      async () => Object.keys((await read(`player/${uid}/challenges`)) ?? {}).length > 0,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const keys = Object.keys((await read(`player/${uid}/challenges`)) as object);
+    expect(keys.every((key) => key.startsWith('s1-'))).toBe(true);
+    expect(keys).toHaveLength(7);
+  });
+
+  test('opening a challenge fills the slice; a previously opened one no longer dispatches', async () => {
+    await signedInPlayer('open');
+    const { store, run, types } = recordingStore();
+    run(fetchChallenge('s0-01-toe-taps'));
+    await eventually(() => store.getState().challenge.uri !== '');
+    expect(types()).toEqual([
+      FETCH_CHALLENGE,
+      FETCH_VIDEO,
+      FETCH_CHALLENGE_SUCCESS,
+      FETCH_VIDEO_SUCCESS,
+    ]);
+    expect(store.getState().challenge).toMatchObject({ id: 's0-01-toe-taps', fetching: false });
+
+    run(fetchChallenge('s0-02-inside-outside-dribble'));
+    await eventually(() => store.getState().challenge.challenge.title === 'Inside-Outside Dribble');
+    await write('challenges/s0-01-toe-taps/title', 'Renamed');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(store.getState().challenge.challenge.title).toBe('Inside-Outside Dribble');
+  });
+
+  test('progress listeners deliver the fresh record until ended', async () => {
+    const uid = await signedInPlayer('watch', {
+      shield: 'shield_2',
+      challenges: { a: { id: 'a', status: 'gold' }, b: { id: 'b', status: 'ready' } },
+    });
+    const { store, run } = recordingStore();
+    const seen: unknown[] = [];
+    const stop = run(watchAcademyProgress('hub', (record) => seen.push(record.challenges)));
+    await eventually(() => store.getState().player.career_progress > 0);
+    expect(store.getState().player.career_progress).toBeCloseTo(18 / 47);
+
+    stop();
+    const count = seen.length;
+    await write(`player/${uid}/challenges/b/status`, 'silver');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(seen).toHaveLength(count);
+    expect(store.getState().player.career_progress).toBeCloseTo(18 / 47);
+  });
+});
