@@ -15,6 +15,10 @@ import {
   readDayTrainingCount,
   readOnce,
   readPlayerRecord,
+  readSubmission,
+  readSubmissionIndex,
+  readChallenge,
+  isValidSegment,
   readVideoUri,
   registerListener,
   removeValue,
@@ -26,7 +30,9 @@ import {
   updatePaths,
   writeEnergyTimer,
   writeItemCount,
+  type ChallengeRecord,
   type MembershipSet,
+  type SubmissionRecord,
   type PlayerRecord,
   type Shield,
   type Unsubscribe,
@@ -67,6 +73,48 @@ export const ACADEMY_SET_LISTENER = 'academy-set';
 export const OPEN_CHALLENGE_LISTENER = 'open-challenge';
 
 const recordOwner = (): string => requireSession().recordUid;
+
+/** Whose records the signed-in player plays on ("guest" for a guest); null when signed out. */
+export function playerRecordUid(): string | null {
+  return currentSession()?.recordUid ?? null;
+}
+
+/** The submission ids of the signed-in player (none for a guest or on a failed read). */
+export async function loadSubmissionIndex(): Promise<string[]> {
+  const session = currentSession();
+  if (session === null || session.guest) return [];
+  try {
+    return Object.keys((await readSubmissionIndex(session.recordUid)) ?? {});
+  } catch (error) {
+    log('Reading the submission index failed', error);
+    return [];
+  }
+}
+
+export interface SubmissionRowData {
+  submission?: SubmissionRecord;
+  player?: PlayerRecord;
+  challenge?: ChallengeRecord;
+}
+
+/** A history row's records, each handed over as soon as it has arrived. */
+export async function loadSubmissionRow(
+  sid: string,
+  onPart: (part: SubmissionRowData) => void,
+): Promise<void> {
+  try {
+    const submission = await readSubmission(sid);
+    if (submission === null) return;
+    onPart({ submission });
+    const [player, challenge] = await Promise.all([
+      isValidSegment(submission.player) ? readPlayerRecord(submission.player) : null,
+      isValidSegment(submission.challenge) ? readChallenge(submission.challenge) : null,
+    ]);
+    onPart({ ...(player ? { player } : {}), ...(challenge ? { challenge } : {}) });
+  } catch (error) {
+    log('Reading a submission failed', error);
+  }
+}
 
 /**
  * Follows the shield's academy set and merges each value into the player's challenges. A guest

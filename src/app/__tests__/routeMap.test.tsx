@@ -128,20 +128,9 @@ describe('screens still to build', () => {
   it('lists the routes that show the stand-in screen', () => {
     // Shrinks as screens are built; a route leaves this list when its area registers it.
     expect(pendingRoutes(screens)).toEqual([
-      'AcademyPlayerScreen',
-      'AcademyScreen',
-      'ChallengeInfo',
-      'CameraScreen',
-      'AttemptVideoView',
-      'VideoView',
-      'ShieldScreen',
-      'PlayerCardScreen',
-      'AcademySubmissions',
-      'AcademySubmissionsView',
       'SubmittedVideosScreen',
       'CoachVideoView',
       'PlayerListScreen',
-      'CoachPlayerCardScreen',
       'AddVideoScreen',
       'ApplyProSettings',
     ]);

@@ -5,6 +5,12 @@ import type { ScreenRouteName } from '@/navigation/routes';
 export const routeTitles: Readonly<Partial<Record<ScreenRouteName, string>>> = {
   AcademyPlayerScreen: 'Academy',
   AcademyScreen: 'Academy',
+  ChallengeInfo: 'Academy',
+  CameraScreen: 'Record',
+  AttemptVideoView: 'Attempt',
+  VideoView: 'Review',
+  ShieldScreen: 'SHIELD',
+  AcademySubmissionsView: 'Submitted Video',
   PlayerCardScreen: 'Player Card',
   CoachPlayerCardScreen: 'Player Card',
   PlayerKovalaWorkouts: 'Kovala Workouts',

@@ -30,7 +30,8 @@ describe('player menu', () => {
     act(() => replaceRoot('Player'));
     expect(screen.getByText('Pia', hidden)).toBeTruthy();
     expect(screen.getByText('Striker', hidden)).toBeTruthy();
-    expect(screen.getByLabelText('Professional', hidden)).toBeTruthy();
+    // The menu's badge, and the hub's header badge beside it.
+    expect(screen.getAllByLabelText('Professional', hidden)).toHaveLength(2);
     for (const label of ['Academy', 'PlayerCard', 'Training', 'Submitted Videos', 'Settings']) {
       expect(screen.getAllByText(label, hidden).length).toBeGreaterThan(0);
     }

@@ -10,7 +10,6 @@ import { readPath, seedNamespace, writePath } from '../../../emulator/testing';
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-const hidden = { includeHiddenElements: true };
 
 function watchAlerts() {
   const spy = jest.spyOn(Alert, 'alert');
@@ -31,7 +30,14 @@ function watchAlerts() {
 function openSettings(player: Partial<PlayerState>) {
   const view = renderApp({ preloadedState: { player: { ...defaultPlayerState, ...player } } });
   act(() => replaceRoot('Player'));
-  fireEvent.press(screen.getByText('Settings', hidden));
+  // The entry's first screen itself: the academy hub sends a player without a coach to the
+  // coach choice, which is also in this stack.
+  act(() =>
+    navigationRef.navigate('Player', {
+      screen: 'Settings',
+      params: { screen: 'PlayerSettingsScreen' },
+    }),
+  );
   return view;
 }
 
@@ -128,7 +134,8 @@ describe('the account reset', () => {
     tickets: 4,
     fastForwards: 1,
     skills: { defending: 3, dribbling: 8, shooting: 5, physical: 2, passing: 4, pace: 6 },
-    challenges: { c1: { id: 'c1', status: 'gold' } },
+    // One challenge still open, so the academy behind the settings offers no level-up.
+    challenges: { c1: { id: 'c1', status: 'gold' }, c2: { id: 'c2', status: 'ready' } },
   };
 
   async function signedInPlayer(name: string, submissions: string[]): Promise<string> {

@@ -1,0 +1,137 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChallengeEntry } from '@/backend/records';
+import { parseTimeText, countdownText, serverNow } from '@/rules/timeText';
+import { colors, fontSizes, fontWeights } from '@/theme';
+
+import { Icon } from './icons';
+
+export const tileSize = 60;
+
+const medals = {
+  gold: { color: '#D4A017', name: 'gold medal' },
+  silver: { color: '#9EA7AD', name: 'silver medal' },
+  bronze: { color: '#B0703A', name: 'bronze medal' },
+} as const;
+
+type MedalStatus = keyof typeof medals;
+const isMedal = (status: unknown): status is MedalStatus =>
+  typeof status === 'string' && Object.hasOwn(medals, status);
+
+/** Time left until `timelock` on the server-corrected clock; calls `onEnd` once it runs out. */
+function useCountdown(timelock: string | undefined, serverOffset: number | '', onEnd: () => void) {
+  const end = parseTimeText(timelock);
+  const remaining = () => (end === null ? 0 : end - serverNow(Date.now(), serverOffset));
+  const [left, setLeft] = useState(remaining);
+  const ended = useEffectEvent(onEnd);
+  useEffect(() => {
+    if (end === null) return undefined;
+    const tick = () => {
+      const now = end - serverNow(Date.now(), serverOffset);
+      setLeft(now);
+      if (now <= 0) {
+        clearInterval(timer);
+        ended();
+      }
+    };
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, [end, serverOffset]);
+  return countdownText(left);
+}
+
+export interface ChallengeTileProps {
+  entry: Pick<ChallengeEntry, 'status' | 'timelock'>;
+  /** The tile's number on the field, 1 to 10. */
+  number: number;
+  position: { left: number; top: number };
+  serverOffset: number | '';
+  onPress: () => void;
+  /** A locked tile's countdown has run out. */
+  onUnlockDue?: () => void;
+}
+
+/** One challenge on the field, drawn by its status. */
+export function ChallengeTile({
+  entry,
+  number,
+  position,
+  serverOffset,
+  onPress,
+  onUnlockDue,
+}: ChallengeTileProps) {
+  const locked = entry.status === 'locked';
+  const left = useCountdown(locked ? entry.timelock : undefined, serverOffset, () =>
+    onUnlockDue?.(),
+  );
+  let face;
+  let name: string;
+  if (locked) {
+    face = (
+      <View style={[styles.circle, styles.red]}>
+        <Icon set="FontAwesome" name="lock" size={28} color={colors.white} />
+      </View>
+    );
+    name = `Challenge ${number}, locked${left ? `, ${left} left` : ''}`;
+  } else if (isMedal(entry.status)) {
+    const medal = medals[entry.status];
+    face = (
+      <View style={[styles.circle, { backgroundColor: medal.color }]}>
+        <Icon set="FontAwesome5" name="medal" size={30} color={colors.white} />
+      </View>
+    );
+    name = `Challenge ${number}, ${medal.name}`;
+  } else if (entry.status === 'submitted') {
+    face = (
+      <View style={[styles.circle, styles.grey]}>
+        <Icon set="FontAwesome" name="check" size={28} color={colors.white} />
+      </View>
+    );
+    name = `Challenge ${number}, submitted`;
+  } else {
+    face = (
+      <View style={[styles.circle, styles.red]}>
+        <Text style={styles.number}>{number}</Text>
+      </View>
+    );
+    name = `Challenge ${number}`;
+  }
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, position, pressed && styles.pressed]}
+    >
+      {face}
+      {locked && left !== '' ? <Text style={styles.countdown}>{left}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { position: 'absolute', width: tileSize, alignItems: 'center' },
+  circle: {
+    width: tileSize,
+    height: tileSize,
+    borderRadius: tileSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: colors.white,
+  },
+  red: { backgroundColor: colors.error },
+  grey: { backgroundColor: colors.grey },
+  number: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  countdown: {
+    marginTop: 2,
+    color: colors.white,
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.caption,
+    backgroundColor: colors.overlay,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.7 },
+});

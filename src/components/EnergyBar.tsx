@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { energyPercent, maxEnergy } from '@/rules/energy';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+import { Icon } from './icons';
+
+export interface EnergyBarProps {
+  energy: number;
+  width: number;
+  /** Runs when the energy picture is pressed (the field offers a water there). */
+  onPress?: () => void;
+}
+
+/** Energy as a bar of 30 units, with the energy picture and the percentage under it. */
+export function EnergyBar({ energy, width, onPress }: EnergyBarProps) {
+  const percent = energyPercent(energy);
+  const picture = (
+    <View style={styles.picture} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Icon set="MaterialCommunityIcons" name="lightning-bolt" size={34} color={colors.white} />
+    </View>
+  );
+  return (
+    <View style={[styles.box, { width }]}>
+      <View
+        role="progressbar"
+        aria-label={`Energy ${percent}%`}
+        aria-valuemin={0}
+        aria-valuemax={maxEnergy}
+        aria-valuenow={Math.max(0, Math.min(energy, maxEnergy))}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+      <View style={styles.row}>
+        {onPress ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={`Energy ${percent}%: use a water`}
+            onPress={onPress}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            {picture}
+          </Pressable>
+        ) : (
+          picture
+        )}
+        <Text style={styles.text}>{`${percent}%`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', alignItems: 'stretch' },
+  track: {
+    height: 14,
+    borderRadius: radii.pill,
+    backgroundColor: colors.nearWhite,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: '#F5B700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  picture: {
+    width: 45,
+    height: 45,
+    borderRadius: 23,
+    backgroundColor: '#F5B700',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,245 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { challengeUnlock, drinkWater, fetchChallenge, speedUpChallenge } from '@/actions';
+import { navigateTo } from '@/app/navigation/moves';
+import { ChallengeTile } from '@/components/ChallengeTile';
+import { EnergyBar } from '@/components/EnergyBar';
+import { Spinner } from '@/components/Spinner';
+import { TextButton } from '@/components/TextButton';
+import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
+import { config } from '@/config';
+import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
+import { tileOrder, tilePosition } from '@/rules/challenges';
+import { parseTimeText, serverNow } from '@/rules/timeText';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
+
+import { Popup } from './Popup';
+import { useAcademyVisit } from './useAcademyVisit';
+
+// A pitch seen from above, upright: width to height.
+const fieldAspect = 0.7;
+const widestField = 520;
+const energyBarRoom = 110;
+
+function Pitch() {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.pitch}>
+        <View style={styles.halfway} />
+        <View style={styles.centreCircle} />
+        <View style={[styles.box, styles.topBox]} />
+        <View style={[styles.box, styles.bottomBox]} />
+      </View>
+    </View>
+  );
+}
+
+/** The challenge field of the player's shield, with the energy bar above it. */
+export function AcademyScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const challenges = useAppSelector((state) => state.player.challenges);
+  const energy = useAppSelector((state) => state.player.energy);
+  const water = useAppSelector((state) => state.player.water);
+  const fastForwards = useAppSelector((state) => state.player.fastForwards);
+  const loading = useAppSelector((state) => state.player.loading);
+  const serverOffset = useAppSelector((state) => state.auth.serverOffset);
+  const { tutorial, closeTutorial } = useAcademyVisit('field');
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [focused, setFocused] = useState<string | null>(null);
+  const [popup, setPopup] = useState<'lock' | 'water' | null>(null);
+  const unlocking = useRef(new Set<string>());
+
+  const tiles = tileOrder(challenges).slice(0, 10);
+
+  const unlock = (id: string) => {
+    if (unlocking.current.has(id)) return;
+    unlocking.current.add(id);
+    void challengeUnlock(id).finally(() => unlocking.current.delete(id));
+  };
+
+  // A lock that ran out while the app was closed is lifted as soon as the field is drawn.
+  useEffect(() => {
+    const now = serverNow(Date.now(), serverOffset);
+    for (const [, entry] of tiles) {
+      const until = parseTimeText(entry.timelock);
+      if (entry.status === 'locked' && until !== null && now > until) unlock(entry.id);
+    }
+  });
+
+  if (tutorial) {
+    return <TutorialVideoPopup videoUri={config.tutorialVideos.player} onClose={closeTutorial} />;
+  }
+  if (loading) return <Spinner size="large" />;
+
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    // The whole field stays in view: as wide as the screen allows, never taller than the room
+    // under the energy bar.
+    const fieldWidth = Math.max(
+      0,
+      Math.min(width - 2 * spacing.sm, widestField, (height - energyBarRoom) * fieldAspect),
+    );
+    setArea({ width: fieldWidth, height: fieldWidth / fieldAspect });
+  };
+
+  const watchAd = () => {
+    const unitId = adsAppIdForPlatform(config.ads.rewardedUnitId);
+    const challenge = focused;
+    if (unitId === null || challenge === null) return;
+    // A watched advert grants what a speed-up does.
+    showRewardedAdWhenLoaded({
+      unitId,
+      keywords: ['foo', 'bar'],
+      onReward: () => void challengeUnlock(challenge),
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.content} onLayout={measure}>
+        <View style={styles.energy}>
+          <EnergyBar energy={energy} width={300} onPress={() => setPopup('water')} />
+        </View>
+        <View style={[styles.field, { width: area.width, height: area.height }]}>
+          {area.width === 0 || tiles.length === 0 ? (
+            <View style={styles.busy}>
+              <Spinner size="large" />
+            </View>
+          ) : (
+            <>
+              <Pitch />
+              {tiles.map(([key, entry], index) => {
+                const position = tilePosition(index + 1, area.width, area.height);
+                if (position === null) return null;
+                return (
+                  <ChallengeTile
+                    key={key}
+                    entry={entry}
+                    number={index + 1}
+                    position={position}
+                    serverOffset={serverOffset}
+                    onUnlockDue={() => unlock(entry.id)}
+                    onPress={() => {
+                      if (entry.status === 'locked') {
+                        setFocused(entry.id);
+                        setPopup('lock');
+                        return;
+                      }
+                      dispatch(fetchChallenge(entry.id));
+                      navigateTo(navigation, 'ChallengeInfo');
+                    }}
+                  />
+                );
+              })}
+            </>
+          )}
+        </View>
+      </View>
+      {popup === 'lock' ? (
+        <Popup label="The challenge is locked!" onDismiss={() => setPopup(null)}>
+          <Text style={styles.popupTitle}>The challenge is locked!</Text>
+          <Text style={textStyles.body}>You have used all your attempts in the challenge.</Text>
+          <Text style={textStyles.body}>Do you wamt to use a time speed?</Text>
+          <Text style={textStyles.body}>Or watch a video ad to get more tries?</Text>
+          <Text style={textStyles.muted}>{`Speed-ups: ${fastForwards}`}</Text>
+          <View style={styles.buttons}>
+            <TextButton
+              text="Use Speed Up"
+              style={[buttonStyles.primary, styles.popupButton]}
+              textStyle={buttonStyles.primaryText}
+              onPress={() => {
+                if (focused === null || fastForwards <= 0) {
+                  setPopup(null);
+                  return;
+                }
+                void speedUpChallenge(focused, fastForwards);
+              }}
+            />
+            <TextButton
+              text="Watch Ad"
+              style={[buttonStyles.secondary, styles.popupButton]}
+              textStyle={buttonStyles.secondaryText}
+              onPress={watchAd}
+            />
+          </View>
+        </Popup>
+      ) : null}
+      {popup === 'water' ? (
+        <Popup label="Use a water" onDismiss={() => setPopup(null)}>
+          <Text style={textStyles.body}>
+            Do you want to use one of your waters to replenish your energy?
+          </Text>
+          <Text style={textStyles.muted}>{`Waters: ${water}`}</Text>
+          <View style={styles.buttons}>
+            <TextButton
+              text="Yes"
+              style={[buttonStyles.primary, styles.popupButton]}
+              textStyle={buttonStyles.primaryText}
+              onPress={() => {
+                if (water <= 0) return;
+                void drinkWater(water);
+                setPopup(null);
+              }}
+            />
+            <TextButton
+              text="No"
+              style={[buttonStyles.secondary, styles.popupButton]}
+              textStyle={buttonStyles.secondaryText}
+              onPress={() => setPopup(null)}
+            />
+          </View>
+        </Popup>
+      ) : null}
+    </View>
+  );
+}
+
+const line = { borderColor: 'rgba(255, 255, 255, 0.8)', borderWidth: 2 } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { flex: 1, alignItems: 'center', paddingTop: spacing.md, gap: spacing.md },
+  energy: { alignItems: 'center' },
+  field: { alignSelf: 'center' },
+  busy: { flex: 1, justifyContent: 'center' },
+  pitch: {
+    flex: 1,
+    backgroundColor: '#2E8B3E',
+    borderRadius: 6,
+    ...line,
+    overflow: 'hidden',
+  },
+  halfway: {
+    position: 'absolute',
+    top: '50%',
+    left: 0,
+    right: 0,
+    borderTopWidth: 2,
+    borderColor: line.borderColor,
+  },
+  centreCircle: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 90,
+    height: 90,
+    marginLeft: -45,
+    marginTop: -45,
+    borderRadius: 45,
+    ...line,
+  },
+  box: { position: 'absolute', left: '25%', right: '25%', height: '14%', ...line },
+  topBox: { top: -2 },
+  bottomBox: { bottom: -2 },
+  popupTitle: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
+  buttons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'center' },
+  popupButton: { flex: 1, paddingHorizontal: spacing.sm },
+});

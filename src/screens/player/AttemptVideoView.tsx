@@ -1,0 +1,56 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goBack } from '@/app/navigation/moves';
+import type { AcademyStackParamList } from '@/app/navigation/routes';
+import { VideoPlayer } from '@/platform/video';
+import { colors, fontSizes } from '@/theme';
+
+import { useHiddenHeader } from './useHiddenHeader';
+
+/** A full-screen player for a list of videos; a tap moves on, and leaves after the last. */
+export function AttemptVideoView() {
+  useHiddenHeader();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<AcademyStackParamList, 'AttemptVideoView'>>();
+  const [videos] = useState(() => route.params?.videos ?? []);
+  const [index, setIndex] = useState(() => route.params?.currentIndex ?? 0);
+  const current = videos[index];
+  if (current === undefined) return null;
+  const last = index >= videos.length - 1;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={last ? 'Close the video' : 'Next video'}
+      style={styles.screen}
+      onPress={() => (last ? goBack(navigation) : setIndex(index + 1))}
+    >
+      <VideoPlayer
+        key={`${index}-${current.uri}`}
+        source={current.uri}
+        autoplay
+        loop
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        loading={
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={colors.white} />
+            <Text style={styles.loadingText}>Loading</Text>
+          </View>
+        }
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
+  loadingText: { color: colors.white, fontSize: fontSizes.body, marginTop: 8 },
+});

@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { finishedRecord, setUri } from '@/actions';
+import { goBack, navigateTo } from '@/app/navigation/moves';
+import { Icon } from '@/components/icons';
+import { Spinner } from '@/components/Spinner';
+import { log } from '@/log';
+import { showAlert } from '@/platform/alert';
+import { CameraPreview, recordingSettings, type CameraHandle } from '@/platform/camera';
+import { convertMovToMp4 } from '@/platform/movToMp4';
+import { checkPermission, requestPermission } from '@/platform/permissions';
+import { recordingClock } from '@/rules/timeText';
+import { useAppDispatch } from '@/store/hooks';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+
+import { useHiddenHeader } from './useHiddenHeader';
+
+const limitMs = recordingSettings.maxDurationSeconds * 1000;
+
+/** Asks for the camera once; recording is silent, so the microphone is never needed. */
+function useCameraPermission(): boolean | null {
+  const [granted, setGranted] = useState<boolean | null>(null);
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      const allowed = (await checkPermission('camera')) || (await requestPermission('camera'));
+      if (current) setGranted(allowed);
+    })();
+    return () => {
+      current = false;
+    };
+  }, []);
+  return granted;
+}
+
+/** Records one attempt with the back camera, at most 90 seconds, without sound. */
+export function CameraScreen() {
+  useHiddenHeader();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const permission = useCameraPermission();
+  const camera = useRef<CameraHandle>(null);
+  const [ready, setReady] = useState(false);
+  const [startedAt, setStartedAt] = useState<number | null>(null);
+  const [stopped, setStopped] = useState(false);
+  const [now, setNow] = useState(0);
+
+  useEffect(() => {
+    if (startedAt === null) return undefined;
+    const timer = setInterval(() => setNow(Date.now()), 250);
+    return () => clearInterval(timer);
+  }, [startedAt]);
+
+  const cannotOpen = (error: unknown) => {
+    log('Recording failed', error);
+    setStartedAt(null);
+    setStopped(false);
+    showAlert('The Camera cannot be opened');
+    goBack(navigation);
+  };
+
+  const record = () => {
+    const handle = camera.current;
+    if (handle === null) return;
+    if (startedAt !== null) {
+      setStartedAt(null);
+      setStopped(true);
+      handle.stopRecording();
+      return;
+    }
+    setStartedAt(Date.now());
+    setNow(Date.now());
+    handle
+      .startRecording()
+      .then((file) => convertMovToMp4(file, `${Date.now()}.mp4`))
+      .then((file) => {
+        setStartedAt(null);
+        setStopped(true);
+        dispatch(finishedRecord());
+        dispatch(setUri(file));
+        navigateTo(navigation, 'VideoView');
+      })
+      .catch(cannotOpen);
+  };
+
+  if (stopped) return <Spinner size="large" />;
+  if (permission === null) return null;
+  if (!permission) {
+    return (
+      <View style={styles.refused}>
+        <Text style={styles.refusedText}>No access to camera</Text>
+      </View>
+    );
+  }
+  const recording = startedAt !== null;
+  const clock = recording ? recordingClock(limitMs - (now - startedAt)) : '01 : 30';
+  return (
+    <View style={styles.screen}>
+      <CameraPreview
+        ref={camera}
+        style={StyleSheet.absoluteFill}
+        onReady={() => setReady(true)}
+        onError={cannotOpen}
+      />
+      <Text style={styles.clock} role="timer" aria-label={`Time left ${clock}`}>
+        {clock}
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={recording ? 'Stop recording' : 'Record'}
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
+        onPress={record}
+        style={({ pressed }) => [
+          styles.record,
+          pressed && styles.pressed,
+          !ready && styles.waiting,
+        ]}
+      >
+        <Icon
+          set="MaterialCommunityIcons"
+          name={recording ? 'stop-circle' : 'record-circle'}
+          size={84}
+          color={colors.error}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  refused: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
+  refusedText: { color: colors.white, fontSize: fontSizes.large },
+  clock: {
+    position: 'absolute',
+    top: spacing.xl,
+    alignSelf: 'center',
+    color: colors.white,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    textShadowColor: colors.black,
+    textShadowRadius: 4,
+  },
+  record: { position: 'absolute', bottom: spacing.xxl, alignSelf: 'center' },
+  pressed: { opacity: 0.7 },
+  waiting: { opacity: 0.4 },
+});

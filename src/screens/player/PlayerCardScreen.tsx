@@ -1,0 +1,201 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { getPlayerAge, getShieldName } from '@/actions';
+import type { PlayerCardParams } from '@/app/navigation/routes';
+import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
+import { EnergyBar } from '@/components/EnergyBar';
+import { Icon } from '@/components/icons';
+import { ShieldBadge } from '@/components/ShieldBadge';
+import { config } from '@/config';
+import { log } from '@/log';
+import { shareImage } from '@/platform/share';
+import { snapshotView } from '@/platform/snapshot';
+import { useAppSelector } from '@/store/hooks';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+type Shown = {
+  thumb?: string;
+  shield?: string;
+  username?: string;
+  position?: string;
+  dob?: string;
+  energy?: number;
+  skills?: Partial<Record<string, number>>;
+  water?: number;
+  tickets?: number;
+  fastForwards?: number;
+};
+
+const skillGroups = [
+  [
+    ['pace', ' PACE '],
+    ['shooting', ' SHOOTING '],
+    ['passing', ' PASSING '],
+  ],
+  [
+    ['dribbling', ' DRIBBLING '],
+    ['defending', ' DEFENDING '],
+    ['physical', ' PHYSICAL '],
+  ],
+] as const;
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function PlayerCardMenu() {
+  useDrawerMenuButton();
+  return null;
+}
+
+/** A player as a trading card; the player's own card can be shared as a picture. */
+export function PlayerCardScreen() {
+  const route = useRoute();
+  const params = route.params as PlayerCardParams;
+  const viewerIsCoach = useAppSelector((state) => state.auth.type === 'coach');
+  const own = useAppSelector((state) => state.player);
+  // The card shows the record of the moment it opened.
+  const [shown] = useState<Shown>(() =>
+    viewerIsCoach && params?.player ? (params.player as Shown) : own,
+  );
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const card = useRef<View>(null);
+  const coachView = params?.player !== undefined;
+
+  const share = () => {
+    snapshotView(card)
+      .then((imageUri) => shareImage({ imageUri, message: config.shareLink }))
+      .catch((error: unknown) => log('Sharing the player card failed', error));
+  };
+
+  if (shown.energy === undefined || shown.energy === null) {
+    return <View style={styles.page}>{coachView ? null : <PlayerCardMenu />}</View>;
+  }
+  const age = getPlayerAge(shown.dob);
+  const size = Math.max(box.height, 480);
+  const photo = size * 0.2;
+  const items = [
+    { glyph: 'cup-water', count: shown.water ?? 0, label: 'ENERGY' },
+    { glyph: 'ticket', count: shown.tickets ?? 0, label: 'TICKETS' },
+    { glyph: 'fast-forward', count: shown.fastForwards ?? 0, label: 'SPEED-UPS' },
+  ];
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout)}
+    >
+      {coachView ? null : <PlayerCardMenu />}
+      <View
+        ref={card}
+        collapsable={false}
+        style={styles.card}
+        role="group"
+        aria-label="Player card"
+      >
+        <View style={[styles.photoRing, { width: photo, height: photo, borderRadius: photo / 2 }]}>
+          {shown.thumb ? (
+            <Image
+              source={{ uri: shown.thumb }}
+              alt=""
+              style={{ width: photo * 0.95, height: photo * 0.95, borderRadius: photo / 2 }}
+            />
+          ) : (
+            <Icon set="FontAwesome" name="user" size={photo * 0.6} color={colors.grey} />
+          )}
+        </View>
+        <ShieldBadge shield={shown.shield ?? ''} size={75} />
+        <Text style={styles.name}>{shown.username}</Text>
+        <Text style={styles.line}>
+          {`${shown.position ?? ''} | ${getShieldName(shown.shield)} | ${age ?? '-'}`}
+        </Text>
+        <EnergyBar energy={shown.energy} width={250} />
+        <Divider />
+        <View style={styles.skills}>
+          {skillGroups.map((group, index) => (
+            <View key={index} style={styles.skillGroup}>
+              {group.map(([skill, label]) => (
+                <View key={skill} style={styles.skill}>
+                  <Text style={styles.skillValue}>{shown.skills?.[skill] ?? 0}</Text>
+                  <Text style={styles.skillLabel}>{label}</Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+        <Divider />
+        <View style={styles.items}>
+          {items.map((item) => (
+            <View key={item.label} style={styles.item}>
+              <Icon set="MaterialCommunityIcons" name={item.glyph} size={30} color="#F5B700" />
+              <Text style={styles.itemCount}>{item.count}</Text>
+              <Text style={styles.itemLabel}>{item.label}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      {coachView || viewerIsCoach ? null : (
+        <Pressable
+          role="button"
+          accessibilityLabel="Share"
+          onPress={share}
+          style={({ pressed }) => [styles.share, pressed && { opacity: 0.7 }]}
+        >
+          <Icon set="Ionicons" name="share-social" size={30} color={colors.white} />
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+const gold = '#E8C766';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#B71C1C' },
+  content: { padding: spacing.lg, alignItems: 'center', paddingBottom: 72 },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: '#1B1B1B',
+    borderWidth: 4,
+    borderColor: gold,
+  },
+  photoRing: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  name: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  line: { color: gold, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: gold, opacity: 0.6 },
+  skills: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  skillGroup: { gap: spacing.xs },
+  skill: { flexDirection: 'row', alignItems: 'baseline' },
+  skillValue: {
+    color: colors.white,
+    fontSize: fontSizes.large,
+    fontWeight: fontWeights.bold,
+    minWidth: 28,
+  },
+  skillLabel: { color: gold, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  items: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  item: { alignItems: 'center' },
+  itemCount: { color: colors.white, fontSize: fontSizes.large, fontWeight: fontWeights.bold },
+  itemLabel: { color: gold, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
+  share: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
+});
