@@ -79,6 +79,16 @@ export function playerRecordUid(): string | null {
   return currentSession()?.recordUid ?? null;
 }
 
+/** A player's record read once (the coach opening a player's card); null when missing. */
+export async function loadPlayerRecord(playerId: string): Promise<PlayerRecord | null> {
+  try {
+    return await readPlayerRecord(playerId);
+  } catch (error) {
+    log('Reading a player record failed', error);
+    return null;
+  }
+}
+
 /** The submission ids of the signed-in player (none for a guest or on a failed read). */
 export async function loadSubmissionIndex(): Promise<string[]> {
   const session = currentSession();

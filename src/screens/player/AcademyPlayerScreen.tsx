@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { fetchTrainingProgress } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
-import type { AcademyStackParamList } from '@/app/navigation/routes';
+import { navigateTo, navigationRef, useRouteParams } from '@/navigation/moves';
 import { AcademyCard, type AcademyCardContent } from '@/components/AcademyCard';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
@@ -45,7 +44,7 @@ function Avatar({ thumb, size }: { thumb: string | undefined; size: number }) {
 export function AcademyPlayerScreen() {
   useDrawerMenuButton();
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<AcademyStackParamList, 'AcademyPlayerScreen'>>();
+  const params = useRouteParams<'AcademyPlayerScreen'>();
   const dispatch = useAppDispatch();
   const shield = useAppSelector((state) => state.player.shield);
   const username = useAppSelector((state) => state.player.username);
@@ -66,7 +65,7 @@ export function AcademyPlayerScreen() {
   useEffect(() => {
     navigation.setParams({ shield: shield === '' ? undefined : shield } as never);
   }, [navigation, shield]);
-  const badgeShield = route.params?.shield ?? 'shield_0';
+  const badgeShield = params?.shield ?? 'shield_0';
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -109,7 +108,7 @@ export function AcademyPlayerScreen() {
       progress: training,
       locked: false,
       button: 'Train',
-      onPress: () => navigateTo(navigation, 'Training'),
+      onPress: () => navigationRef.navigate('Player', { screen: 'Training' }),
     },
     {
       title: 'Club Trials',

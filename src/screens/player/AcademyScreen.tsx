@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { challengeUnlock, drinkWater, fetchChallenge, speedUpChallenge } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { ChallengeTile } from '@/components/ChallengeTile';
 import { EnergyBar } from '@/components/EnergyBar';
 import { Spinner } from '@/components/Spinner';

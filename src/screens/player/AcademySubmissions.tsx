@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadSubmissionIndex } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { log } from '@/log';
 import { openUrl } from '@/platform/openUrl';

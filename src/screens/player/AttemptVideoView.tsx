@@ -1,9 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '@/app/navigation/moves';
-import type { AcademyStackParamList } from '@/app/navigation/routes';
+import { goBack, useRouteParams } from '@/navigation/moves';
 import { VideoPlayer } from '@/platform/video';
 import { colors, fontSizes } from '@/theme';
 
@@ -13,9 +12,9 @@ import { useHiddenHeader } from './useHiddenHeader';
 export function AttemptVideoView() {
   useHiddenHeader();
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<AcademyStackParamList, 'AttemptVideoView'>>();
-  const [videos] = useState(() => route.params?.videos ?? []);
-  const [index, setIndex] = useState(() => route.params?.currentIndex ?? 0);
+  const params = useRouteParams<'AttemptVideoView' | 'AcademySubmissionsView'>();
+  const [videos] = useState(() => params?.videos ?? []);
+  const [index, setIndex] = useState(() => params?.currentIndex ?? 0);
   const current = videos[index];
   if (current === undefined) return null;
   const last = index >= videos.length - 1;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { finishedRecord, setUri } from '@/actions';
-import { goBack, navigateTo } from '@/app/navigation/moves';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { log } from '@/log';

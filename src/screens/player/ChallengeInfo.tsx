@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { playerRecordUid } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';

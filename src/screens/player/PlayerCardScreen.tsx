@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,8 +10,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { getPlayerAge, getShieldName } from '@/actions';
-import type { PlayerCardParams } from '@/app/navigation/routes';
+import { getPlayerAge, getShieldName, loadPlayerRecord } from '@/actions';
+import type { PlayerCardParams } from '@/navigation/routes';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { EnergyBar } from '@/components/EnergyBar';
 import { Icon } from '@/components/icons';
@@ -61,16 +61,25 @@ function PlayerCardMenu() {
 /** A player as a trading card; the player's own card can be shared as a picture. */
 export function PlayerCardScreen() {
   const route = useRoute();
-  const params = route.params as PlayerCardParams;
+  const playerId = (route.params as PlayerCardParams)?.playerId;
   const viewerIsCoach = useAppSelector((state) => state.auth.type === 'coach');
   const own = useAppSelector((state) => state.player);
+  const coachView = viewerIsCoach && playerId !== undefined;
   // The card shows the record of the moment it opened.
-  const [shown] = useState<Shown>(() =>
-    viewerIsCoach && params?.player ? (params.player as Shown) : own,
-  );
+  const [shown, setShown] = useState<Shown>(() => (coachView ? {} : own));
   const [box, setBox] = useState({ width: 0, height: 0 });
   const card = useRef<View>(null);
-  const coachView = params?.player !== undefined;
+
+  useEffect(() => {
+    if (!coachView || playerId === undefined) return undefined;
+    let current = true;
+    void loadPlayerRecord(playerId).then((record) => {
+      if (current && record !== null) setShown(record);
+    });
+    return () => {
+      current = false;
+    };
+  }, [coachView, playerId]);
 
   const share = () => {
     snapshotView(card)

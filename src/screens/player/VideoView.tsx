@@ -10,7 +10,7 @@ import {
   saveVideoAttempt,
   submitAttempt,
 } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { ProgressBar } from '@/components/ProgressBar';
 import { Spinner } from '@/components/Spinner';

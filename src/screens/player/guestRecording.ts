@@ -1,5 +1,5 @@
 import { logout } from '@/actions';
-import { replaceRoot } from '@/app/navigation/moves';
+import { replaceRoot } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import type { AppDispatch } from '@/store/types';
 

@@ -1,6 +1,5 @@
 // The start-of-visit work the hub and the field share: the challenge set, the coach check,
 // the energy refill, the level-up offer and the progress listeners, which end with the screen.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -13,7 +12,7 @@ import {
   watchAcademyProgress,
   type ProgressScreen,
 } from '@/actions';
-import { navigateTo, replaceRoot } from '@/app/navigation/moves';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import type { PlayerRecord, Shield } from '@/backend/records';
 import { allChallengesComplete } from '@/rules/challenges';
 import { isTopShield } from '@/rules/ladder';
@@ -68,11 +67,8 @@ export function useLevelUpOffer(screen: ProgressScreen) {
   };
 }
 
-const chooseCoach = { screen: 'ChangeCoach', params: { type: 'player' } } as const;
-
 /** Runs the visit for `screen`; returns whether the tutorial shows and how to close it. */
 export function useAcademyVisit(screen: ProgressScreen) {
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const fetched = useAppSelector((state) => state.player.fetched);
@@ -81,7 +77,12 @@ export function useAcademyVisit(screen: ProgressScreen) {
   const offerLevelUp = useLevelUpOffer(screen);
   const wasFetched = useRef(fetched);
 
-  const goChooseCoach = () => navigateTo(navigation, 'Settings', chooseCoach);
+  // The coach choice lives under another drawer entry, reached through the area.
+  const goChooseCoach = () =>
+    navigationRef.navigate('Player', {
+      screen: 'Settings',
+      params: { screen: 'ChangeCoach', params: { type: 'player' } },
+    });
 
   const loadSetOrOffer = () => {
     const player = store.getState().player;
