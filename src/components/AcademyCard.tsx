@@ -1,16 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { images } from '@/theme/images';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { Icon } from './icons';
 import { ProgressBar } from './ProgressBar';
 import { TextButton } from './TextButton';
 
 export interface AcademyCardContent {
   title: string;
-  /** The picture's glyph and tint until the card pictures are drawn. */
-  glyph: string;
-  tint: string;
+  picture: ImageSourcePropType;
   /** A progress fraction shown under the title, or a text instead of it. */
   progress?: number;
   text?: string;
@@ -30,18 +28,12 @@ export interface AcademyCardProps {
 export function AcademyCard({ card, width, height }: AcademyCardProps) {
   return (
     <View style={[styles.card, { width, minHeight: height }]} role="group" aria-label={card.title}>
-      <View
-        style={[styles.picture, { height: width * 0.6, backgroundColor: card.tint }]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Icon
-          set="MaterialCommunityIcons"
-          name={card.glyph}
-          size={width * 0.28}
-          color={colors.white}
-        />
-      </View>
+      <Image
+        source={card.picture}
+        style={[styles.picture, { height: width * 0.6 }]}
+        resizeMode="cover"
+        alt=""
+      />
       <Text style={styles.title}>{card.title}</Text>
       {card.text === undefined ? (
         <ProgressBar fraction={card.progress ?? 0} width={100} label={card.title} />
@@ -60,7 +52,12 @@ export function AcademyCard({ card, width, height }: AcademyCardProps) {
       </View>
       {card.locked ? (
         <View style={styles.cover}>
-          <Icon set="FontAwesome" name="lock" size={width * 0.18} color={colors.white} />
+          <Image
+            source={images.comingSoon}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            alt=""
+          />
           <Text style={styles.coverText}>COMING SOON</Text>
           <Text style={styles.lockedMessage}>{card.lockedMessage}</Text>
         </View>

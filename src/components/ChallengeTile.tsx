@@ -1,18 +1,17 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChallengeEntry } from '@/backend/records';
 import { parseTimeText, countdownText, serverNow } from '@/rules/timeText';
 import { colors, fontSizes, fontWeights } from '@/theme';
-
-import { Icon } from './icons';
+import { images } from '@/theme/images';
 
 export const tileSize = 60;
 
 const medals = {
-  gold: { color: '#D4A017', name: 'gold medal' },
-  silver: { color: '#9EA7AD', name: 'silver medal' },
-  bronze: { color: '#B0703A', name: 'bronze medal' },
+  gold: { picture: images.medalGold, name: 'gold medal' },
+  silver: { picture: images.medalSilver, name: 'silver medal' },
+  bronze: { picture: images.medalBronze, name: 'bronze medal' },
 } as const;
 
 type MedalStatus = keyof typeof medals;
@@ -68,30 +67,19 @@ export function ChallengeTile({
   let face;
   let name: string;
   if (locked) {
-    face = (
-      <View style={[styles.circle, styles.red]}>
-        <Icon set="FontAwesome" name="lock" size={28} color={colors.white} />
-      </View>
-    );
+    face = <Image source={images.tileLocked} style={styles.circle} alt="" />;
     name = `Challenge ${number}, locked${left ? `, ${left} left` : ''}`;
   } else if (isMedal(entry.status)) {
     const medal = medals[entry.status];
-    face = (
-      <View style={[styles.circle, { backgroundColor: medal.color }]}>
-        <Icon set="FontAwesome5" name="medal" size={30} color={colors.white} />
-      </View>
-    );
+    face = <Image source={medal.picture} style={styles.circle} resizeMode="contain" alt="" />;
     name = `Challenge ${number}, ${medal.name}`;
   } else if (entry.status === 'submitted') {
-    face = (
-      <View style={[styles.circle, styles.grey]}>
-        <Icon set="FontAwesome" name="check" size={28} color={colors.white} />
-      </View>
-    );
+    face = <Image source={images.tileSubmitted} style={styles.circle} alt="" />;
     name = `Challenge ${number}, submitted`;
   } else {
     face = (
-      <View style={[styles.circle, styles.red]}>
+      <View style={styles.circle}>
+        <Image source={images.tileReady} style={StyleSheet.absoluteFill} alt="" />
         <Text style={styles.number}>{number}</Text>
       </View>
     );
@@ -118,11 +106,7 @@ const styles = StyleSheet.create({
     borderRadius: tileSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    borderWidth: 3,
-    borderColor: colors.white,
   },
-  red: { backgroundColor: colors.error },
-  grey: { backgroundColor: colors.grey },
   number: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
   countdown: {
     marginTop: 2,

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { energyPercent, maxEnergy } from '@/rules/energy';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
-
-import { Icon } from './icons';
+import { images } from '@/theme/images';
 
 export interface EnergyBarProps {
   energy: number;
@@ -15,11 +14,7 @@ export interface EnergyBarProps {
 /** Energy as a bar of 30 units, with the energy picture and the percentage under it. */
 export function EnergyBar({ energy, width, onPress }: EnergyBarProps) {
   const percent = energyPercent(energy);
-  const picture = (
-    <View style={styles.picture} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Icon set="MaterialCommunityIcons" name="lightning-bolt" size={34} color={colors.white} />
-    </View>
-  );
+  const picture = <Image source={images.energy} style={styles.picture} alt="" />;
   return (
     <View style={[styles.box, { width }]}>
       <View
@@ -69,14 +64,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.xs,
   },
-  picture: {
-    width: 45,
-    height: 45,
-    borderRadius: 23,
-    backgroundColor: '#F5B700',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { width: 45, height: 45 },
   text: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
   pressed: { opacity: 0.7 },
 });

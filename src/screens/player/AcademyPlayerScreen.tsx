@@ -6,12 +6,12 @@ import { fetchTrainingProgress } from '@/actions';
 import { navigateTo, navigationRef, useRouteParams } from '@/navigation/moves';
 import { AcademyCard, type AcademyCardContent } from '@/components/AcademyCard';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
-import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { Spinner } from '@/components/Spinner';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
+import { images } from '@/theme/images';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
@@ -31,11 +31,7 @@ export function cardGrid(contentWidth: number) {
 function Avatar({ thumb, size }: { thumb: string | undefined; size: number }) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (thumb === undefined || thumb === '') {
-    return (
-      <View style={[styles.avatar, circle]}>
-        <Icon set="FontAwesome" name="user" size={size * 0.6} color={colors.grey} />
-      </View>
-    );
+    return <Image source={images.avatar} style={[styles.avatar, circle]} alt="" />;
   }
   return <Image source={{ uri: thumb }} style={[styles.avatar, circle]} alt="" />;
 }
@@ -86,8 +82,7 @@ export function AcademyPlayerScreen() {
   const cards: AcademyCardContent[] = [
     {
       title: 'Player Career Mode',
-      glyph: 'soccer-field',
-      tint: colors.accentDark,
+      picture: images.cardCareerMode,
       progress: career,
       locked: false,
       button: 'Play',
@@ -95,16 +90,14 @@ export function AcademyPlayerScreen() {
     },
     {
       title: 'Skill Testing',
-      glyph: 'timer-outline',
-      tint: '#1E5AA8',
+      picture: images.cardSkillTesting,
       text: 'Dribbling, Shooting, Speed, Passing & Control!',
       locked: true,
       lockedMessage: 'Get ready to compete!',
     },
     {
       title: 'Training Grounds',
-      glyph: 'run-fast',
-      tint: '#B26A00',
+      picture: images.cardTraining,
       progress: training,
       locked: false,
       button: 'Train',
@@ -112,8 +105,7 @@ export function AcademyPlayerScreen() {
     },
     {
       title: 'Club Trials',
-      glyph: 'trophy-outline',
-      tint: '#7B1FA2',
+      picture: images.cardClubTrials,
       text: 'Available Events: 9/15',
       locked: true,
       lockedMessage: 'Get ready to compete!',
@@ -131,7 +123,12 @@ export function AcademyPlayerScreen() {
       {width > 0 ? (
         <>
           <View style={[styles.stadium, { height: headerHeight }]}>
-            <View style={styles.stands} />
+            <Image
+              source={images.stadium}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              alt=""
+            />
             <View style={styles.identity}>
               <Avatar thumb={thumb} size={avatar} />
               <View style={styles.nameBox}>
@@ -155,13 +152,6 @@ export function AcademyPlayerScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl, alignItems: 'stretch' },
   stadium: { backgroundColor: colors.pitch, justifyContent: 'flex-end', overflow: 'hidden' },
-  stands: {
-    ...StyleSheet.absoluteFill,
-    top: '55%',
-    backgroundColor: colors.accentDark,
-    borderTopWidth: 3,
-    borderTopColor: colors.white,
-  },
   identity: {
     flexDirection: 'row',
     alignItems: 'center',

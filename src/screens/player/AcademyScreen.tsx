@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { challengeUnlock, drinkWater, fetchChallenge, speedUpChallenge } from '@/actions';
 import { navigateTo } from '@/navigation/moves';
@@ -13,6 +13,7 @@ import { config } from '@/config';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
 import { tileOrder, tilePosition } from '@/rules/challenges';
 import { parseTimeText, serverNow } from '@/rules/timeText';
+import { images } from '@/theme/images';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 
@@ -26,18 +27,7 @@ const energyBarRoom = 110;
 
 function Pitch() {
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <View style={styles.pitch}>
-        <View style={styles.halfway} />
-        <View style={styles.centreCircle} />
-        <View style={[styles.box, styles.topBox]} />
-        <View style={[styles.box, styles.bottomBox]} />
-      </View>
-    </View>
+    <Image source={images.field} style={StyleSheet.absoluteFill} resizeMode="stretch" alt="" />
   );
 }
 
@@ -202,43 +192,12 @@ export function AcademyScreen() {
   );
 }
 
-const line = { borderColor: 'rgba(255, 255, 255, 0.8)', borderWidth: 2 } as const;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, alignItems: 'center', paddingTop: spacing.md, gap: spacing.md },
   energy: { alignItems: 'center' },
   field: { alignSelf: 'center' },
   busy: { flex: 1, justifyContent: 'center' },
-  pitch: {
-    flex: 1,
-    backgroundColor: '#2E8B3E',
-    borderRadius: 6,
-    ...line,
-    overflow: 'hidden',
-  },
-  halfway: {
-    position: 'absolute',
-    top: '50%',
-    left: 0,
-    right: 0,
-    borderTopWidth: 2,
-    borderColor: line.borderColor,
-  },
-  centreCircle: {
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: 90,
-    height: 90,
-    marginLeft: -45,
-    marginTop: -45,
-    borderRadius: 45,
-    ...line,
-  },
-  box: { position: 'absolute', left: '25%', right: '25%', height: '14%', ...line },
-  topBox: { top: -2 },
-  bottomBox: { bottom: -2 },
   popupTitle: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
   buttons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'center' },
   popupButton: { flex: 1, paddingHorizontal: spacing.sm },

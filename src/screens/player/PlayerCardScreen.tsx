@@ -21,6 +21,7 @@ import { log } from '@/log';
 import { shareImage } from '@/platform/share';
 import { snapshotView } from '@/platform/snapshot';
 import { useAppSelector } from '@/store/hooks';
+import { images } from '@/theme/images';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 type Shown = {
@@ -94,9 +95,9 @@ export function PlayerCardScreen() {
   const size = Math.max(box.height, 480);
   const photo = size * 0.2;
   const items = [
-    { glyph: 'cup-water', count: shown.water ?? 0, label: 'ENERGY' },
-    { glyph: 'ticket', count: shown.tickets ?? 0, label: 'TICKETS' },
-    { glyph: 'fast-forward', count: shown.fastForwards ?? 0, label: 'SPEED-UPS' },
+    { picture: images.water, count: shown.water ?? 0, label: 'ENERGY' },
+    { picture: images.ticket, count: shown.tickets ?? 0, label: 'TICKETS' },
+    { picture: images.speedUp, count: shown.fastForwards ?? 0, label: 'SPEED-UPS' },
   ];
   return (
     <ScrollView
@@ -146,7 +147,7 @@ export function PlayerCardScreen() {
         <View style={styles.items}>
           {items.map((item) => (
             <View key={item.label} style={styles.item}>
-              <Icon set="MaterialCommunityIcons" name={item.glyph} size={30} color="#F5B700" />
+              <Image source={item.picture} style={styles.itemPicture} alt="" />
               <Text style={styles.itemCount}>{item.count}</Text>
               <Text style={styles.itemLabel}>{item.label}</Text>
             </View>
@@ -204,6 +205,7 @@ const styles = StyleSheet.create({
   skillLabel: { color: gold, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
   items: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   item: { alignItems: 'center' },
+  itemPicture: { width: 34, height: 34 },
   itemCount: { color: colors.white, fontSize: fontSizes.large, fontWeight: fontWeights.bold },
   itemLabel: { color: gold, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   share: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
