@@ -2,40 +2,40 @@
 // items, the energy refill, the level-up, the figures the hub shows and the account reset.
 // Writes go to the signed-in player's records (`recordUid`: the shared guest records for a guest).
 import {
-  currentSession,
   addEnergy,
   advanceShield,
+  type ChallengeRecord,
+  currentSession,
   detachListener,
+  isValidSegment,
   listenToAcademySet,
   listenToChallenge,
   listenToProgressNodes,
+  type MembershipSet,
   mergeAcademySet,
   playerPath,
+  type PlayerRecord,
   playerSubmissionsPath,
+  readChallenge,
   readDayTrainingCount,
   readOnce,
   readPlayerRecord,
   readSubmission,
   readSubmissionIndex,
-  readChallenge,
-  isValidSegment,
   readVideoUri,
   registerListener,
   removeValue,
   requireSession,
+  type Shield,
   spendSpeedUp,
   spendWater,
   submissionPath,
+  type SubmissionRecord,
   unlockChallenge,
+  type Unsubscribe,
   updatePaths,
   writeEnergyTimer,
   writeItemCount,
-  type ChallengeRecord,
-  type MembershipSet,
-  type SubmissionRecord,
-  type PlayerRecord,
-  type Shield,
-  type Unsubscribe,
 } from '@/backend';
 import type { Skills } from '@/backend/records';
 import { log } from '@/log';
@@ -62,7 +62,7 @@ import {
 import type { FetchPlayerSuccessAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
 
-import { inBackground, toFailure, type BackendFailure } from './failures';
+import { type BackendFailure, inBackground, toFailure } from './failures';
 
 export { getShieldName } from '@/rules/ladder';
 export { getPlayerAge } from '@/rules/playerAge';

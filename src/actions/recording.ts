@@ -1,4 +1,4 @@
-import { requireSession, storeSubmission, type Shield, type UploadSource } from '@/backend';
+import { requireSession, type Shield, storeSubmission, type UploadSource } from '@/backend';
 import { log } from '@/log';
 import { CLEAR_VIDEO, FINISHED_RECORD, HAVE_PERMISSIONS, SET_URI } from '@/store/actionTypes';
 import type {
@@ -8,7 +8,7 @@ import type {
   SetUriAction,
 } from '@/store/appActions';
 
-import { toFailure, type BackendFailure } from './failures';
+import { type BackendFailure, toFailure } from './failures';
 
 /** The recorded file's local address, or a submission's address for the coach's review. */
 export function setUri(uri: string): SetUriAction {

@@ -1,7 +1,7 @@
 // The player's progression in the tree: the shield's challenge set, challenge records, unlocks,
 // items, energy and the level-up. Every write names the record owner (`recordUid` of the session).
 import { changeNumber, increment } from './counters';
-import { listen, readOnce, updatePaths, type Unsubscribe } from './db';
+import { listen, readOnce, type Unsubscribe, updatePaths } from './db';
 import {
   academyPath,
   challengePath,

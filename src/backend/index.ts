@@ -1,6 +1,8 @@
 // The backend access layer: the only code of the app that talks to Firebase.
+export * from './academy';
 export * from './accounts';
 export * from './auth';
+export * from './counters';
 export * from './db';
 export { closeFirebase } from './firebase';
 export * from './listeners';
@@ -10,7 +12,5 @@ export type * from './records';
 export * from './serverTime';
 export * from './session';
 export * from './storage';
-export * from './workouts';
-export * from './academy';
-export * from './counters';
 export * from './submissions';
+export * from './workouts';

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '@/theme/images';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { images } from '@/theme/images';
 
 import { ProgressBar } from './ProgressBar';
 import { TextButton } from './TextButton';

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChallengeEntry } from '@/backend/records';
-import { parseTimeText, countdownText, serverNow } from '@/rules/timeText';
+import { countdownText, parseTimeText, serverNow } from '@/rules/timeText';
 import { colors, fontSizes, fontWeights } from '@/theme';
 import { images } from '@/theme/images';
 

@@ -2,7 +2,7 @@
 // training, and contest points.
 import type { ArenaEntry } from '@/backend/records';
 
-import { countComplete, type ChallengeMap } from './challenges';
+import { type ChallengeMap, countComplete } from './challenges';
 import { isShield } from './shields';
 
 const shieldBase = {

@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchTrainingProgress } from '@/actions';
-import { navigateTo, navigationRef, useRouteParams } from '@/navigation/moves';
 import { AcademyCard, type AcademyCardContent } from '@/components/AcademyCard';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { Spinner } from '@/components/Spinner';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
+import { navigateTo, navigationRef, useRouteParams } from '@/navigation/moves';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
-import { images } from '@/theme/images';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { images } from '@/theme/images';
 
 import { useAcademyVisit } from './useAcademyVisit';
 

@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { challengeUnlock, drinkWater, fetchChallenge, speedUpChallenge } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { ChallengeTile } from '@/components/ChallengeTile';
 import { EnergyBar } from '@/components/EnergyBar';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
+import { navigateTo } from '@/navigation/moves';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
 import { tileOrder, tilePosition } from '@/rules/challenges';
 import { parseTimeText, serverNow } from '@/rules/timeText';
-import { images } from '@/theme/images';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
+import { images } from '@/theme/images';
 
 import { Popup } from './Popup';
 import { useAcademyVisit } from './useAcademyVisit';

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadSubmissionIndex } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { log } from '@/log';
+import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
 import { colors, spacing } from '@/theme';
 

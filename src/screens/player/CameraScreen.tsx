@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { finishedRecord, setUri } from '@/actions';
-import { goBack, navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { log } from '@/log';
+import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
-import { CameraPreview, recordingSettings, type CameraHandle } from '@/platform/camera';
+import { type CameraHandle, CameraPreview, recordingSettings } from '@/platform/camera';
 import { convertMovToMp4 } from '@/platform/movToMp4';
 import { checkPermission, requestPermission } from '@/platform/permissions';
 import { recordingClock } from '@/rules/timeText';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { playerRecordUid } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
+import { navigateTo } from '@/navigation/moves';
 import { VideoPlayer } from '@/platform/video';
 import { canAttempt } from '@/rules/challenges';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

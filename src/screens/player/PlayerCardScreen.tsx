@@ -2,27 +2,27 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
+  type LayoutChangeEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { getPlayerAge, getShieldName, loadPlayerRecord } from '@/actions';
-import type { PlayerCardParams } from '@/navigation/routes';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { EnergyBar } from '@/components/EnergyBar';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { config } from '@/config';
 import { log } from '@/log';
+import type { PlayerCardParams } from '@/navigation/routes';
 import { shareImage } from '@/platform/share';
 import { snapshotView } from '@/platform/snapshot';
 import { useAppSelector } from '@/store/hooks';
-import { images } from '@/theme/images';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { images } from '@/theme/images';
 
 type Shown = {
   thumb?: string;

@@ -10,11 +10,11 @@ import {
   saveVideoAttempt,
   submitAttempt,
 } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { ProgressBar } from '@/components/ProgressBar';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
+import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { VideoPlayer } from '@/platform/video';
 import { rejectionLocks } from '@/rules/challenges';

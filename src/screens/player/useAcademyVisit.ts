@@ -8,16 +8,16 @@ import {
   fetchChallengeList,
   levelUpPlayer,
   playerRecordUid,
+  type ProgressScreen,
   refillEnergy,
   watchAcademyProgress,
-  type ProgressScreen,
 } from '@/actions';
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import type { PlayerRecord, Shield } from '@/backend/records';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
+import { showAlert } from '@/platform/alert';
 import { allChallengesComplete } from '@/rules/challenges';
 import { isTopShield } from '@/rules/ladder';
 import { isShield } from '@/rules/shields';
-import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 
