@@ -92,7 +92,7 @@ export function ChallengeTile({
       onPress={onPress}
       style={({ pressed }) => [styles.tile, position, pressed && styles.pressed]}
     >
-      {face}
+      <View style={styles.face}>{face}</View>
       {locked && left !== '' ? <Text style={styles.countdown}>{left}</Text> : null}
     </Pressable>
   );
@@ -117,5 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 4,
   },
+  // Only the tile itself takes the touch; its pictures never cover a neighbour.
+  face: { pointerEvents: 'none' },
   pressed: { opacity: 0.7 },
 });

@@ -23,7 +23,7 @@ import { useAcademyVisit } from './useAcademyVisit';
 // A pitch seen from above, upright: width to height.
 const fieldAspect = 0.7;
 const widestField = 520;
-const energyBarRoom = 110;
+const energyBarRoom = 130;
 
 function Pitch() {
   return (
@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, alignItems: 'center', paddingTop: spacing.md, gap: spacing.md },
   energy: { alignItems: 'center' },
-  field: { alignSelf: 'center' },
+  // Room for the fourth tile, which stands 10 points above the field's top edge.
+  field: { alignSelf: 'center', marginTop: spacing.lg },
   busy: { flex: 1, justifyContent: 'center' },
   popupTitle: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
   buttons: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'center' },
