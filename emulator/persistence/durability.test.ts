@@ -106,7 +106,11 @@ test('kill -9 during writes loses no acknowledged write', async () => {
       if (!killed) acknowledged[lane] = n;
     }
   });
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  // Kill once every lane has had writes acknowledged, however slow the machine is.
+  const deadline = Date.now() + 15_000;
+  while (Math.min(...acknowledged) <= 10 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   killed = true;
   child.kill('SIGKILL');
   await new Promise((resolve) => child.once('exit', resolve));

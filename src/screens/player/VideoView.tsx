@@ -165,7 +165,7 @@ export function VideoView() {
             onPress={reject}
             style={({ pressed }) => [styles.circle, styles.reject, pressed && styles.pressed]}
           >
-            <Icon set="FontAwesome" name="times" size={44} color={colors.white} />
+            <Icon set="Ionicons" name="close" size={44} color={colors.white} />
           </Pressable>
           <Pressable
             role="button"
@@ -173,7 +173,7 @@ export function VideoView() {
             onPress={accept}
             style={({ pressed }) => [styles.circle, styles.accept, pressed && styles.pressed]}
           >
-            <Icon set="FontAwesome" name="check" size={44} color={colors.white} />
+            <Icon set="Ionicons" name="checkmark" size={44} color={colors.white} />
           </Pressable>
         </View>
       )}
