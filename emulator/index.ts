@@ -13,7 +13,7 @@ import { DatabaseServer } from './database/server';
 import { RequestGuard } from './http';
 import { createLogger } from './log';
 import { writeFileAtomic } from './persistence/atomicFile';
-import { DEFAULT_SEED_DIR, contentTypeOf, seedAccounts, seedFiles, seedTree } from './seed';
+import { seedDataFolder } from './seed';
 import { StorageServer } from './storage/server';
 
 export interface EmulatorOptions {
@@ -121,9 +121,11 @@ async function startLocked(
   const namespace = options.namespace ?? projectId;
   const devHelpers = options.devHelpers ?? false;
 
-  if (options.reset) await resetDataDir(dataDir);
   const metaFile = path.join(dataDir, 'meta.json');
-  const isNew = !fs.existsSync(metaFile);
+  // The marker is written last: a folder without it is new or was left by a
+  // first start that stopped part-way, and is seeded again from nothing.
+  const isNew = options.reset === true || !fs.existsSync(metaFile);
+  if (isNew) await resetDataDir(dataDir);
 
   const guard = new RequestGuard(
     { origins: options.allowedOrigins, hosts: [host, ...(options.allowedHosts ?? [])] },
@@ -187,34 +189,29 @@ async function startLocked(
   const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   auth.setOrigin(`http://${reachableHost}:${authPort}`);
 
-  if (isNew && options.seed !== false) {
-    const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
-    const places = { storageOrigin: `http://${reachableHost}:${storagePort}`, bucket };
-    const tree = seedTree(places, seedDir);
-    if (tree !== null) {
-      const result = database.namespace(namespace).set([], tree);
-      if (result.status === 'ok') await result.durable;
-    }
-    for (const account of seedAccounts(seedDir)) {
-      await auth.createPasswordAccount({
-        email: account.email,
-        password: account.password,
-        uid: account.uid,
-        displayName: account.displayName,
-        emailVerified: account.emailVerified ?? true,
-      });
-    }
-    for (const [name, file] of seedFiles(seedDir)) {
-      const temp = path.join(storage.objects.uploads, `seed-${path.basename(file)}`);
-      await fsp.copyFile(file, temp);
-      await storage.objects.put(bucket, name, temp, { contentType: contentTypeOf(file) });
+  if (isNew) {
+    try {
+      if (options.seed !== false) {
+        const places = { storageOrigin: `http://${reachableHost}:${storagePort}`, bucket };
+        await seedDataFolder({
+          database,
+          auth,
+          storage,
+          namespace,
+          bucket,
+          places,
+          seedDir: options.seedDir,
+        });
+      }
+      await writeFileAtomic(
+        metaFile,
+        JSON.stringify({ format: 1, createdAt: new Date().toISOString() }),
+      );
+    } catch (error) {
+      await Promise.allSettled([database.close(), auth.close(), storage.close()]);
+      throw error;
     }
   }
-  if (isNew)
-    await writeFileAtomic(
-      metaFile,
-      JSON.stringify({ format: 1, createdAt: new Date().toISOString() }),
-    );
 
   log.info(
     `Database  ws://${reachableHost}:${databasePort}  (databaseURL http://${reachableHost}:${databasePort}?ns=${namespace})`,

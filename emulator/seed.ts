@@ -1,7 +1,12 @@
 // The sample content of `seed/`: the database tree of the app's namespace,
 // demo accounts and stored files. Missing files simply seed nothing.
 import * as fs from 'node:fs';
+import { promises as fsp } from 'node:fs';
 import * as path from 'node:path';
+
+import type { AuthServer } from './auth/server';
+import type { DatabaseServer } from './database/server';
+import type { StorageServer } from './storage/server';
 
 export const DEFAULT_SEED_DIR = path.resolve(__dirname, '..', 'seed');
 
@@ -82,4 +87,45 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export interface SeedTargets {
+  database: DatabaseServer;
+  auth: AuthServer;
+  storage: StorageServer;
+  namespace: string;
+  bucket: string;
+  places: Placeholders;
+  seedDir?: string;
+}
+
+/**
+ * Writes the sample content into a data folder that holds nothing else yet.
+ * The caller marks the folder seeded only after this resolves, and a folder
+ * without that mark is emptied before seeding again, so an interrupted
+ * seeding is started over on the next start instead of meeting its own
+ * accounts half-created.
+ */
+export async function seedDataFolder(targets: SeedTargets): Promise<void> {
+  const { database, auth, storage, namespace, bucket, places } = targets;
+  const seedDir = targets.seedDir ?? DEFAULT_SEED_DIR;
+  const tree = seedTree(places, seedDir);
+  if (tree !== null) {
+    const result = database.namespace(namespace).set([], tree);
+    if (result.status === 'ok') await result.durable;
+  }
+  for (const account of seedAccounts(seedDir)) {
+    await auth.createPasswordAccount({
+      email: account.email,
+      password: account.password,
+      uid: account.uid,
+      displayName: account.displayName,
+      emailVerified: account.emailVerified ?? true,
+    });
+  }
+  for (const [name, file] of seedFiles(seedDir)) {
+    const temp = path.join(storage.objects.uploads, `seed-${path.basename(file)}`);
+    await fsp.copyFile(file, temp);
+    await storage.objects.put(bucket, name, temp, { contentType: contentTypeOf(file) });
+  }
 }
