@@ -25,6 +25,15 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptiveIcon.png',
       backgroundColor: '#137A35',
     },
+    // Added by the template or by libraries, used by no feature: recordings are
+    // muted, photos come from the system picker, notifications are remote only.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     bundler: 'metro',
