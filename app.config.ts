@@ -26,11 +26,10 @@ const config: ExpoConfig = {
       backgroundColor: '#137A35',
     },
     // Added by the template or by libraries, used by no feature: recordings are
-    // muted, photos come from the system picker, notifications are remote only.
+    // muted and notifications are remote only. The storage pair stays (capped at
+    // Android 12): there it is what the photo and media library permissions are.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],

@@ -37,6 +37,8 @@ const android: AndroidFiles = {
     <uses-permission android:name="android.permission.CAMERA"/>
     <uses-permission android:name="android.permission.INTERNET"/>
     <uses-permission android:name="android.permission.VIBRATE"/>
+    <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
+    <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
     ${removals}
     <application>
       <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id"/>
@@ -126,6 +128,11 @@ describe('a fault in the generated Android project is named', () => {
         ),
       }),
       'Android asks for android.permission.SYSTEM_ALERT_WINDOW (from the app manifest)',
+    ],
+    [
+      'the storage pair asked for on every Android version',
+      (f) => ({ ...f, manifest: f.manifest.replace(' android:maxSdkVersion="32"', '') }),
+      'Android manifest must cap android.permission.READ_EXTERNAL_STORAGE with android:maxSdkVersion="32"',
     ],
     [
       'no camera permission',

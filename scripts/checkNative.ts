@@ -29,13 +29,21 @@ export const ANDROID_PERMISSIONS: Record<string, string> = {
   'android.permission.WAKE_LOCK': 'adverts (react-native-google-mobile-ads)',
   'android.permission.POST_NOTIFICATIONS': 'push notifications (expo-notifications)',
   'android.permission.VIBRATE': 'push notifications that vibrate on Android 7',
+  'android.permission.READ_EXTERNAL_STORAGE':
+    'the photo library permission on Android 12 and older (the coach video upload asks for it)',
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    'the media library permission on Android 12 and older (the coach video upload asks for it)',
+};
+
+/** Permissions the app manifest must cap with android:maxSdkVersion: newer Android has no use for them. */
+export const ANDROID_MAX_SDK: Record<string, number> = {
+  'android.permission.READ_EXTERNAL_STORAGE': 32,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 32,
 };
 
 /** Permissions that libraries or the template add and no feature uses: removed at merge. */
 export const ANDROID_BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
@@ -133,12 +141,16 @@ export function checkIos(files: IosFiles, expected: Expectations): string[] {
 interface PermissionLine {
   name: string;
   removed: boolean;
+  maxSdk?: number;
 }
 
 export function permissionLines(manifest: string): PermissionLine[] {
   return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].flatMap(([, attributes]) => {
     const name = /android:name="([^"]+)"/.exec(attributes!)?.[1];
-    return name ? [{ name, removed: /tools:node="remove"/.test(attributes!) }] : [];
+    const maxSdk = /android:maxSdkVersion="(\d+)"/.exec(attributes!)?.[1];
+    if (!name) return [];
+    const removed = /tools:node="remove"/.test(attributes!);
+    return [{ name, removed, ...(maxSdk ? { maxSdk: Number(maxSdk) } : {}) }];
   });
 }
 
@@ -170,6 +182,12 @@ export function checkAndroid(files: AndroidFiles, expected: Expectations): strin
   }
   for (const name of ANDROID_BLOCKED) {
     if (!removed.has(name)) problems.push(`Android manifest does not remove ${name}`);
+  }
+  for (const [name, cap] of Object.entries(ANDROID_MAX_SDK)) {
+    const line = own.find((p) => p.name === name && !p.removed);
+    if (asked.has(name) && (line?.maxSdk === undefined || line.maxSdk > cap)) {
+      problems.push(`Android manifest must cap ${name} with android:maxSdkVersion="${cap}"`);
+    }
   }
   for (const name of ['android.permission.CAMERA', 'android.permission.INTERNET']) {
     if (!asked.has(name)) problems.push(`Android manifest lacks ${name}`);
