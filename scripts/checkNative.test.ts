@@ -1,12 +1,12 @@
 // The native manifest checks, on small copies of what expo prebuild generates.
 import {
   ANDROID_BLOCKED,
-  TEST_AD_APP_IDS,
+  type AndroidFiles,
   checkAndroid,
   checkIos,
   expectations,
-  type AndroidFiles,
   type IosFiles,
+  TEST_AD_APP_IDS,
 } from './checkNative';
 
 const expected = expectations({});
