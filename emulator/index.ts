@@ -83,7 +83,7 @@ function listen(server: http.Server, port: number, host: string): Promise<number
 }
 
 /** The folders and files of a data folder; `reset` removes only these. */
-const DATA_ENTRIES = ['database', 'auth', 'storage', 'meta.json'];
+const DATA_ENTRIES = ['database', 'auth', 'storage', 'meta.json', 'seeding'];
 
 async function resetDataDir(dataDir: string): Promise<void> {
   for (const entry of DATA_ENTRIES) {
@@ -122,10 +122,13 @@ async function startLocked(
   const devHelpers = options.devHelpers ?? false;
 
   const metaFile = path.join(dataDir, 'meta.json');
-  // The marker is written last: a folder without it is new or was left by a
-  // first start that stopped part-way, and is seeded again from nothing.
-  const isNew = options.reset === true || !fs.existsSync(metaFile);
-  if (isNew) await resetDataDir(dataDir);
+  // `seeding` is written before the first sample write and `meta.json` after
+  // the last: with the one and not the other, a first start stopped part-way
+  // through seeding, and its partial content goes before seeding again.
+  const seedingFile = path.join(dataDir, 'seeding');
+  const interrupted = fs.existsSync(seedingFile) && !fs.existsSync(metaFile);
+  if (options.reset || interrupted) await resetDataDir(dataDir);
+  const isNew = !fs.existsSync(metaFile);
 
   const guard = new RequestGuard(
     { origins: options.allowedOrigins, hosts: [host, ...(options.allowedHosts ?? [])] },
@@ -192,6 +195,7 @@ async function startLocked(
   if (isNew) {
     try {
       if (options.seed !== false) {
+        await writeFileAtomic(seedingFile, new Date().toISOString());
         const places = { storageOrigin: `http://${reachableHost}:${storagePort}`, bucket };
         await seedDataFolder({
           database,
@@ -207,6 +211,7 @@ async function startLocked(
         metaFile,
         JSON.stringify({ format: 1, createdAt: new Date().toISOString() }),
       );
+      await fsp.rm(seedingFile, { force: true });
     } catch (error) {
       await Promise.allSettled([database.close(), auth.close(), storage.close()]);
       throw error;

@@ -100,11 +100,11 @@ export interface SeedTargets {
 }
 
 /**
- * Writes the sample content into a data folder that holds nothing else yet.
- * The caller marks the folder seeded only after this resolves, and a folder
- * without that mark is emptied before seeding again, so an interrupted
- * seeding is started over on the next start instead of meeting its own
- * accounts half-created.
+ * Writes the sample content into a new data folder. The caller marks the
+ * seeding begun before and the folder seeded after; a folder left with only
+ * the first mark is emptied before seeding again, so an interrupted seeding
+ * is started over on the next start instead of meeting its own accounts
+ * half-created.
  */
 export async function seedDataFolder(targets: SeedTargets): Promise<void> {
   const { database, auth, storage, namespace, bucket, places } = targets;
