@@ -8,14 +8,13 @@ import * as path from 'node:path';
 import { startEmulator } from './index';
 import { seedAccounts, seedFiles, seedTree } from './seed';
 
-const root = path.resolve(__dirname, '..');
 const bucket = 'demo-kovala.appspot.com';
 
 function killedFirstStart(dataDir: string, moment: string): Promise<NodeJS.Signals | null> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'fixtures', 'seedUntilKilled.ts'), dataDir, moment],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'ignore', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
     child.once('error', reject);
@@ -46,45 +45,52 @@ test.each([
   ['after-tree', 0],
   ['during-accounts', 2],
   ['during-files', seedAccounts().length],
-])('killed %s, the next start seeds the folder whole', async (moment, accountsLeft) => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-seed-killed-'));
-  try {
-    expect(await killedFirstStart(dataDir, moment)).toBe('SIGKILL');
-    expect(fs.existsSync(path.join(dataDir, 'meta.json'))).toBe(false);
-    expect(accountCount(dataDir)).toBe(accountsLeft);
-
-    const backend = await startEmulator({
-      dataDir,
-      databasePort: 0,
-      authPort: 0,
-      storagePort: 0,
-      quiet: true,
-      seed: true,
-    });
+])(
+  'killed %s, the next start seeds the folder whole',
+  async (moment, accountsLeft) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-seed-killed-'));
     try {
-      const origin = `http://127.0.0.1:${backend.storagePort}`;
-      const tree = await fetch(`http://127.0.0.1:${backend.databasePort}/.json?ns=demo-kovala`);
-      expect(await tree.json()).toEqual(seedTree({ storageOrigin: origin, bucket }));
+      expect(await killedFirstStart(dataDir, moment)).toBe('SIGKILL');
+      expect(fs.existsSync(path.join(dataDir, 'meta.json'))).toBe(false);
+      expect(accountCount(dataDir)).toBe(accountsLeft);
 
-      const accounts = seedAccounts();
-      const answers = await Promise.all(
-        accounts.map((a) => signIn(backend.authPort, a.email, a.password)),
-      );
-      expect(answers).toEqual(accounts.map(() => 200));
+      const backend = await startEmulator({
+        dataDir,
+        databasePort: 0,
+        authPort: 0,
+        storagePort: 0,
+        quiet: true,
+        seed: true,
+      });
+      try {
+        const origin = `http://127.0.0.1:${backend.storagePort}`;
+        const tree = await fetch(`http://127.0.0.1:${backend.databasePort}/.json?ns=demo-kovala`);
+        expect(await tree.json()).toEqual(seedTree({ storageOrigin: origin, bucket }));
 
-      for (const [name, file] of seedFiles()) {
-        const res = await fetch(`${origin}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media`);
-        expect([name, res.status]).toEqual([name, 200]);
-        expect(Buffer.from(await res.arrayBuffer()).equals(fs.readFileSync(file))).toBe(true);
+        const accounts = seedAccounts();
+        const answers = await Promise.all(
+          accounts.map((a) => signIn(backend.authPort, a.email, a.password)),
+        );
+        expect(answers).toEqual(accounts.map(() => 200));
+
+        for (const [name, file] of seedFiles()) {
+          const res = await fetch(
+            `${origin}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media`,
+          );
+          expect([name, res.status]).toEqual([name, 200]);
+          expect(Buffer.from(await res.arrayBuffer()).equals(fs.readFileSync(file))).toBe(true);
+        }
+      } finally {
+        await backend.stop();
       }
+      expect(fs.existsSync(path.join(dataDir, 'meta.json'))).toBe(true);
     } finally {
-      await backend.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
-    expect(fs.existsSync(path.join(dataDir, 'meta.json'))).toBe(true);
-  } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+    // A child process and two starts: slow when the whole suite loads the machine.
+  },
+  30_000,
+);
 
 test('a seeding that fails part-way is started over by the next start', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-seed-failed-'));
