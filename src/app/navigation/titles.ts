@@ -6,7 +6,7 @@ export const routeTitles: Readonly<Partial<Record<ScreenRouteName, string>>> = {
   AcademyPlayerScreen: 'Academy',
   AcademyScreen: 'Academy',
   ChallengeInfo: 'Academy',
-  CameraScreen: 'Record',
+  CameraScreen: 'Camera',
   AttemptVideoView: 'Attempt',
   VideoView: 'Review',
   ShieldScreen: 'SHIELD',
