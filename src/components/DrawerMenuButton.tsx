@@ -3,16 +3,24 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { toggleDrawer } from '@/navigation/moves';
-import { colors, spacing } from '@/theme';
+import { colors, spacing, useWideScreen } from '@/theme';
 
 import { Icon } from './icons';
 
-/** The header's menu symbol, which opens or closes the area's drawer. */
+/** The menu button's accessible name, by which focus finds it again. */
+export const menuButtonLabel = 'Menu';
+
+/**
+ * The header's menu symbol, which opens or closes the area's drawer. On a wide
+ * screen the drawer is a permanent side bar and the symbol is left out.
+ */
 export function DrawerMenuButton({ onPress }: { onPress: () => void }) {
+  const wide = useWideScreen();
+  if (wide) return null;
   return (
     <Pressable
       role="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={menuButtonLabel}
       hitSlop={spacing.sm}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

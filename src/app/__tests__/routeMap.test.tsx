@@ -55,7 +55,7 @@ describe('route map', () => {
     renderRouteMap();
     act(() => replaceRoot('Player'));
     expect(
-      drawerLabels(['Academy', 'PlayerCard', 'Training', 'Submitted Videos', 'Settings']),
+      drawerLabels(['Academy', 'Player Card', 'Training', 'Submitted Videos', 'Settings']),
     ).toEqual([true, true, true, true, true]);
   });
 

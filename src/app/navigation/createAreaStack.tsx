@@ -1,6 +1,8 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DrawerMenuButton } from '@/components/DrawerMenuButton';
+import { toggleDrawer } from '@/navigation/moves';
 import type { ScreenRouteName } from '@/navigation/routes';
 
 import { handUpTitleLayout } from './HandUpTitle';
@@ -10,13 +12,18 @@ import { routeTitles } from './titles';
 export interface AreaStackOptions {
   /** Whether the stack hands the shown screen's title up to the drawer entry holding it. */
   handsUpTitle?: boolean;
+  /**
+   * Whether the stack is a drawer entry: its first screen, with nothing to go
+   * back to, then shows the menu symbol (screens not built yet included).
+   */
+  drawerMenu?: boolean;
 }
 
 /** One stack navigator over a route table; the first route is the initial one. */
 export function createAreaStack<ParamList extends ParamListBase>(
   routes: readonly (keyof ParamList & string)[],
   screenFor: ScreenLookup,
-  { handsUpTitle = false }: AreaStackOptions = {},
+  { handsUpTitle = false, drawerMenu = false }: AreaStackOptions = {},
 ) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   function AreaStack() {
@@ -25,12 +32,19 @@ export function createAreaStack<ParamList extends ParamListBase>(
         initialRouteName={routes[0]}
         screenLayout={handsUpTitle ? handUpTitleLayout : undefined}
       >
-        {routes.map((name) => (
+        {routes.map((name, index) => (
           <Stack.Screen
             key={name}
             name={name}
             component={screenFor(name)}
-            options={{ title: routeTitles[name as ScreenRouteName] ?? name }}
+            options={({ navigation }) => ({
+              title: routeTitles[name as ScreenRouteName],
+              ...(drawerMenu && index === 0
+                ? {
+                    headerLeft: () => <DrawerMenuButton onPress={() => toggleDrawer(navigation)} />,
+                  }
+                : null),
+            })}
           />
         ))}
       </Stack.Navigator>
