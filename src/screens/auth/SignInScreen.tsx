@@ -42,7 +42,11 @@ export function SignInScreen() {
 
   if (showTutorial) {
     return (
-      <TutorialVideoPopup videoUri={config.tutorialVideos.registration} onClose={closeTutorial} />
+      <TutorialVideoPopup
+        videoUri={config.tutorialVideos.registration}
+        onClose={closeTutorial}
+        closeAtEnd
+      />
     );
   }
 
