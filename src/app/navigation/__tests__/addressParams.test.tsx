@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { addressableState, type AddressableState } from '../addressParams';
+import { type AddressableState, addressableState } from '../addressParams';
 
 const settings = (route: { name: string; params?: object }): AddressableState => ({
   routes: [
