@@ -1,7 +1,9 @@
-import type { NavigationState } from '@react-navigation/native';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { pendingRoutes } from '@/app/navigation/screenTable';
+import { nestedNavigation, routePath } from '@/app/navigation/routePath';
+import { pendingRoutes, screenRoutes } from '@/app/navigation/screenTable';
+import { routeTitles } from '@/app/navigation/titles';
 import { screens } from '@/app/screens';
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { renderApp } from '@/testing/renderApp';
@@ -134,5 +136,29 @@ describe('screens still to build', () => {
       'AddVideoScreen',
       'ApplyProSettings',
     ]);
+  });
+});
+
+describe('every route from the root', () => {
+  it('has a path that opens it, and a title that is words, not its identifier', () => {
+    const unreachable = screenRoutes.filter((route) => routePath(route) === undefined);
+    expect(unreachable).toEqual([]);
+    const identifierTitles = screenRoutes.filter((route) =>
+      /^[A-Z][a-z]+[A-Z]/.test(routeTitles[route]),
+    );
+    expect(identifierTitles).toEqual([]);
+  });
+
+  it.each([
+    ['PlayerMyWorkouts', undefined],
+    ['PlayerChangePassword', undefined],
+    ['CoachChangePassword', undefined],
+    ['ChildSelectCoachList', { type: 'child' }],
+    ['RegistrationType', undefined],
+  ])('opens %s', (route, params) => {
+    renderRouteMap();
+    const [area, nested] = nestedNavigation(routePath(route)!, params);
+    act(() => navigationRef.dispatch(CommonActions.navigate(area, nested)));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
   });
 });

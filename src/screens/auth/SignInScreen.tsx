@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
@@ -13,13 +13,16 @@ import { navigateTo } from '@/navigation/moves';
 import { hideSplash } from '@/platform/splash';
 import { signInEmail } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { buttonStyles, colors, spacing, textStyles } from '@/theme';
+import { buttonStyles, colors, radii, spacing, textStyles, useWideScreen } from '@/theme';
+import { images } from '@/theme/images';
 
 import { facebookSignIn } from './facebookSignIn';
 import { promptPasswordReset } from './forgotPassword';
 import { useAreaRouting } from './useAreaRouting';
 import { useFirstLaunchTutorial } from './useFirstLaunchTutorial';
 import { useRememberedSignIn } from './useRememberedSignIn';
+
+const signInCardWidth = 440;
 
 /** The `Auth` route: e-mail or child username, guest, Facebook, or on to registration. */
 export function SignInScreen() {
@@ -31,6 +34,7 @@ export function SignInScreen() {
   const loading = useAppSelector((state) => state.auth.loading);
   const passwordField = useRef<TextInput>(null);
   const { showTutorial, closeTutorial } = useFirstLaunchTutorial();
+  const wide = useWideScreen();
 
   useEffect(hideSplash, []);
   useRememberedSignIn();
@@ -69,72 +73,82 @@ export function SignInScreen() {
   } as const;
 
   return (
-    <SafeAreaView style={styles.safeArea}>
+    <SafeAreaView style={[styles.safeArea, wide && styles.wideBackground]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo} accessibilityLabel="Kovala" role="img">
-          <Icon set="Ionicons" name="football" size={96} color={colors.accent} />
-        </View>
-
-        <LabeledInput
-          iconSet="FontAwesome"
-          iconName="user"
-          placeholder="Email or Child Username"
-          value={email}
-          onChangeText={(text) => dispatch(emailChanged(text))}
-          inputProps={emailFieldProps}
-        />
-        <LabeledInput
-          iconSet="FontAwesome"
-          iconName="lock"
-          placeholder="Password"
-          value={password}
-          onChangeText={(text) => dispatch(passwordChanged(text))}
-          secureTextEntry
-          inputProps={passwordFieldProps}
-        />
-
-        {error !== undefined && error !== '' ? (
-          <View style={styles.errorLine}>
-            <Text role="alert" style={textStyles.error}>
-              {`${error} `}
+        <View style={[styles.card, wide && styles.wideCard]}>
+          <View style={styles.logo}>
+            <Image
+              source={images.appMark}
+              style={styles.mark}
+              alt=""
+              accessibilityIgnoresInvertColors
+            />
+            <Text role="heading" aria-level={1} style={styles.appName}>
+              Kovala
             </Text>
+          </View>
+
+          <LabeledInput
+            iconSet="FontAwesome"
+            iconName="user"
+            placeholder="Email or Child Username"
+            value={email}
+            onChangeText={(text) => dispatch(emailChanged(text))}
+            inputProps={emailFieldProps}
+          />
+          <LabeledInput
+            iconSet="FontAwesome"
+            iconName="lock"
+            placeholder="Password"
+            value={password}
+            onChangeText={(text) => dispatch(passwordChanged(text))}
+            secureTextEntry
+            inputProps={passwordFieldProps}
+          />
+
+          {error !== undefined && error !== '' ? (
+            <View style={styles.errorLine}>
+              <Text role="alert" style={textStyles.error}>
+                {`${error} `}
+              </Text>
+              <Pressable
+                role="link"
+                accessibilityLabel="Forgot Password?"
+                onPress={() => promptPasswordReset(email)}
+              >
+                <Text style={[textStyles.error, styles.underlined]}>Forgot Password?</Text>
+              </Pressable>
+            </View>
+          ) : null}
+
+          <BusyButton text="Sign in" onPress={signIn} busy={loading} />
+          <BusyButton
+            text="Guest Login"
+            onPress={() => dispatch(loginGuest())}
+            style={buttonStyles.secondary}
+            textStyle={buttonStyles.secondaryText}
+          />
+
+          <View style={styles.signUpLine}>
+            <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
             <Pressable
               role="link"
-              accessibilityLabel="Forgot Password?"
-              onPress={() => promptPasswordReset(email)}
+              accessibilityLabel="Sign Up"
+              onPress={() => navigateTo(navigation, 'Registration')}
             >
-              <Text style={[textStyles.error, styles.underlined]}>Forgot Password?</Text>
+              <Text style={[textStyles.signUpLine, textStyles.link]}>Sign Up</Text>
             </Pressable>
           </View>
-        ) : null}
 
-        <BusyButton text="Sign in" onPress={signIn} busy={loading} />
-        <BusyButton
-          text="Guest Login"
-          onPress={() => dispatch(loginGuest())}
-          style={buttonStyles.secondary}
-          textStyle={buttonStyles.secondaryText}
-        />
-
-        <View style={styles.signUpLine}>
-          <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
-          <Pressable
-            role="link"
-            accessibilityLabel="Sign Up"
-            onPress={() => navigateTo(navigation, 'Registration')}
-          >
-            <Text style={[textStyles.signUpLine, textStyles.link]}>Sign Up</Text>
-          </Pressable>
+          <BusyButton
+            text="Facebook Login"
+            onPress={() => void facebookSignIn(dispatch, navigation)}
+            busy={loading}
+            style={buttonStyles.facebook}
+            textStyle={buttonStyles.facebookText}
+            icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
+          />
         </View>
-
-        <BusyButton
-          text="Facebook Login"
-          onPress={() => void facebookSignIn(dispatch, navigation)}
-          busy={loading}
-          style={buttonStyles.facebook}
-          textStyle={buttonStyles.facebookText}
-          icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
-        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -143,7 +157,18 @@ export function SignInScreen() {
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  logo: { alignItems: 'center', marginBottom: spacing.xl },
+  // On a phone the form fills the screen; on a wide screen it is a card of readable width.
+  card: { width: '100%', maxWidth: signInCardWidth, alignSelf: 'center' },
+  wideCard: {
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    padding: spacing.xxl,
+    boxShadow: '0 4px 24px rgba(0, 0, 0, 0.12)',
+  },
+  wideBackground: { backgroundColor: colors.surface },
+  logo: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.sm },
+  mark: { width: 96, height: 96 },
+  appName: { ...textStyles.title, color: colors.accentDark },
   errorLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
