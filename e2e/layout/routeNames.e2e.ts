@@ -1,7 +1,7 @@
 // Screen readers announce titles, back controls and drawer entries by name: no
 // name on any built screen may be a route identifier ("Auth, back",
 // "ApplyProSettings").
-import { expect, type Page,test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 import { openApp } from '../support/app';
 import { type Area, builtRoutes, dismissAlerts, enterArea, showRoute } from './walk';

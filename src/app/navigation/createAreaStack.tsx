@@ -4,7 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 import { toggleDrawer } from '@/navigation/moves';
 import type { ScreenRouteName } from '@/navigation/routes';
+import { useWideScreen } from '@/theme/layout';
 
+import { columnRoutes, readableColumn } from './columnRoutes';
 import { handUpTitleLayout } from './HandUpTitle';
 import type { ScreenLookup } from './screenFor';
 import { routeTitles } from './titles';
@@ -27,6 +29,7 @@ export function createAreaStack<ParamList extends ParamListBase>(
 ) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   function AreaStack() {
+    const wide = useWideScreen();
     return (
       <Stack.Navigator
         initialRouteName={routes[0]}
@@ -39,6 +42,8 @@ export function createAreaStack<ParamList extends ParamListBase>(
             component={screenFor(name)}
             options={({ navigation }) => ({
               title: routeTitles[name as ScreenRouteName],
+              contentStyle:
+                wide && columnRoutes.has(name as ScreenRouteName) ? readableColumn : undefined,
               ...(drawerMenu && index === 0
                 ? {
                     headerLeft: () => <DrawerMenuButton onPress={() => toggleDrawer(navigation)} />,

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
+import { Screen } from '@/components/Screen';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
@@ -73,92 +73,92 @@ export function SignInScreen() {
   } as const;
 
   return (
-    <SafeAreaView style={[styles.safeArea, wide && styles.wideBackground]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, wide && styles.wideCard]}>
-          <View style={styles.logo}>
-            <Image
-              source={images.appMark}
-              style={styles.mark}
-              alt=""
-              accessibilityIgnoresInvertColors
-            />
-            <Text role="heading" aria-level={1} style={styles.appName}>
-              Kovala
+    <Screen
+      maxWidth={signInCardWidth}
+      centred
+      edges={['top', 'bottom', 'left', 'right']}
+      style={wide && styles.wideBackground}
+    >
+      <View style={wide && styles.wideCard}>
+        <View style={styles.logo}>
+          <Image
+            source={images.appMark}
+            style={styles.mark}
+            alt=""
+            accessibilityIgnoresInvertColors
+          />
+          <Text role="heading" aria-level={1} style={styles.appName}>
+            Kovala
+          </Text>
+        </View>
+
+        <LabeledInput
+          iconSet="FontAwesome"
+          iconName="user"
+          placeholder="Email or Child Username"
+          value={email}
+          onChangeText={(text) => dispatch(emailChanged(text))}
+          inputProps={emailFieldProps}
+        />
+        <LabeledInput
+          iconSet="FontAwesome"
+          iconName="lock"
+          placeholder="Password"
+          value={password}
+          onChangeText={(text) => dispatch(passwordChanged(text))}
+          secureTextEntry
+          inputProps={passwordFieldProps}
+        />
+
+        {error !== undefined && error !== '' ? (
+          <View style={styles.errorLine}>
+            <Text role="alert" style={textStyles.error}>
+              {`${error} `}
             </Text>
-          </View>
-
-          <LabeledInput
-            iconSet="FontAwesome"
-            iconName="user"
-            placeholder="Email or Child Username"
-            value={email}
-            onChangeText={(text) => dispatch(emailChanged(text))}
-            inputProps={emailFieldProps}
-          />
-          <LabeledInput
-            iconSet="FontAwesome"
-            iconName="lock"
-            placeholder="Password"
-            value={password}
-            onChangeText={(text) => dispatch(passwordChanged(text))}
-            secureTextEntry
-            inputProps={passwordFieldProps}
-          />
-
-          {error !== undefined && error !== '' ? (
-            <View style={styles.errorLine}>
-              <Text role="alert" style={textStyles.error}>
-                {`${error} `}
-              </Text>
-              <Pressable
-                role="link"
-                accessibilityLabel="Forgot Password?"
-                onPress={() => promptPasswordReset(email)}
-              >
-                <Text style={[textStyles.error, styles.underlined]}>Forgot Password?</Text>
-              </Pressable>
-            </View>
-          ) : null}
-
-          <BusyButton text="Sign in" onPress={signIn} busy={loading} />
-          <BusyButton
-            text="Guest Login"
-            onPress={() => dispatch(loginGuest())}
-            style={buttonStyles.secondary}
-            textStyle={buttonStyles.secondaryText}
-          />
-
-          <View style={styles.signUpLine}>
-            <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
             <Pressable
               role="link"
-              accessibilityLabel="Sign Up"
-              onPress={() => navigateTo(navigation, 'Registration')}
+              accessibilityLabel="Forgot Password?"
+              onPress={() => promptPasswordReset(email)}
             >
-              <Text style={[textStyles.signUpLine, textStyles.link]}>Sign Up</Text>
+              <Text style={[textStyles.error, styles.underlined]}>Forgot Password?</Text>
             </Pressable>
           </View>
+        ) : null}
 
-          <BusyButton
-            text="Facebook Login"
-            onPress={() => void facebookSignIn(dispatch, navigation)}
-            busy={loading}
-            style={buttonStyles.facebook}
-            textStyle={buttonStyles.facebookText}
-            icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
-          />
+        <BusyButton text="Sign in" onPress={signIn} busy={loading} />
+        <BusyButton
+          text="Guest Login"
+          onPress={() => dispatch(loginGuest())}
+          style={buttonStyles.secondary}
+          textStyle={buttonStyles.secondaryText}
+        />
+
+        <View style={styles.signUpLine}>
+          <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
+          <Pressable
+            role="link"
+            accessibilityLabel="Sign Up"
+            onPress={() => navigateTo(navigation, 'Registration')}
+          >
+            <Text style={[textStyles.signUpLine, textStyles.link]}>Sign Up</Text>
+          </Pressable>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+
+        <BusyButton
+          text="Facebook Login"
+          onPress={() => void facebookSignIn(dispatch, navigation)}
+          busy={loading}
+          style={buttonStyles.facebook}
+          textStyle={buttonStyles.facebookText}
+          icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  // On a phone the form fills the screen; on a wide screen it is a card of readable width.
-  card: { width: '100%', maxWidth: signInCardWidth, alignSelf: 'center' },
+  // On a phone the form fills the screen; on a wide screen it is a card.
   wideCard: {
     backgroundColor: colors.background,
     borderRadius: radii.lg,
