@@ -12,7 +12,11 @@ const test = base;
 const identifier = /\b(?:Auth|[A-Z][a-z]+(?:[A-Z][a-z]*|ID)+)\b/g;
 
 async function identifiersOnPage(page: Page, routeNames: Set<string>): Promise<string[]> {
-  const tree = await page.locator('body').ariaSnapshot();
+  // Names and texts only: a link's address (`/url:`) is no name and holds route names by design.
+  const tree = (await page.locator('body').ariaSnapshot())
+    .split('\n')
+    .filter((line) => !/^\s*- \/url:/.test(line))
+    .join('\n');
   const title = await page.title();
   const found = [...`${tree}\n${title}`.matchAll(identifier)].map((match) => match[0]);
   return [...new Set(found.filter((word) => routeNames.has(word)))];

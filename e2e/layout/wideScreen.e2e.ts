@@ -106,13 +106,16 @@ test.describe('on a phone', () => {
 
     await menu.click();
     await expect(drawerEntry(page, 'Settings')).toBeInViewport();
-    const focusInDrawer = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      return active !== null && active !== document.body && active.getBoundingClientRect().left >= 0
-        ? active.innerText || active.getAttribute('aria-label')
-        : null;
-    });
-    expect(focusInDrawer).toMatch(/Academy|Player Card|Training|Submitted Videos|Settings/);
+    // Focus is on an entry of the open drawer.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          if (!active || active === document.body) return null;
+          return active.getBoundingClientRect().left >= 0 ? active.innerText : 'off screen';
+        }),
+      )
+      .toMatch(/Academy|Player Card|Training|Submitted Videos|Settings/);
 
     await page.keyboard.press('Escape');
     await expect(drawerEntry(page, 'Settings')).not.toBeInViewport();
