@@ -1,8 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DrawerMenuButton } from '@/components/DrawerMenuButton';
-import { toggleDrawer } from '@/navigation/moves';
+import { drawerMenuHeaderLeft } from '@/components/DrawerMenuButton';
 import type { ScreenRouteName } from '@/navigation/routes';
 import { useWideScreen } from '@/theme/layout';
 
@@ -45,9 +44,7 @@ export function createAreaStack<ParamList extends ParamListBase>(
               contentStyle:
                 wide && columnRoutes.has(name as ScreenRouteName) ? readableColumn : undefined,
               ...(drawerMenu && index === 0
-                ? {
-                    headerLeft: () => <DrawerMenuButton onPress={() => toggleDrawer(navigation)} />,
-                  }
+                ? { headerLeft: drawerMenuHeaderLeft(navigation, wide) }
                 : null),
             })}
           />

@@ -45,6 +45,7 @@ export function CoachListScreen() {
       numColumns={columns}
       style={styles.list}
       contentContainerStyle={styles.content}
+      columnWrapperStyle={columns > 1 ? styles.columns : undefined}
       data={listedCoaches(coachList)}
       keyExtractor={(entry) => entry.key}
       renderItem={({ item }) => (
@@ -62,5 +63,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
   row: { flex: 1 },
   cell: { flex: 1, maxWidth: coachCardWidth },
+  columns: { justifyContent: 'center' },
   content: { paddingVertical: spacing.md },
 });
