@@ -1,11 +1,12 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { nestedNavigation, routePath } from '@/app/navigation/routePath';
 import { pendingRoutes, screenRoutes } from '@/app/navigation/screenTable';
 import { routeTitles } from '@/app/navigation/titles';
 import { screens } from '@/app/screens';
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { coachDrawer, playerDrawer } from '@/navigation/routes';
 import { renderApp } from '@/testing/renderApp';
 
 const renderRouteMap = () => renderApp();
@@ -160,5 +161,23 @@ describe('every route from the root', () => {
     const [area, nested] = nestedNavigation(routePath(route)!, params);
     act(() => navigationRef.dispatch(CommonActions.navigate(area, nested)));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+});
+
+describe('the first screen of every drawer entry', () => {
+  it.each([
+    ...Object.keys(playerDrawer).map((entry) => ['Player', entry] as const),
+    ...Object.keys(coachDrawer).map((entry) => ['Coach', entry] as const),
+  ])('%s %s shows the menu symbol, built or not, and it opens the drawer', (area, entry) => {
+    renderRouteMap();
+    // Entered on this entry, so no other entry's screen is drawn.
+    act(() => navigationRef.dispatch(CommonActions.navigate(area, { screen: entry })));
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe('Auth');
+    const menus = screen.getAllByRole('button', { name: 'Menu' });
+    expect(menus).toHaveLength(1);
+    fireEvent.press(menus[0]);
+    const drawer = navigationRef.getRootState()?.routes[1].state as
+      { history?: { type: string }[] } | undefined;
+    expect(drawer?.history?.some((step) => step.type === 'drawer')).toBe(true);
   });
 });
