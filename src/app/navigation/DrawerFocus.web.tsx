@@ -13,7 +13,7 @@ function visibleMenuButton(): HTMLElement | undefined {
 
 /**
  * Keyboard order of the phone drawer in the browser: while closed it sits off
- * screen, so it is inert (no Tab stop, nothing read out); when it opens focus
+ * screen, so it is inert and hidden (no Tab stop, nothing read out); when it opens focus
  * moves into it, and when it closes with focus inside (Escape, the overlay)
  * focus goes back to the menu button. A permanent side bar is always usable.
  */
@@ -28,9 +28,11 @@ export function DrawerFocus({ children, permanent }: { children: ReactNode; perm
     if (closed) {
       if (drawer.contains(document.activeElement)) visibleMenuButton()?.focus();
       drawer.inert = true;
+      drawer.setAttribute('aria-hidden', 'true');
       return;
     }
     drawer.inert = false;
+    drawer.removeAttribute('aria-hidden');
     if (!permanent) drawer.querySelector<HTMLElement>(focusable)?.focus();
   }, [closed, permanent]);
 
