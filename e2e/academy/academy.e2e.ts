@@ -140,7 +140,7 @@ test('a water refills energy and a speed-up unlocks a locked challenge', async (
 test('the player card shows the six skills and the share control', async ({ newUser }) => {
   const page = await newUser();
   await signedInAccount(page, 'player');
-  await openDrawerEntry(page, 'PlayerCard');
+  await openDrawerEntry(page, 'Player Card');
   await expect(heading(page, 'Player Card')).toBeVisible();
   for (const skill of ['PACE', 'SHOOTING', 'PASSING', 'DRIBBLING', 'DEFENDING', 'PHYSICAL']) {
     await expect(page.getByText(skill, { exact: true })).toBeVisible();

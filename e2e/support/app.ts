@@ -18,10 +18,14 @@ export function baseUrl(): string {
 
 /**
  * Opens the app in a fresh context: the first launch shows the registration
- * tutorial, which is skipped, leaving the sign-in screen.
+ * tutorial, which is skipped (unless it has played to its end and closed by
+ * itself already), leaving the sign-in screen.
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByPlaceholder('Email or Child Username')).toBeVisible();
+  const skip = page.getByRole('button', { name: 'Skip' });
+  const signIn = page.getByPlaceholder('Email or Child Username');
+  await expect(skip.or(signIn).first()).toBeVisible();
+  await skip.click({ timeout: 5_000 }).catch(() => undefined);
+  await expect(signIn).toBeVisible();
 }

@@ -123,18 +123,20 @@ export async function chooseDate(page: Page, date: string): Promise<void> {
 
 /**
  * Opens an entry of the area's drawer. Through the header's menu symbol where
- * the screen shows one; screens still waiting to be built draw none, and then
- * the entry (in the page but slid out of view) is pressed directly.
+ * the screen shows one (the first screen of every entry, and none beside a
+ * side bar); elsewhere the entry (in the page but slid out of view) is pressed
+ * directly.
  */
 export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   // A drawer item's name starts with its icon's glyph.
-  const item = page.getByRole('button', { name: new RegExp(`(^|\\s)${entry}$`) }).first();
+  const name = new RegExp(`(^|\\s)${entry}$`);
   const menu = button(page, 'Menu');
   if ((await menu.count()) > 0) {
     await menu.first().click();
-    await item.click();
+    await page.getByRole('button', { name }).first().click();
   } else {
-    await item.dispatchEvent('click');
+    // Deeper in a stack there is a back arrow instead; the closed drawer is hidden then.
+    await page.getByRole('button', { name, includeHidden: true }).first().dispatchEvent('click');
   }
 }
 

@@ -1,11 +1,38 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { config } from '@/config';
+import { navigationRef } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
+
+import { nestedNavigation, routePath } from './navigation/routePath';
+import { pendingRoutes, screenRoutes } from './navigation/screenTable';
+import { screens } from './screens';
+
+/** Shows any route from the root, as the screens before it would (browser tests only). */
+function show(route: string, params?: object): void {
+  const path = routePath(route);
+  if (!path) throw new Error(`no route ${route}`);
+  const [name, nested] = nestedNavigation(path, params);
+  navigationRef.dispatch(CommonActions.navigate(name, nested));
+}
 
 /**
  * With the local backend only: lets browser tests reach app services that no
- * screen exposes yet. Builds for a hosted backend never install it.
+ * screen exposes yet, and walk every route. Builds for a hosted backend never
+ * install it.
  */
 export function installDevHooks(): void {
   if (!config.localBackend || typeof window === 'undefined') return;
-  Object.assign(window, { kovalaDev: { showAlert } });
+  const pending = new Set<string>(pendingRoutes(screens));
+  Object.assign(window, {
+    kovalaDev: {
+      showAlert,
+      show,
+      /** Every route whose screen is built, with the root route (area) that holds it. */
+      builtRoutes: () =>
+        screenRoutes
+          .filter((route) => !pending.has(route))
+          .map((route) => ({ route, area: routePath(route)?.[0] })),
+    },
+  });
 }

@@ -35,6 +35,8 @@ export function ExperiencePicker({ value, onChange }: ExperiencePickerProps) {
             key={item.value}
             role="radio"
             accessibilityLabel={item.label}
+            // The ARIA prop is what the browser build passes on; native reads the state.
+            aria-checked={selected}
             accessibilityState={{ checked: selected }}
             onPress={() => onChange(item.value)}
             style={[styles.item, selected && styles.selected]}

@@ -10,13 +10,23 @@ import { fontSizes, fontWeights } from '@/theme/typography';
 export interface TutorialVideoPopupProps {
   videoUri: string;
   onClose: () => void;
+  /**
+   * Close as "Skip" does once the video has played to its end, instead of
+   * repeating it (the first-launch tutorial, which would otherwise stand still).
+   */
+  closeAtEnd?: boolean;
 }
 
 /**
- * A full-screen tutorial video that repeats until "Skip". Tapping the video
- * switches between fitting it inside the screen and filling the screen.
+ * A full-screen tutorial video that repeats until "Skip" (or, with
+ * `closeAtEnd`, plays once). Tapping the video switches between fitting it
+ * inside the screen and filling the screen.
  */
-export function TutorialVideoPopup({ videoUri, onClose }: TutorialVideoPopupProps) {
+export function TutorialVideoPopup({
+  videoUri,
+  onClose,
+  closeAtEnd = false,
+}: TutorialVideoPopupProps) {
   const [fit, setFit] = useState<VideoFit>('contain');
   const insets = useSafeAreaInsets();
   const toggleFit = () => setFit((current) => (current === 'contain' ? 'cover' : 'contain'));
@@ -36,7 +46,8 @@ export function TutorialVideoPopup({ videoUri, onClose }: TutorialVideoPopupProp
           <VideoPlayer
             source={videoUri}
             autoplay
-            loop
+            loop={!closeAtEnd}
+            onEnd={closeAtEnd ? onClose : undefined}
             contentFit={fit}
             style={styles.fill}
             loading={

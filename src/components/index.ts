@@ -5,6 +5,7 @@ export { Icon, type IconProps, type IconSetName } from './icons';
 export { Input, type InputProps } from './Input';
 export { LabeledInput, type LabeledInputProps } from './LabeledInput';
 export { PhotoPicker, type PhotoPickerProps } from './PhotoPicker';
+export { Screen, type ScreenProps } from './Screen';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { TutorialVideoPopup, type TutorialVideoPopupProps } from './TutorialVideoPopup';

@@ -8,6 +8,7 @@ import {
   createNavigationContainerRef,
   DrawerActions,
   type NavigationAction,
+  StackActions,
   TabActions,
   useRoute,
 } from '@react-navigation/native';
@@ -41,6 +42,18 @@ export function navigateTo<R extends RouteName>(
   ...[params]: ParamsArg<R>
 ): void {
   navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
+}
+
+/**
+ * Shows a route in place of the shown one, for a step that only leads on (a
+ * busy screen): back from the new route skips it.
+ */
+export function replaceWith<R extends RouteName>(
+  navigation: Navigation,
+  route: R,
+  ...[params]: ParamsArg<R>
+): void {
+  navigation.dispatch(StackActions.replace(route, params));
 }
 
 /** The params of the shown route; a screen shown under several routes names them all. */

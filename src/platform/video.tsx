@@ -21,6 +21,7 @@ export function VideoPlayer({
   style,
   loading,
   onReady,
+  onEnd,
   onError,
   accessibilityLabel = 'Video',
 }: VideoPlayerProps) {
@@ -39,6 +40,12 @@ export function VideoPlayer({
   useEffect(() => {
     if (autoplay) player.play();
   }, [player, autoplay]);
+
+  const reportEnd = useEffectEvent(() => onEnd?.());
+  useEffect(() => {
+    const subscription = player.addListener('playToEnd', () => reportEnd());
+    return () => subscription.remove();
+  }, [player]);
 
   const reportStatus = useEffectEvent((next: typeof status, message: string | undefined) => {
     if (next === 'readyToPlay') onReady?.();

@@ -30,6 +30,7 @@ export function VideoPlayer({
   style,
   loading,
   onReady,
+  onEnd,
   onError,
   accessibilityLabel = 'Video',
 }: VideoPlayerProps) {
@@ -40,6 +41,7 @@ export function VideoPlayer({
     setReady(true);
     onReady?.();
   });
+  const reportEnd = useEffectEvent(() => onEnd?.());
   const reportError = useEffectEvent((message: string) => {
     const failure = new Error(message);
     log(`video ${source} cannot be played`, failure);
@@ -53,12 +55,15 @@ export function VideoPlayer({
     video.muted = muted;
     const ready = () => reportReady();
     const failed = () => reportError(video.error?.message || 'The video cannot be played');
+    const ended = () => reportEnd();
     video.addEventListener('canplay', ready);
     video.addEventListener('error', failed);
+    video.addEventListener('ended', ended);
     if (autoplay) void start(video);
     return () => {
       video.removeEventListener('canplay', ready);
       video.removeEventListener('error', failed);
+      video.removeEventListener('ended', ended);
     };
   }, [source, autoplay, muted]);
 

@@ -16,6 +16,8 @@ export interface VideoPlayerProps {
   /** Drawn over the player until the video is ready to play. */
   loading?: ReactNode;
   onReady?: () => void;
+  /** Called when playback reaches the end (never while `loop` is on). */
+  onEnd?: () => void;
   onError?: (error: Error) => void;
   accessibilityLabel?: string;
 }

@@ -22,6 +22,8 @@ export const buttonStyles = StyleSheet.create({
     fontSize: fontSizes.body,
     fontWeight: fontWeights.bold,
   },
+  danger: { ...buttonBase, backgroundColor: colors.danger },
+  dangerText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   secondary: { ...buttonBase, backgroundColor: colors.lightGrey },
   secondaryText: { color: colors.text, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   facebook: {

@@ -32,6 +32,8 @@ export const colors = {
 
   // States
   error: '#C62828',
+  // Destructive actions ("DELETE"): white text on it reaches 6.5:1.
+  danger: '#B3261E',
   warning: '#B26A00',
   success: '#1E7A3A',
 

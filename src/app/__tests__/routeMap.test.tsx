@@ -1,9 +1,12 @@
-import type { NavigationState } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pendingRoutes } from '@/app/navigation/screenTable';
+import { nestedNavigation, routePath } from '@/app/navigation/routePath';
+import { pendingRoutes, screenRoutes } from '@/app/navigation/screenTable';
+import { routeTitles } from '@/app/navigation/titles';
 import { screens } from '@/app/screens';
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { coachDrawer, playerDrawer } from '@/navigation/routes';
 import { renderApp } from '@/testing/renderApp';
 
 const renderRouteMap = () => renderApp();
@@ -55,7 +58,7 @@ describe('route map', () => {
     renderRouteMap();
     act(() => replaceRoot('Player'));
     expect(
-      drawerLabels(['Academy', 'PlayerCard', 'Training', 'Submitted Videos', 'Settings']),
+      drawerLabels(['Academy', 'Player Card', 'Training', 'Submitted Videos', 'Settings']),
     ).toEqual([true, true, true, true, true]);
   });
 
@@ -134,5 +137,47 @@ describe('screens still to build', () => {
       'AddVideoScreen',
       'ApplyProSettings',
     ]);
+  });
+});
+
+describe('every route from the root', () => {
+  it('has a path that opens it, and a title that is words, not its identifier', () => {
+    const unreachable = screenRoutes.filter((route) => routePath(route) === undefined);
+    expect(unreachable).toEqual([]);
+    const identifierTitles = screenRoutes.filter((route) =>
+      /^[A-Z][a-z]+[A-Z]/.test(routeTitles[route]),
+    );
+    expect(identifierTitles).toEqual([]);
+  });
+
+  it.each([
+    ['PlayerMyWorkouts', undefined],
+    ['PlayerChangePassword', undefined],
+    ['CoachChangePassword', undefined],
+    ['ChildSelectCoachList', { type: 'child' }],
+    ['RegistrationType', undefined],
+  ])('opens %s', (route, params) => {
+    renderRouteMap();
+    const [area, nested] = nestedNavigation(routePath(route)!, params);
+    act(() => navigationRef.dispatch(CommonActions.navigate(area, nested)));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+});
+
+describe('the first screen of every drawer entry', () => {
+  it.each([
+    ...Object.keys(playerDrawer).map((entry) => ['Player', entry] as const),
+    ...Object.keys(coachDrawer).map((entry) => ['Coach', entry] as const),
+  ])('%s %s shows the menu symbol, built or not, and it opens the drawer', (area, entry) => {
+    renderRouteMap();
+    // Entered on this entry, so no other entry's screen is drawn.
+    act(() => navigationRef.dispatch(CommonActions.navigate(area, { screen: entry })));
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe('Auth');
+    const menus = screen.getAllByRole('button', { name: 'Menu' });
+    expect(menus).toHaveLength(1);
+    fireEvent.press(menus[0]);
+    const drawer = navigationRef.getRootState()?.routes[1].state as
+      { history?: { type: string }[] } | undefined;
+    expect(drawer?.history?.some((step) => step.type === 'drawer')).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import {
   createRegistrationArea,
 } from './areas';
 import { createScreenLookup } from './screenFor';
+import { rootTitles } from './titles';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,11 +37,15 @@ export function createRootNavigator(screens: ScreenTable, menus: DrawerMenus) {
           },
         }}
       >
-        <Root.Screen name="Auth" component={screens.Auth} />
-        <Root.Screen name="Player" component={PlayerArea} />
-        <Root.Screen name="Coach" component={CoachArea} />
-        <Root.Screen name="Parent" component={ParentArea} />
-        <Root.Screen name="Registration" component={RegistrationArea} />
+        <Root.Screen name="Auth" component={screens.Auth} options={{ title: rootTitles.Auth }} />
+        <Root.Screen name="Player" component={PlayerArea} options={{ title: rootTitles.Player }} />
+        <Root.Screen name="Coach" component={CoachArea} options={{ title: rootTitles.Coach }} />
+        <Root.Screen name="Parent" component={ParentArea} options={{ title: rootTitles.Parent }} />
+        <Root.Screen
+          name="Registration"
+          component={RegistrationArea}
+          options={{ title: rootTitles.Registration }}
+        />
       </Root.Navigator>
     );
   };

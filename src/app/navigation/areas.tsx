@@ -27,10 +27,10 @@ export function createPlayerArea(screenFor: ScreenLookup, menus: DrawerMenus) {
   return createAreaDrawer(
     {
       Academy: { routes: playerDrawer.Academy, rule: handsUpTitle, drawerIcon: icon('football') },
-      // Hands up only its drawer icon, so the label stays the route name.
+      // Hands up only its drawer icon; its label is fixed and read as words, not the route name.
       PlayerCard: {
         routes: playerDrawer.PlayerCard,
-        rule: { handsUpTitle: false },
+        rule: { handsUpTitle: false, label: 'Player Card' },
         drawerIcon: icon('card'),
       },
       // Hands up its header items and icons but no title.

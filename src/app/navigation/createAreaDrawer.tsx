@@ -6,7 +6,10 @@ import {
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { sideBarWidth, useWideScreen } from '@/theme/layout';
+
 import { createAreaStack } from './createAreaStack';
+import { DrawerFocus } from './DrawerFocus';
 import { drawerLabel, type NestedRoute, type PassThroughRule } from './headerPassThrough';
 import type { ScreenLookup } from './screenFor';
 
@@ -18,7 +21,9 @@ export interface DrawerEntry {
 
 /**
  * A drawer whose entries are stacks. The stacks draw their own headers; each
- * entry's label is handed up from the screen on top of its stack.
+ * entry's label is handed up from the screen on top of its stack. On a phone
+ * the drawer slides in over the screen; on a wide screen it stays open as a
+ * side bar.
  */
 export function createAreaDrawer(
   entries: Readonly<Record<string, DrawerEntry>>,
@@ -33,15 +38,26 @@ export function createAreaDrawer(
       name,
       createAreaStack(entries[name].routes, screenFor, {
         handsUpTitle: entries[name].rule.handsUpTitle,
+        drawerMenu: true,
       }),
     ]),
   );
   function AreaDrawer() {
+    const wide = useWideScreen();
     return (
       <Drawer.Navigator
         initialRouteName={names[0]}
-        drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{ headerShown: false, drawerActiveTintColor: activeTintColor }}
+        drawerContent={(props) => (
+          <DrawerFocus permanent={wide}>
+            <DrawerContent {...props} />
+          </DrawerFocus>
+        )}
+        screenOptions={{
+          headerShown: false,
+          drawerActiveTintColor: activeTintColor,
+          drawerType: wide ? 'permanent' : 'front',
+          drawerStyle: wide ? { width: sideBarWidth } : undefined,
+        }}
       >
         {names.map((name) => (
           <Drawer.Screen

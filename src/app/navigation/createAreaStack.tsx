@@ -1,8 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { drawerMenuHeaderLeft } from '@/components/DrawerMenuButton';
 import type { ScreenRouteName } from '@/navigation/routes';
+import { useWideScreen } from '@/theme/layout';
 
+import { columnRoutes, readableColumn } from './columnRoutes';
 import { handUpTitleLayout } from './HandUpTitle';
 import type { ScreenLookup } from './screenFor';
 import { routeTitles } from './titles';
@@ -10,27 +13,40 @@ import { routeTitles } from './titles';
 export interface AreaStackOptions {
   /** Whether the stack hands the shown screen's title up to the drawer entry holding it. */
   handsUpTitle?: boolean;
+  /**
+   * Whether the stack is a drawer entry: its first screen, with nothing to go
+   * back to, then shows the menu symbol (screens not built yet included).
+   */
+  drawerMenu?: boolean;
 }
 
 /** One stack navigator over a route table; the first route is the initial one. */
 export function createAreaStack<ParamList extends ParamListBase>(
   routes: readonly (keyof ParamList & string)[],
   screenFor: ScreenLookup,
-  { handsUpTitle = false }: AreaStackOptions = {},
+  { handsUpTitle = false, drawerMenu = false }: AreaStackOptions = {},
 ) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   function AreaStack() {
+    const wide = useWideScreen();
     return (
       <Stack.Navigator
         initialRouteName={routes[0]}
         screenLayout={handsUpTitle ? handUpTitleLayout : undefined}
       >
-        {routes.map((name) => (
+        {routes.map((name, index) => (
           <Stack.Screen
             key={name}
             name={name}
             component={screenFor(name)}
-            options={{ title: routeTitles[name as ScreenRouteName] ?? name }}
+            options={({ navigation }) => ({
+              title: routeTitles[name as ScreenRouteName],
+              contentStyle:
+                wide && columnRoutes.has(name as ScreenRouteName) ? readableColumn : undefined,
+              ...(drawerMenu && index === 0
+                ? { headerLeft: drawerMenuHeaderLeft(navigation, wide) }
+                : null),
+            })}
           />
         ))}
       </Stack.Navigator>

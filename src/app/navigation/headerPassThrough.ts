@@ -36,8 +36,10 @@ export function focusedScreen(entry: NestedRoute, stackRoutes: readonly string[]
 }
 
 export interface PassThroughRule {
-  /** False where the stack hands up no title (its label is then its route name). */
+  /** False where the stack hands up no title (its label is then `label`, else its route name). */
   handsUpTitle: boolean;
+  /** The fixed label of an entry that takes no title, where its route name is not a word. */
+  label?: string;
 }
 
 export function drawerLabel(
@@ -45,7 +47,7 @@ export function drawerLabel(
   stackRoutes: readonly string[],
   rule: PassThroughRule,
 ): string {
-  if (!rule.handsUpTitle) return entry.name;
+  if (!rule.handsUpTitle) return rule.label ?? entry.name;
   const title = routeTitles[focusedScreen(entry, stackRoutes) as ScreenRouteName];
   return title ?? entry.name;
 }

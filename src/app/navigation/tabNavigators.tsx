@@ -23,7 +23,7 @@ function createWorkoutTabs(tabs: readonly string[], screens: ScreenTable): Compo
             key={name}
             name={name}
             component={screens[name as ScreenRouteName]}
-            options={{ title: routeTitles[name as ScreenRouteName] ?? name }}
+            options={{ title: routeTitles[name as ScreenRouteName] }}
           />
         ))}
       </Tabs.Navigator>

@@ -4,25 +4,29 @@ import { TutorialVideoPopup } from '../TutorialVideoPopup';
 
 // expo-video is replaced at the library boundary: a player that records what
 // it is told and a view that exposes its scaling.
-type Listener = (payload: { status: string; error?: { message: string } }) => void;
+type Listener = (payload?: { status: string; error?: { message: string } }) => void;
 const mockPlayers: MockPlayer[] = [];
 class MockPlayer {
   status = 'loading';
   loop = false;
   muted = false;
   playing = false;
-  listeners = new Set<Listener>();
+  listeners = new Map<string, Set<Listener>>();
   constructor(public source: string) {}
   play() {
     this.playing = true;
   }
-  addListener(_event: string, listener: Listener) {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+  addListener(event: string, listener: Listener) {
+    const forEvent = this.listeners.get(event) ?? new Set<Listener>();
+    this.listeners.set(event, forEvent.add(listener));
+    return { remove: () => forEvent.delete(listener) };
   }
   emitStatus(status: string, error?: { message: string }) {
     this.status = status;
-    this.listeners.forEach((listener) => listener({ status, error }));
+    this.listeners.get('statusChange')?.forEach((listener) => listener({ status, error }));
+  }
+  playToEnd() {
+    this.listeners.get('playToEnd')?.forEach((listener) => listener());
   }
 }
 
@@ -89,5 +93,16 @@ describe('TutorialVideoPopup', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a repeating tutorial stays at the end', false, true, 0],
+    ['a tutorial that closes at its end closes as "Skip" does', true, false, 1],
+  ])('%s', (_case, closeAtEnd, loop, closes) => {
+    const onClose = jest.fn();
+    render(<TutorialVideoPopup videoUri={videoUri} onClose={onClose} closeAtEnd={closeAtEnd} />);
+    expect(mockPlayers[0].loop).toBe(loop);
+    act(() => mockPlayers[0].playToEnd());
+    expect(onClose).toHaveBeenCalledTimes(closes);
   });
 });

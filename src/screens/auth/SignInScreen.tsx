@@ -1,25 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
+import { Screen } from '@/components/Screen';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
 import { hideSplash } from '@/platform/splash';
 import { signInEmail } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { buttonStyles, colors, spacing, textStyles } from '@/theme';
+import { buttonStyles, colors, radii, spacing, textStyles, useWideScreen } from '@/theme';
+import { images } from '@/theme/images';
 
 import { facebookSignIn } from './facebookSignIn';
 import { promptPasswordReset } from './forgotPassword';
 import { useAreaRouting } from './useAreaRouting';
 import { useFirstLaunchTutorial } from './useFirstLaunchTutorial';
 import { useRememberedSignIn } from './useRememberedSignIn';
+
+const signInCardWidth = 440;
 
 /** The `Auth` route: e-mail or child username, guest, Facebook, or on to registration. */
 export function SignInScreen() {
@@ -31,6 +34,7 @@ export function SignInScreen() {
   const loading = useAppSelector((state) => state.auth.loading);
   const passwordField = useRef<TextInput>(null);
   const { showTutorial, closeTutorial } = useFirstLaunchTutorial();
+  const wide = useWideScreen();
 
   useEffect(hideSplash, []);
   useRememberedSignIn();
@@ -42,7 +46,11 @@ export function SignInScreen() {
 
   if (showTutorial) {
     return (
-      <TutorialVideoPopup videoUri={config.tutorialVideos.registration} onClose={closeTutorial} />
+      <TutorialVideoPopup
+        videoUri={config.tutorialVideos.registration}
+        onClose={closeTutorial}
+        closeAtEnd
+      />
     );
   }
 
@@ -65,10 +73,23 @@ export function SignInScreen() {
   } as const;
 
   return (
-    <SafeAreaView style={styles.safeArea}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo} accessibilityLabel="Kovala" role="img">
-          <Icon set="Ionicons" name="football" size={96} color={colors.accent} />
+    <Screen
+      maxWidth={signInCardWidth}
+      centred
+      edges={['top', 'bottom', 'left', 'right']}
+      style={wide && styles.wideBackground}
+    >
+      <View style={wide && styles.wideCard}>
+        <View style={styles.logo}>
+          <Image
+            source={images.appMark}
+            style={styles.mark}
+            alt=""
+            accessibilityIgnoresInvertColors
+          />
+          <Text role="heading" aria-level={1} style={styles.appName}>
+            Kovala
+          </Text>
         </View>
 
         <LabeledInput
@@ -131,15 +152,23 @@ export function SignInScreen() {
           textStyle={buttonStyles.facebookText}
           icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
         />
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
-  logo: { alignItems: 'center', marginBottom: spacing.xl },
+  // On a phone the form fills the screen; on a wide screen it is a card.
+  wideCard: {
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    padding: spacing.xxl,
+    boxShadow: '0 4px 24px rgba(0, 0, 0, 0.12)',
+  },
+  wideBackground: { backgroundColor: colors.surface },
+  logo: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.sm },
+  mark: { width: 96, height: 96 },
+  appName: { ...textStyles.title, color: colors.accentDark },
   errorLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

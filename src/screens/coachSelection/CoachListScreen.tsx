@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchCoaches } from '@/actions';
 import { Spinner } from '@/components/Spinner';
 import { navigateTo } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CoachList } from '@/store/reducers/register';
-import { colors, spacing } from '@/theme';
+import { colors, columnsFor, isWideScreen, spacing } from '@/theme';
 
 import { CoachRow } from './CoachRow';
 import { contextRoutes } from './contextRoutes';
@@ -30,6 +30,10 @@ export function CoachListScreen() {
     dispatch(fetchCoaches());
   }, [dispatch]);
 
+  // On a wide screen the rows become cards side by side instead of stretching.
+  const { width } = useWindowDimensions();
+  const columns = isWideScreen(width) ? columnsFor(width, coachCardWidth) : 1;
+
   if (gettingCoaches) return <Spinner />;
 
   const choose = (coachId: string) =>
@@ -37,16 +41,28 @@ export function CoachListScreen() {
 
   return (
     <FlatList
+      key={columns}
+      numColumns={columns}
       style={styles.list}
       contentContainerStyle={styles.content}
+      columnWrapperStyle={columns > 1 ? styles.columns : undefined}
       data={listedCoaches(coachList)}
       keyExtractor={(entry) => entry.key}
-      renderItem={({ item }) => <CoachRow uid={item.uid} onPress={choose} />}
+      renderItem={({ item }) => (
+        <View style={columns > 1 ? styles.cell : styles.row}>
+          <CoachRow uid={item.uid} onPress={choose} />
+        </View>
+      )}
     />
   );
 }
 
+const coachCardWidth = 400;
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
+  row: { flex: 1 },
+  cell: { flex: 1, maxWidth: coachCardWidth },
+  columns: { justifyContent: 'center' },
   content: { paddingVertical: spacing.md },
 });

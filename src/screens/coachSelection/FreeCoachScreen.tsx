@@ -5,18 +5,21 @@ import type { CoachRecord } from '@/backend/records';
 import { Spinner } from '@/components/Spinner';
 import { config } from '@/config';
 import { log } from '@/log';
-import { goBack, navigateTo } from '@/navigation/moves';
+import { goBack, replaceWith } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 
 import { contextRoutes } from './contextRoutes';
 import { useSelectionParams, useTitledNavigation } from './selectionRoute';
 
-/** Only a busy indicator: fetches the default free coach and goes on to its details. */
+/**
+ * Only a busy indicator: fetches the default free coach and goes on to its
+ * details in its own place, so back from the details returns to the choice of
+ * coach instead of to an indicator with nothing left to do.
+ */
 export function FreeCoachScreen() {
   const navigation = useTitledNavigation('Select A Coach');
   const { type } = useSelectionParams();
 
-  // Once per showing: coming back here from the details leaves the indicator, nothing more.
   useEffect(() => {
     let shown = true;
     readCoach(config.freeCoachUid)
@@ -31,7 +34,7 @@ export function FreeCoachScreen() {
           goBack(navigation);
           return;
         }
-        navigateTo(navigation, contextRoutes[type].coachingDetails, {
+        replaceWith(navigation, contextRoutes[type].coachingDetails, {
           coachId: config.freeCoachUid,
           type,
         });

@@ -25,6 +25,7 @@ function LogOutButton() {
       role="button"
       accessibilityLabel="Log out"
       hitSlop={spacing.sm}
+      style={styles.logOut}
       onPress={() => {
         dispatch(parentLogout());
         replaceRoot('Auth');
@@ -92,6 +93,7 @@ export function ParentDashboard() {
 }
 
 const styles = StyleSheet.create({
+  logOut: { paddingHorizontal: spacing.md },
   screen: { flex: 1, backgroundColor: colors.surface },
   add: {
     alignSelf: 'center',

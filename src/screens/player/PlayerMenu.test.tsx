@@ -32,7 +32,7 @@ describe('player menu', () => {
     expect(screen.getByText('Striker', hidden)).toBeTruthy();
     // The menu's badge, and the hub's header badge beside it.
     expect(screen.getAllByLabelText('Professional', hidden)).toHaveLength(2);
-    for (const label of ['Academy', 'PlayerCard', 'Training', 'Submitted Videos', 'Settings']) {
+    for (const label of ['Academy', 'Player Card', 'Training', 'Submitted Videos', 'Settings']) {
       expect(screen.getAllByText(label, hidden).length).toBeGreaterThan(0);
     }
     expect(screen.getByText('Logout', hidden)).toBeTruthy();

@@ -5,7 +5,9 @@ import type { RegisterForm } from '@/store/reducers/register';
 
 export const formMessages = {
   unfilled: 'Please fill in all information',
-  tooYoung: 'Must be over 18 to make a Player account',
+  // The refusal, then what a younger player can do instead.
+  tooYoung:
+    'Must be over 18 to make a Player account. A parent can create a child account for you: register as a Parent.',
 } as const;
 
 /** The photo's empty record and the experience's 0 count as filled: only '' does not. */

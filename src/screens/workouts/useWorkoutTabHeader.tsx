@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { DrawerMenuButton } from '@/components/DrawerMenuButton';
-import { toggleDrawer } from '@/navigation/moves';
+import { drawerMenuHeaderLeft } from '@/components/DrawerMenuButton';
+import { useWideScreen } from '@/theme';
 
 /**
  * Puts the drawer's menu symbol into the header of the stack that holds the workout tabs,
@@ -10,12 +10,11 @@ import { toggleDrawer } from '@/navigation/moves';
  */
 export function useWorkoutTabHeader(): void {
   const navigation = useNavigation();
+  const wide = useWideScreen();
   useLayoutEffect(() => {
     const show = () =>
-      navigation.getParent()?.setOptions({
-        headerLeft: () => <DrawerMenuButton onPress={() => toggleDrawer(navigation)} />,
-      });
+      navigation.getParent()?.setOptions({ headerLeft: drawerMenuHeaderLeft(navigation, wide) });
     show();
     return navigation.addListener('focus', show);
-  }, [navigation]);
+  }, [navigation, wide]);
 }

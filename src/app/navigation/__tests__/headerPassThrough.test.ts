@@ -51,4 +51,10 @@ describe('drawer labels handed up from the top screen', () => {
   ])('%s', (_case, route, routes, handsUpTitle, label) => {
     expect(drawerLabel(route as NestedRoute, routes, { handsUpTitle })).toBe(label);
   });
+
+  it('keeps the fixed label of an entry that takes no title, whatever is on top', () => {
+    const rule = { handsUpTitle: false, label: 'Player Card' };
+    const card = stackOf('PlayerCard', { name: 'PlayerCardScreen' });
+    expect(drawerLabel(card, playerDrawer.PlayerCard, rule)).toBe('Player Card');
+  });
 });

@@ -188,9 +188,10 @@ describe('the PRO coach list', () => {
 });
 
 describe('the free coach', () => {
-  it('goes on to the free coach’s details; coming back shows the indicator and goes nowhere', async () => {
+  it('goes on to the free coach’s details, from which back returns to the choice of coach', async () => {
     renderApp();
-    openRoute('parent', 'ParentSelectFreeCoach');
+    openRoute('parent', 'ParentSelectCoach');
+    act(() => navigateTo(navigationRef, 'ParentSelectFreeCoach', { type: 'parent' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('ParentCoachingDetails'));
     expect(currentRoute()?.params).toMatchObject({
       type: 'parent',
@@ -199,11 +200,11 @@ describe('the free coach', () => {
     expect(await screen.findByText('Kovala Coach')).toBeOnTheScreen();
     expect(screen.queryByText('PRO')).toBeNull();
 
+    // The busy step is not left behind in the history: back never lands on a lone indicator.
     act(() => navigationRef.goBack());
-    expect(currentRoute()?.name).toBe('ParentSelectFreeCoach');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(currentRoute()?.name).toBe('ParentSelectFreeCoach');
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('ParentSelectCoach');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Coaching' })).toBeOnTheScreen();
   });
 
   it('without a free coach record says it cannot connect and goes back', async () => {

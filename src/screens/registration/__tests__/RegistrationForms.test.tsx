@@ -107,6 +107,10 @@ describe('RegistrationType', () => {
   });
 });
 
+// The refusal first, then the way a younger player can still join.
+const tooYoung =
+  'Must be over 18 to make a Player account. A parent can create a child account for you: register as a Parent.';
+
 const filledPlayer = { username: 'sam', position: 'Striker', dob: yearsAgo(30) };
 
 describe('RegistrationPlayer checks', () => {
@@ -114,12 +118,8 @@ describe('RegistrationPlayer checks', () => {
     ['no username', { username: '' }, 'Please fill in all information'],
     ['no position', { position: '' }, 'Please fill in all information'],
     ['no date of birth', { dob: '' }, 'Please fill in all information'],
-    [
-      'the minimum age reached tomorrow',
-      { dob: yearsAgo(config.minimumPlayerAge, 1) },
-      'Must be over 18 to make a Player account',
-    ],
-    ['born today', { dob: yearsAgo(0) }, 'Must be over 18 to make a Player account'],
+    ['the minimum age reached tomorrow', { dob: yearsAgo(config.minimumPlayerAge, 1) }, tooYoung],
+    ['born today', { dob: yearsAgo(0) }, tooYoung],
   ])('%s: shows the error, stays and writes nothing', (_case, change, message) => {
     const form = { ...filledPlayer, ...change };
     const { store } = renderOn('RegistrationPlayer', form);
@@ -141,7 +141,7 @@ describe('RegistrationPlayer checks', () => {
     expect(screen.getByText(formatDateText(new Date()))).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
-    expect(screen.getByText('Must be over 18 to make a Player account')).toBeOnTheScreen();
+    expect(screen.getByText(tooYoung)).toBeOnTheScreen();
   });
 
   it('links the free coach once the minimum age is reached today, then opens the loading screen', async () => {

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colors } from '@/theme';
+
 import { DeleteAccountForm } from './DeleteAccountForm';
 
 function fill(password: string, confirmation: string) {
@@ -29,6 +31,14 @@ describe('DeleteAccountForm', () => {
     const button = screen.getByRole('button', { name: 'DELETE' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
+  });
+
+  it('draws DELETE in the danger colour, apart from the positive actions', () => {
+    render(<DeleteAccountForm onDelete={jest.fn()} />);
+    fill('abcdefgh', 'abcdefgh');
+    expect(screen.getByRole('button', { name: 'DELETE' })).toHaveStyle({
+      backgroundColor: colors.danger,
+    });
   });
 
   it('hands the password to the deletion when DELETE is pressed', () => {

@@ -47,8 +47,8 @@ export function DeleteAccountForm({ onDelete }: DeleteAccountFormProps) {
         text="DELETE"
         onPress={() => onDelete(password)}
         disabled={!ready}
-        style={[buttonStyles.primary, !ready && buttonStyles.disabled]}
-        textStyle={buttonStyles.primaryText}
+        style={[buttonStyles.danger, !ready && buttonStyles.disabled]}
+        textStyle={buttonStyles.dangerText}
       />
     </View>
   );
