@@ -14,3 +14,6 @@ export * from './session';
 export * from './storage';
 export * from './submissions';
 export * from './workouts';
+export * from './review';
+export * from './coachPlayers';
+export * from './coachUploads';
