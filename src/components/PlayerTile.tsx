@@ -20,13 +20,14 @@ export interface PlayerTileProps {
 
 /** A player's card: photo, name, position, shield title and age, and the shield badge. */
 export function PlayerTile({ playerUid, onPress, onRemove }: PlayerTileProps) {
-  const [player, setPlayer] = useState<PlayerRecord | null>(null);
+  // Kept with the id it was read for, so another id shows nothing until its own record comes.
+  const [read, setRead] = useState<{ uid: string; player: PlayerRecord | null } | null>(null);
+  const player = read?.uid === playerUid ? read.player : null;
 
   useEffect(() => {
     let shown = true;
-    setPlayer(null);
     readPlayer(playerUid)
-      .then((record) => shown && setPlayer(record))
+      .then((record) => shown && setRead({ uid: playerUid, player: record }))
       .catch((error: unknown) => log(`Reading the player ${playerUid} failed`, error));
     return () => {
       shown = false;
