@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { uploadApplication } from '@/actions';
-import { goBack } from '@/app/navigation/moves';
+import { goBack } from '@/navigation/moves';
 import { errorMessage } from '@/backend';
 import { ProApplicationForm, type ProApplicationDraft } from '@/components/ProApplicationForm';
 import { UploadProgressBar } from '@/components/UploadProgressBar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultCoachState, type CoachState } from '@/store/reducers/coach';

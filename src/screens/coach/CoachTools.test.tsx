@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/app/navigation/moves';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
 import { defaultCoachState, type CoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
@@ -91,6 +91,9 @@ describe('the player list', () => {
       position: 'Winger',
       shield: 'shield_2',
       dob: '2010-01-01',
+      energy: 12,
+      skills: { pace: 7, shooting: 0, passing: 0, dribbling: 0, defending: 0, physical: 0 },
+      water: 2,
       coach: playerCoach ?? coach,
     });
     await write(`coach/${coach}/players`, { [player]: player });
@@ -138,8 +141,13 @@ describe('the player list', () => {
     fireEvent.press(screen.getByRole('button', { name }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'CoachPlayerCardScreen',
-      params: { player: { username: name, position: 'Winger' } },
+      params: { playerId: player },
     });
+    expect(await screen.findByText('Energy 12 / 30')).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('ENERGY')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /share/i })).toBeNull();
   });
 });
 

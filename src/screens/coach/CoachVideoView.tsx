@@ -9,7 +9,7 @@ import {
   postReview,
   REVIEW_COMMENT_LIMIT,
 } from '@/actions';
-import { goBack } from '@/app/navigation/moves';
+import { goBack } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { showAlert } from '@/platform/alert';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { removePlayer, watchCoachPlayers } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { PlayerTile } from '@/components/PlayerTile';
 import { showAlert } from '@/platform/alert';
@@ -55,7 +55,9 @@ export function PlayerListScreen() {
           <View key={playerUid} style={{ flexBasis: basis, maxWidth: basis }}>
             <PlayerTile
               playerUid={playerUid}
-              onPress={(player) => navigateTo(navigation, 'CoachPlayerCardScreen', { player })}
+              onPress={() =>
+                navigateTo(navigation, 'CoachPlayerCardScreen', { playerId: playerUid })
+              }
               onRemove={() => confirmRemoval(playerUid)}
             />
           </View>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fetchSubmissions, reviewPlayer } from '@/actions';
-import { navigateTo } from '@/app/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import type { SubmissionRecord } from '@/backend/records';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Spinner } from '@/components/Spinner';
