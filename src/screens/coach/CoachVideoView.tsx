@@ -119,6 +119,8 @@ export function CoachVideoView() {
               numberOfLines={4}
               maxLength={REVIEW_COMMENT_LIMIT}
               autoFocus
+              // Escape leaves the comment on a keyboard, as tapping the dimmed part does.
+              onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Escape' && setPopupOpen(false)}
               style={styles.comment}
             />
             <Text style={styles.count}>{`${comment.length}/${REVIEW_COMMENT_LIMIT}`}</Text>
