@@ -1,23 +1,28 @@
 // The coach's work: the live queue of submissions, reviewing one, the player list, the PRO
 // application and the library upload.
 import {
+  type ChallengeRecord,
   detachListener,
   errorMessage,
   hasListener,
   listenToCoachPlayers,
   listenToCoachQueue,
+  type MembershipSet,
+  type PlayerRecord,
+  type ProgressListener,
   readChallengeRecord,
+  readPlayer,
   readPlayerCoach,
+  readSubmissionRecord,
   registerListener,
   releasePlayerFromCoach,
   removeCoachPlayer,
   saveCoachVideo,
   saveProApplication,
-  writeReview,
-  type MembershipSet,
-  type ProgressListener,
   type SkillName,
+  type SubmissionRecord,
   type Unsubscribe,
+  writeReview,
 } from '@/backend';
 import { log } from '@/log';
 import { medalForAttempt, skillPointsForAttempt, trainedSkills } from '@/rules/review';
@@ -25,10 +30,10 @@ import {
   FETCH_SUBMISSIONS,
   FETCH_SUBMISSIONS_FAIL,
   FETCH_SUBMISSIONS_SUCCESS,
-  POSTING_REVIEW,
   POST_REMOVE_PLAYER,
   POST_REVIEW_FAIL,
   POST_REVIEW_SUCCESS,
+  POSTING_REVIEW,
   SET_CURRENT_PLAYER,
   SET_SUBMISSION_STATUS,
   SET_URI,
@@ -234,4 +239,29 @@ export function uploadCoachVideo(
   onProgress?: ProgressListener,
 ): Promise<string> {
   return saveCoachVideo(coachUid, fileUri, { title, type: category, thumbUri }, onProgress);
+}
+
+/** What a row of the queue shows: the submission, its player and its challenge. */
+export interface WaitingSubmission {
+  submission: SubmissionRecord;
+  player: PlayerRecord;
+  challenge: ChallengeRecord;
+}
+
+/**
+ * Reads the submission, then its player, then its challenge; null when any of them does not
+ * exist (a deleted player, say), so the queue shows no row for it.
+ */
+export async function loadWaitingSubmission(sid: string): Promise<WaitingSubmission | null> {
+  const submission = await readSubmissionRecord(sid);
+  if (submission === null) return null;
+  const player = await readPlayer(submission.player);
+  if (player === null) return null;
+  const challenge = await readChallengeRecord(submission.challenge);
+  return challenge === null ? null : { submission, player, challenge };
+}
+
+/** One of the coach's players, read once for a tile or a card. */
+export function loadCoachPlayer(playerUid: string): Promise<PlayerRecord | null> {
+  return readPlayer(playerUid);
 }

@@ -3,7 +3,7 @@
 // not at all; counters use the backend's increment so concurrent reviews never lose points.
 import { increment } from 'firebase/database';
 
-import { listen, readOnce, updatePaths, type Unsubscribe } from './db';
+import { listen, readOnce, type Unsubscribe, updatePaths } from './db';
 import {
   challengePath,
   childPath,

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readPlayer, type PlayerRecord } from '@/backend';
-import { log } from '@/log';
+import type { PlayerRecord } from '@/backend/records';
 import { ageInYears } from '@/rules/age';
 import { shieldTitle } from '@/rules/shields';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
@@ -12,29 +10,14 @@ import { Icon } from './icons';
 import { ShieldBadge } from './ShieldBadge';
 
 export interface PlayerTileProps {
-  playerUid: string;
+  player: PlayerRecord;
   onPress: (player: PlayerRecord) => void;
   /** Given, the tile shows a remove cross that calls it. */
   onRemove?: () => void;
 }
 
 /** A player's card: photo, name, position, shield title and age, and the shield badge. */
-export function PlayerTile({ playerUid, onPress, onRemove }: PlayerTileProps) {
-  // Kept with the id it was read for, so another id shows nothing until its own record comes.
-  const [read, setRead] = useState<{ uid: string; player: PlayerRecord | null } | null>(null);
-  const player = read?.uid === playerUid ? read.player : null;
-
-  useEffect(() => {
-    let shown = true;
-    readPlayer(playerUid)
-      .then((record) => shown && setRead({ uid: playerUid, player: record }))
-      .catch((error: unknown) => log(`Reading the player ${playerUid} failed`, error));
-    return () => {
-      shown = false;
-    };
-  }, [playerUid]);
-
-  if (player === null || !player.username) return null;
+export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
   const age = ageInYears(player.dob ?? '', new Date());
   const facts = [
     player.position ?? '',

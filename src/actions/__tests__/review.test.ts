@@ -1,11 +1,11 @@
 import { closeFirebase, detachAll, signInAnonymously, signOut } from '@/backend';
-import type { CurrentSubmission } from '@/store/sliceRecords';
 import {
   FETCH_SUBMISSIONS,
-  POSTING_REVIEW,
   POST_REVIEW_FAIL,
   POST_REVIEW_SUCCESS,
+  POSTING_REVIEW,
 } from '@/store/actionTypes';
+import type { CurrentSubmission } from '@/store/sliceRecords';
 
 import { fetchSubmissions, postReview } from '../review';
 import { read, recordingStore, unique, write } from './support';

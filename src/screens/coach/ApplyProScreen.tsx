@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { uploadApplication } from '@/actions';
-import { goBack } from '@/navigation/moves';
 import { errorMessage } from '@/backend';
-import { ProApplicationForm, type ProApplicationDraft } from '@/components/ProApplicationForm';
+import { type ProApplicationDraft, ProApplicationForm } from '@/components/ProApplicationForm';
 import { UploadProgressBar } from '@/components/UploadProgressBar';
+import { goBack } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';

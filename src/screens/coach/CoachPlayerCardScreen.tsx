@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readPlayer, type PlayerRecord, type SkillName } from '@/backend';
+import { loadCoachPlayer } from '@/actions';
+import type { PlayerRecord, SkillName } from '@/backend/records';
 import { CirclePhoto } from '@/components/CirclePhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { Spinner } from '@/components/Spinner';
@@ -10,7 +11,7 @@ import { useRouteParams } from '@/navigation/moves';
 import { ageInYears } from '@/rules/age';
 import { shieldTitle } from '@/rules/shields';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
-import { images, type ImageName } from '@/theme/images';
+import { type ImageName, images } from '@/theme/images';
 
 const skillGroups: readonly (readonly [SkillName, string])[][] = [
   [
@@ -40,7 +41,7 @@ export function CoachPlayerCardScreen() {
 
   useEffect(() => {
     let shown = true;
-    readPlayer(playerId)
+    loadCoachPlayer(playerId)
       .then((player) => shown && setLoaded({ state: 'shown', player }))
       .catch((error: unknown) => {
         log(`Reading the card of ${playerId} failed`, error);

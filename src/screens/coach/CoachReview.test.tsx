@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
-import { defaultCoachState, type CoachState } from '@/store/reducers/coach';
+import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
 
 import { readPath, writePath } from '../../../emulator/testing';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
-import { defaultCoachState, type CoachState } from '@/store/reducers/coach';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
+import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
 
 import { readPath, writePath } from '../../../emulator/testing';

@@ -9,9 +9,9 @@ import {
   postReview,
   REVIEW_COMMENT_LIMIT,
 } from '@/actions';
-import { goBack } from '@/navigation/moves';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
+import { goBack } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { VideoPlayer } from '@/platform/video';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -3,12 +3,13 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { removePlayer, watchCoachPlayers } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
-import { PlayerTile } from '@/components/PlayerTile';
+import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing, textStyles } from '@/theme';
+
+import { CoachPlayerItem } from './CoachPlayerItem';
 
 /** Two columns on a phone, more where the window is wide. */
 function columnsFor(width: number): number {
@@ -53,7 +54,7 @@ export function PlayerListScreen() {
       <View style={styles.grid}>
         {ids.map((playerUid) => (
           <View key={playerUid} style={{ flexBasis: basis, maxWidth: basis }}>
-            <PlayerTile
+            <CoachPlayerItem
               playerUid={playerUid}
               onPress={() =>
                 navigateTo(navigation, 'CoachPlayerCardScreen', { playerId: playerUid })

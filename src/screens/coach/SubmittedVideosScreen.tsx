@@ -3,15 +3,16 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fetchSubmissions, reviewPlayer } from '@/actions';
-import { navigateTo } from '@/navigation/moves';
 import type { SubmissionRecord } from '@/backend/records';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Spinner } from '@/components/Spinner';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
-import { WaitingSubmissionRow } from '@/components/WaitingSubmissionRow';
 import { config } from '@/config';
+import { navigateTo } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing, textStyles } from '@/theme';
+
+import { WaitingSubmissionItem } from './WaitingSubmissionItem';
 
 /** The coach's queue: one row per submission waiting for review, kept current live. */
 export function SubmittedVideosScreen() {
@@ -53,7 +54,7 @@ export function SubmittedVideosScreen() {
         <Text style={styles.empty}>No videos are waiting for review.</Text>
       ) : null}
       {ids.map((id) => (
-        <WaitingSubmissionRow
+        <WaitingSubmissionItem
           key={id}
           submissionId={id}
           onPress={(submission) => open(id, submission)}
