@@ -139,6 +139,21 @@ describe('the submitted videos and the review', () => {
     expect(await read(`submitted_videos/${sid}/status`)).toBeNull();
   });
 
+  test('mounted while the coach record is on its way, the list starts once it arrives', async () => {
+    const { coach } = await coachWithSubmission(4);
+    const { store } = renderCoachArea({ fetching: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByRole('button', { name: /Attempt - 4/ })).toBeNull();
+
+    act(() => {
+      store.dispatch({
+        type: 'fetch_coach_success',
+        payload: { uid: coach, username: 'Cora' },
+      } as never);
+    });
+    expect(await screen.findByRole('button', { name: /Attempt - 4/ })).toBeTruthy();
+  });
+
   test("a new coach's first view is the tutorial; Skip shows the list", async () => {
     const { coach } = await coachWithSubmission();
     renderCoachArea({ uid: coach }, true);
