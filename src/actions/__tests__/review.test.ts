@@ -6,6 +6,7 @@ import {
   POSTING_REVIEW,
 } from '@/store/actionTypes';
 import type { CurrentSubmission } from '@/store/sliceRecords';
+import { clearFaults, failNextReads, failNextWrites } from '@/testing/databaseFaults';
 
 import { fetchSubmissions, postReview } from '../review';
 import { read, recordingStore, unique, write } from './support';
@@ -198,32 +199,76 @@ describe('postReview', () => {
   });
 
   test.each([
-    ['no verdict chosen', (s: CurrentSubmission) => s],
+    ['no verdict chosen', (s: CurrentSubmission) => s, false],
     // The challenge id comes from stored data; one the tree cannot address fails the read.
     [
-      'a challenge record that cannot be read',
+      'a challenge id the tree cannot address',
       (s: CurrentSubmission) => ({ ...s, challenge: 'bad.id', status: 'passed' as const }),
+      false,
     ],
-  ])('%s: reported, nothing written, the submission stays queued', async (_case, change) => {
-    const { player, cid, sid, submission } = await waitingSubmission(2);
+    [
+      'a challenge read the backend refuses',
+      (s: CurrentSubmission) => ({ ...s, status: 'passed' as const }),
+      true,
+    ],
+  ])(
+    '%s: reported, nothing written, the submission stays queued',
+    async (_case, change, refuse) => {
+      const { player, cid, sid, submission } = await waitingSubmission(2);
+      const before = await interactions();
+      if (refuse) await failNextReads({ path: `challenges/${cid}` });
+      const { run, store, types } = recordingStore();
+
+      const posted = await run(
+        postReview({ comment: 'x', submission: change(submission), coachUid }),
+      );
+
+      expect(posted).toBe(false);
+      expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
+      expect(store.getState().coach).toMatchObject({
+        loading: false,
+        error: 'Review failed to post, please try again',
+      });
+      expect(await read(`submitted_videos/${sid}/status`)).toBeNull();
+      expect(await read(`player/${player}/challenges/${cid}/status`)).toBe('submitted');
+      expect(await skillsOf(player)).toEqual(startSkills);
+      expect(await interactions()).toBe(before);
+      expect(await read(`coach/${coachUid}/submitted_videos/${sid}`)).toBe(sid);
+      await clearFaults();
+    },
+  );
+});
+
+describe('a refused review', () => {
+  afterEach(() => clearFaults());
+
+  test('writes nothing at all: verdict, medal, skills, count and queue unchanged', async () => {
+    const { player, cid, sid, submission } = await waitingSubmission(1);
     const before = await interactions();
+    // The backend refuses the one update because of the queue entry it removes.
+    await failNextWrites({ path: `coach/${coachUid}/submitted_videos/${sid}` });
     const { run, store, types } = recordingStore();
 
     const posted = await run(
-      postReview({ comment: 'x', submission: change(submission), coachUid }),
+      postReview({ comment: 'x', submission: { ...submission, status: 'passed' }, coachUid }),
     );
 
     expect(posted).toBe(false);
     expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
-    expect(store.getState().coach).toMatchObject({
-      loading: false,
-      error: 'Review failed to post, please try again',
-    });
-    expect(await read(`submitted_videos/${sid}/status`)).toBeNull();
+    expect(store.getState().coach.error).toBe('Review failed to post, please try again');
+    expect(await read(`submitted_videos/${sid}`)).not.toHaveProperty('status');
+    expect(await read(`submitted_videos/${sid}`)).not.toHaveProperty('comment');
     expect(await read(`player/${player}/challenges/${cid}/status`)).toBe('submitted');
     expect(await skillsOf(player)).toEqual(startSkills);
     expect(await interactions()).toBe(before);
     expect(await read(`coach/${coachUid}/submitted_videos/${sid}`)).toBe(sid);
+
+    // Nothing armed any more: posting again goes through.
+    const again = await run(
+      postReview({ comment: 'x', submission: { ...submission, status: 'passed' }, coachUid }),
+    );
+    expect(again).toBe(true);
+    expect(await read(`player/${player}/challenges/${cid}/status`)).toBe('gold');
   });
 });
 
