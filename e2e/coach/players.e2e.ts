@@ -24,7 +24,8 @@ test('a player joins the open list live, opens as a card, and is removed', async
   const tile = button(page, playerName);
   await expect(tile).toBeVisible();
   await tile.click();
-  await expect(page.getByText('Energy 20 / 30')).toBeVisible();
+  await expect(page.getByText('PACE').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('5', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.goBack();
   await expect(tile).toBeVisible();
 

@@ -25,7 +25,8 @@ import {
   writeReview,
 } from '@/backend';
 import { log } from '@/log';
-import { medalForAttempt, skillPointsForAttempt, trainedSkills } from '@/rules/review';
+import { medalFor, skillPointsFor } from '@/rules/challenges';
+import { trainedSkills } from '@/rules/review';
 import {
   FETCH_SUBMISSIONS,
   FETCH_SUBMISSIONS_FAIL,
@@ -124,7 +125,7 @@ export function postReview({
       const skillPoints: Partial<Record<SkillName, number>> = {};
       if (status === 'passed') {
         const trained = trainedSkills(await readChallengeRecord(challenge));
-        const points = skillPointsForAttempt(attempt);
+        const points = skillPointsFor(attempt);
         for (const skill of trained) skillPoints[skill] = points;
       }
       await writeReview({
@@ -134,7 +135,7 @@ export function postReview({
         coachUid,
         verdict: status,
         comment: comment.slice(0, REVIEW_COMMENT_LIMIT),
-        challengeStatus: status === 'passed' ? medalForAttempt(attempt) : 'ready',
+        challengeStatus: status === 'passed' ? medalFor(attempt) : 'ready',
         skillPoints,
       });
     } catch (error) {
@@ -259,9 +260,4 @@ export async function loadWaitingSubmission(sid: string): Promise<WaitingSubmiss
   if (player === null) return null;
   const challenge = await readChallengeRecord(submission.challenge);
   return challenge === null ? null : { submission, player, challenge };
-}
-
-/** One of the coach's players, read once for a tile or a card. */
-export function loadCoachPlayer(playerUid: string): Promise<PlayerRecord | null> {
-  return readPlayer(playerUid);
 }

@@ -1,8 +1,7 @@
 // The coach's queue and the review of one submission. A review is one multi-path update, so the
 // verdict, the medal, the skill points, the review count and the queue removal land together or
 // not at all; counters use the backend's increment so concurrent reviews never lose points.
-import { increment } from 'firebase/database';
-
+import { increment } from './counters';
 import { listen, readOnce, type Unsubscribe, updatePaths } from './db';
 import {
   challengePath,

@@ -1,24 +1,4 @@
-import { medalForAttempt, skillPointsForAttempt, trainedSkills } from '../review';
-
-describe('a passed attempt', () => {
-  test.each([
-    [1, 'gold', 4],
-    [2, 'gold', 3],
-    [4, 'gold', 3],
-    [5, 'silver', 3],
-    [6, 'silver', 2],
-    [14, 'silver', 2],
-    [15, 'bronze', 2],
-    [16, 'bronze', 1],
-    [0, 'gold', 4],
-    [undefined, 'bronze', 1],
-    ['3', 'bronze', 1],
-    [Number.NaN, 'bronze', 1],
-  ])('attempt %p earns %s and %i points', (attempt, medal, points) => {
-    expect(medalForAttempt(attempt)).toBe(medal);
-    expect(skillPointsForAttempt(attempt)).toBe(points);
-  });
-});
+import { trainedSkills } from '../review';
 
 describe('trainedSkills', () => {
   test.each([

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadCoachPlayer } from '@/actions';
+import { loadPlayerRecord } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
 import { PlayerTile } from '@/components/PlayerTile';
 import { log } from '@/log';
@@ -20,7 +20,7 @@ export function CoachPlayerItem({
 
   useEffect(() => {
     let shown = true;
-    loadCoachPlayer(playerUid)
+    loadPlayerRecord(playerUid)
       .then((player) => shown && setRead({ uid: playerUid, player }))
       .catch((error: unknown) => log(`Reading the player ${playerUid} failed`, error));
     return () => {

@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
+import { defaultAuthState } from '@/store/reducers/auth';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
 
@@ -44,7 +45,12 @@ function pickerGives(file: { uri: string; name: string; size?: number; mimeType?
 }
 
 function renderCoachArea(coach: Partial<CoachState>) {
-  const view = renderApp({ preloadedState: { coach: { ...defaultCoachState, ...coach } } });
+  const view = renderApp({
+    preloadedState: {
+      coach: { ...defaultCoachState, ...coach },
+      auth: { ...defaultAuthState, type: 'coach' },
+    },
+  });
   act(() => replaceRoot('Coach'));
   return view;
 }
@@ -143,10 +149,9 @@ describe('the player list', () => {
       name: 'CoachPlayerCardScreen',
       params: { playerId: player },
     });
-    expect(await screen.findByText('Energy 12 / 30')).toBeTruthy();
+    expect(await screen.findByText('7')).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('7')).toBeTruthy();
-    expect(screen.getByText('ENERGY')).toBeTruthy();
+    expect(screen.getByText('PACE')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /share/i })).toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import type { ScreenRegistry } from '@/navigation/screenRegistry';
 import { AddVideoScreen } from './AddVideoScreen';
 import { ApplyProScreen } from './ApplyProScreen';
 import { CoachIDScreen } from './CoachIDScreen';
-import { CoachPlayerCardScreen } from './CoachPlayerCardScreen';
 import { CoachSettingsScreen } from './CoachSettingsScreen';
 import { CoachVideoView } from './CoachVideoView';
 import { PlayerListScreen } from './PlayerListScreen';
@@ -16,7 +15,6 @@ export const coachScreens: ScreenRegistry = {
   SubmittedVideosScreen,
   CoachVideoView,
   PlayerListScreen,
-  CoachPlayerCardScreen,
   AddVideoScreen,
   ApplyProSettings: ApplyProScreen,
 };
