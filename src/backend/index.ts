@@ -2,6 +2,8 @@
 export * from './academy';
 export * from './accounts';
 export * from './auth';
+export * from './coachPlayers';
+export * from './coachUploads';
 export * from './counters';
 export * from './db';
 export { closeFirebase } from './firebase';
@@ -9,6 +11,7 @@ export * from './listeners';
 export * from './paths';
 export * from './push';
 export type * from './records';
+export * from './review';
 export * from './serverTime';
 export * from './session';
 export * from './storage';

@@ -130,13 +130,7 @@ describe('route map', () => {
 describe('screens still to build', () => {
   it('lists the routes that show the stand-in screen', () => {
     // Shrinks as screens are built; a route leaves this list when its area registers it.
-    expect(pendingRoutes(screens)).toEqual([
-      'SubmittedVideosScreen',
-      'CoachVideoView',
-      'PlayerListScreen',
-      'AddVideoScreen',
-      'ApplyProSettings',
-    ]);
+    expect(pendingRoutes(screens)).toEqual([]);
   });
 });
 

@@ -1,7 +1,20 @@
 // Screens of this area by the routes that show them.
 import type { ScreenRegistry } from '@/navigation/screenRegistry';
 
+import { AddVideoScreen } from './AddVideoScreen';
+import { ApplyProScreen } from './ApplyProScreen';
 import { CoachIDScreen } from './CoachIDScreen';
 import { CoachSettingsScreen } from './CoachSettingsScreen';
+import { CoachVideoView } from './CoachVideoView';
+import { PlayerListScreen } from './PlayerListScreen';
+import { SubmittedVideosScreen } from './SubmittedVideosScreen';
 
-export const coachScreens: ScreenRegistry = { CoachID: CoachIDScreen, CoachSettingsScreen };
+export const coachScreens: ScreenRegistry = {
+  CoachID: CoachIDScreen,
+  CoachSettingsScreen,
+  SubmittedVideosScreen,
+  CoachVideoView,
+  PlayerListScreen,
+  AddVideoScreen,
+  ApplyProSettings: ApplyProScreen,
+};

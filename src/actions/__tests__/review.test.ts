@@ -1,0 +1,307 @@
+import { closeFirebase, detachAll, signInAnonymously, signOut } from '@/backend';
+import {
+  FETCH_SUBMISSIONS,
+  POST_REVIEW_FAIL,
+  POST_REVIEW_SUCCESS,
+  POSTING_REVIEW,
+} from '@/store/actionTypes';
+import type { CurrentSubmission } from '@/store/sliceRecords';
+import { clearFaults, failNextReads, failNextWrites } from '@/testing/databaseFaults';
+
+import { fetchSubmissions, postReview } from '../review';
+import { read, recordingStore, unique, write } from './support';
+
+const coachUid = unique('review-coach');
+const startSkills = { pace: 1, passing: 2, defending: 3, dribbling: 10, shooting: 5, physical: 6 };
+
+let round = 0;
+
+/** A player with one submitted challenge, waiting in this coach's queue. */
+async function waitingSubmission(
+  attempt: number,
+  challenge: Record<string, unknown> = { title: 'Juggling', dribbling: true, physical: true },
+  skills: Record<string, number> = startSkills,
+) {
+  round += 1;
+  const player = unique(`review-player-${round}`);
+  const cid = unique(`review-challenge-${round}`);
+  const sid = unique(`review-sub-${round}`);
+  await write(`challenges/${cid}`, challenge);
+  await write(`player/${player}`, {
+    username: 'Pia',
+    skills,
+    challenges: { [cid]: { id: cid, status: 'submitted', attempt } },
+  });
+  await write(`submitted_videos/${sid}`, {
+    uri: 'https://example.com/a.mp4',
+    challenge: cid,
+    attempt,
+    shield: 'shield_0',
+    player,
+  });
+  await write(`coach/${coachUid}/submitted_videos/${sid}`, sid);
+  const submission: CurrentSubmission = {
+    submissionId: sid,
+    challenge: cid,
+    attempt,
+    player,
+    shield: 'shield_0',
+  };
+  return { player, cid, sid, submission };
+}
+
+const skillsOf = (player: string) => read(`player/${player}/skills`);
+const interactions = async () => ((await read(`coach/${coachUid}/interactions`)) as number) ?? 0;
+
+beforeAll(async () => {
+  await signInAnonymously();
+});
+
+afterAll(async () => {
+  detachAll();
+  await closeFirebase();
+});
+
+describe('postReview', () => {
+  test.each([
+    [1, 'gold', 4],
+    [5, 'silver', 3],
+    [14, 'silver', 2],
+    [15, 'bronze', 2],
+    [16, 'bronze', 1],
+  ])(
+    'a pass at attempt %i gives %s and %i points to each trained skill',
+    async (attempt, medal, points) => {
+      const { player, cid, sid, submission } = await waitingSubmission(attempt);
+      const before = await interactions();
+      const { run, types } = recordingStore();
+
+      const posted = await run(
+        postReview({
+          comment: 'Nice touch',
+          submission: { ...submission, status: 'passed' },
+          coachUid,
+        }),
+      );
+
+      expect(posted).toBe(true);
+      expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_SUCCESS]);
+      expect(await read(`submitted_videos/${sid}`)).toMatchObject({
+        status: 'passed',
+        comment: 'Nice touch',
+      });
+      expect(await read(`player/${player}/challenges/${cid}/status`)).toBe(medal);
+      expect(await skillsOf(player)).toEqual({
+        ...startSkills,
+        dribbling: startSkills.dribbling + points,
+        physical: startSkills.physical + points,
+      });
+      expect(await interactions()).toBe(before + 1);
+      expect(await read(`coach/${coachUid}/submitted_videos/${sid}`)).toBeNull();
+      // The player's history still finds the reviewed record.
+      expect(await read(`submitted_videos/${sid}/player`)).toBe(player);
+    },
+  );
+
+  test.each([
+    ['a fail', 'failed', { dribbling: true }, 'ready', startSkills],
+    [
+      'flags stored as text or numbers',
+      'passed',
+      { passing: 'true', pace: 1 },
+      'gold',
+      startSkills,
+    ],
+  ])(
+    '%s changes no skill and still counts the review',
+    async (_case, verdict, flags, status, skills) => {
+      const { player, cid, sid, submission } = await waitingSubmission(3, { title: 'x', ...flags });
+      const before = await interactions();
+      const { run } = recordingStore();
+
+      const posted = await run(
+        postReview({
+          comment: '',
+          submission: { ...submission, status: verdict as 'passed' | 'failed' },
+          coachUid,
+        }),
+      );
+
+      expect(posted).toBe(true);
+      expect(await read(`submitted_videos/${sid}`)).toMatchObject({ status: verdict, comment: '' });
+      expect(await read(`player/${player}/challenges/${cid}/status`)).toBe(status);
+      expect(await skillsOf(player)).toEqual(skills);
+      expect(await interactions()).toBe(before + 1);
+      expect(await read(`coach/${coachUid}/submitted_videos/${sid}`)).toBeNull();
+    },
+  );
+
+  test('a skill the player lacks counts from 0; a coach without a count gets 1', async () => {
+    const freshCoach = unique('review-fresh-coach');
+    const { player, sid, submission } = await waitingSubmission(
+      1,
+      { title: 'x', shooting: true },
+      { pace: 2 },
+    );
+    await write(`coach/${freshCoach}/submitted_videos/${sid}`, sid);
+    const { run } = recordingStore();
+
+    await run(
+      postReview({
+        comment: 'ok',
+        submission: { ...submission, status: 'passed' },
+        coachUid: freshCoach,
+      }),
+    );
+
+    expect(await skillsOf(player)).toEqual({ pace: 2, shooting: 4 });
+    expect(await read(`coach/${freshCoach}/interactions`)).toBe(1);
+  });
+
+  test('two reviews of the same player at the same time both count their points', async () => {
+    const first = await waitingSubmission(1, { title: 'a', passing: true });
+    const player = first.player;
+    const cid2 = unique('review-concurrent-challenge');
+    const sid2 = unique('review-concurrent-sub');
+    await write(`challenges/${cid2}`, { title: 'b', passing: true });
+    await write(`player/${player}/challenges/${cid2}`, { id: cid2, status: 'submitted' });
+    await write(`submitted_videos/${sid2}`, { challenge: cid2, attempt: 16, player });
+    await write(`coach/${coachUid}/submitted_videos/${sid2}`, sid2);
+    const before = await interactions();
+    const { run } = recordingStore();
+
+    const results = await Promise.all([
+      run(
+        postReview({
+          comment: '',
+          submission: { ...first.submission, status: 'passed' },
+          coachUid,
+        }),
+      ),
+      run(
+        postReview({
+          comment: '',
+          submission: {
+            submissionId: sid2,
+            challenge: cid2,
+            attempt: 16,
+            player,
+            status: 'passed',
+          },
+          coachUid,
+        }),
+      ),
+    ]);
+
+    expect(results).toEqual([true, true]);
+    expect(await read(`player/${player}/skills/passing`)).toBe(startSkills.passing + 4 + 1);
+    expect(await interactions()).toBe(before + 2);
+  });
+
+  test.each([
+    ['no verdict chosen', (s: CurrentSubmission) => s, false],
+    // The challenge id comes from stored data; one the tree cannot address fails the read.
+    [
+      'a challenge id the tree cannot address',
+      (s: CurrentSubmission) => ({ ...s, challenge: 'bad.id', status: 'passed' as const }),
+      false,
+    ],
+    [
+      'a challenge read the backend refuses',
+      (s: CurrentSubmission) => ({ ...s, status: 'passed' as const }),
+      true,
+    ],
+  ])(
+    '%s: reported, nothing written, the submission stays queued',
+    async (_case, change, refuse) => {
+      const { player, cid, sid, submission } = await waitingSubmission(2);
+      const before = await interactions();
+      if (refuse) await failNextReads({ path: `challenges/${cid}` });
+      const { run, store, types } = recordingStore();
+
+      const posted = await run(
+        postReview({ comment: 'x', submission: change(submission), coachUid }),
+      );
+
+      expect(posted).toBe(false);
+      expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
+      expect(store.getState().coach).toMatchObject({
+        loading: false,
+        error: 'Review failed to post, please try again',
+      });
+      expect(await read(`submitted_videos/${sid}/status`)).toBeNull();
+      expect(await read(`player/${player}/challenges/${cid}/status`)).toBe('submitted');
+      expect(await skillsOf(player)).toEqual(startSkills);
+      expect(await interactions()).toBe(before);
+      expect(await read(`coach/${coachUid}/submitted_videos/${sid}`)).toBe(sid);
+      await clearFaults();
+    },
+  );
+});
+
+describe('a refused review', () => {
+  afterEach(() => clearFaults());
+
+  test('writes nothing at all: verdict, medal, skills, count and queue unchanged', async () => {
+    const { player, cid, sid, submission } = await waitingSubmission(1);
+    const before = await interactions();
+    // The backend refuses the one update because of the queue entry it removes.
+    await failNextWrites({ path: `coach/${coachUid}/submitted_videos/${sid}` });
+    const { run, store, types } = recordingStore();
+
+    const posted = await run(
+      postReview({ comment: 'x', submission: { ...submission, status: 'passed' }, coachUid }),
+    );
+
+    expect(posted).toBe(false);
+    expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
+    expect(store.getState().coach.error).toBe('Review failed to post, please try again');
+    expect(await read(`submitted_videos/${sid}`)).not.toHaveProperty('status');
+    expect(await read(`submitted_videos/${sid}`)).not.toHaveProperty('comment');
+    expect(await read(`player/${player}/challenges/${cid}/status`)).toBe('submitted');
+    expect(await skillsOf(player)).toEqual(startSkills);
+    expect(await interactions()).toBe(before);
+    expect(await read(`coach/${coachUid}/submitted_videos/${sid}`)).toBe(sid);
+
+    // Nothing armed any more: posting again goes through.
+    const again = await run(
+      postReview({ comment: 'x', submission: { ...submission, status: 'passed' }, coachUid }),
+    );
+    expect(again).toBe(true);
+    expect(await read(`player/${player}/challenges/${cid}/status`)).toBe('gold');
+  });
+});
+
+describe('the queue listener', () => {
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect(check()).toBe(true);
+  };
+
+  test('runs once per sign-in, follows the queue, and stops at sign-out', async () => {
+    const owner = unique('queue-coach');
+    await write(`coach/${owner}/submitted_videos`, { s1: 's1' });
+    const { run, store, types } = recordingStore();
+    const queue = () => store.getState().coach.submissions;
+
+    run(fetchSubmissions(owner));
+    run(fetchSubmissions(owner));
+    await until(() => queue()?.s1 === 's1');
+    expect(types().filter((type) => type === FETCH_SUBMISSIONS)).toHaveLength(1);
+
+    await write(`coach/${owner}/submitted_videos/s2`, 's2');
+    await until(() => queue()?.s2 === 's2');
+    await write(`coach/${owner}/submitted_videos`, null);
+    await until(() => queue() === null);
+
+    await signOut();
+    await signInAnonymously();
+    await write(`coach/${owner}/submitted_videos/s3`, 's3');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(queue()).toBeNull();
+
+    // The next sign-in starts it afresh.
+    run(fetchSubmissions(owner));
+    await until(() => queue()?.s3 === 's3');
+  });
+});

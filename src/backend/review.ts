@@ -1,0 +1,74 @@
+// The coach's queue and the review of one submission. A review is one multi-path update, so the
+// verdict, the medal, the skill points, the review count and the queue removal land together or
+// not at all; counters use the backend's increment so concurrent reviews never lose points.
+import { increment } from './counters';
+import { listen, readOnce, type Unsubscribe, updatePaths } from './db';
+import {
+  challengePath,
+  childPath,
+  coachPath,
+  coachSubmittedVideoPath,
+  coachSubmittedVideosPath,
+  playerChallengePath,
+  playerPath,
+  submissionPath,
+} from './paths';
+import type {
+  ChallengeRecord,
+  ChallengeStatus,
+  MembershipSet,
+  SkillName,
+  SubmissionRecord,
+  SubmissionStatus,
+} from './records';
+
+export const readSubmissionRecord = (sid: string): Promise<SubmissionRecord | null> =>
+  readOnce<SubmissionRecord>(submissionPath(sid));
+
+export const readChallengeRecord = (cid: string): Promise<ChallengeRecord | null> =>
+  readOnce<ChallengeRecord>(challengePath(cid));
+
+/** `coach/<coachUid>/submitted_videos`: the ids waiting for review (null when none waits). */
+export function listenToCoachQueue(
+  coachUid: string,
+  onChange: (queue: MembershipSet | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<MembershipSet>(coachSubmittedVideosPath(coachUid), onChange, onError);
+}
+
+export interface ReviewWrite {
+  submissionId: string;
+  player: string;
+  challenge: string;
+  coachUid: string;
+  verdict: SubmissionStatus;
+  comment: string;
+  /** The medal for a pass, "ready" for a fail. */
+  challengeStatus: ChallengeStatus;
+  /** Each skill raised, by the points it earns; empty for a fail. */
+  skillPoints: Partial<Record<SkillName, number>>;
+}
+
+/** The one update a review makes, keyed by path from the root. */
+export function reviewUpdate(review: ReviewWrite): Record<string, unknown> {
+  const submission = submissionPath(review.submissionId);
+  const values: Record<string, unknown> = {
+    [childPath(submission, 'status')]: review.verdict,
+    [childPath(submission, 'comment')]: review.comment,
+    [childPath(playerChallengePath(review.player, review.challenge), 'status')]:
+      review.challengeStatus,
+    [childPath(coachPath(review.coachUid), 'interactions')]: increment(1),
+    [coachSubmittedVideoPath(review.coachUid, review.submissionId)]: null,
+  };
+  for (const [skill, points] of Object.entries(review.skillPoints)) {
+    // A skill the player's map lacks counts from 0: the increment treats a missing value so.
+    values[childPath(playerPath(review.player), 'skills', skill)] = increment(points);
+  }
+  return values;
+}
+
+/** Writes the whole review at once; resolves when the backend has acknowledged it. */
+export function writeReview(review: ReviewWrite): Promise<void> {
+  return updatePaths('', reviewUpdate(review));
+}

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlayerRecord } from '@/backend/records';
+import { ageInYears } from '@/rules/age';
+import { shieldTitle } from '@/rules/shields';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+import { CirclePhoto } from './CirclePhoto';
+import { Icon } from './icons';
+import { ShieldBadge } from './ShieldBadge';
+
+export interface PlayerTileProps {
+  player: PlayerRecord;
+  onPress: (player: PlayerRecord) => void;
+  /** Given, the tile shows a remove cross that calls it. */
+  onRemove?: () => void;
+}
+
+/** A player's card: photo, name, position, shield title and age, and the shield badge. */
+export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
+  const age = ageInYears(player.dob ?? '', new Date());
+  const facts = [
+    player.position ?? '',
+    shieldTitle(player.shield),
+    age === null ? '' : String(age),
+  ];
+
+  return (
+    <View style={styles.tile}>
+      <Pressable
+        role="button"
+        accessibilityLabel={player.username}
+        onPress={() => onPress(player)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <CirclePhoto uri={player.thumb} size={88} />
+        <Text style={styles.name} numberOfLines={1}>
+          {player.username}
+        </Text>
+        <Text style={styles.facts} numberOfLines={2}>
+          {facts.join(' | ')}
+        </Text>
+        <ShieldBadge shield={player.shield} size={44} />
+      </Pressable>
+      {onRemove ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={`Remove ${player.username}`}
+          hitSlop={spacing.sm}
+          onPress={onRemove}
+          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        >
+          <Icon set="Ionicons" name="close-circle" size={28} color={colors.error} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, margin: spacing.sm, minWidth: 150 },
+  card: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  pressed: { opacity: 0.8 },
+  name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
+  facts: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center' },
+  remove: { position: 'absolute', top: spacing.xs, right: spacing.xs },
+});

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChallengeRecord, PlayerRecord, SubmissionRecord } from '@/backend/records';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+import { CirclePhoto } from './CirclePhoto';
+import { ShieldBadge } from './ShieldBadge';
+
+export interface WaitingSubmissionRowProps {
+  submission: SubmissionRecord;
+  player: PlayerRecord;
+  challenge: ChallengeRecord;
+  onPress: (submission: SubmissionRecord) => void;
+}
+
+/** One submission waiting for review: who sent it, which challenge, which attempt. */
+export function WaitingSubmissionRow({
+  submission,
+  player,
+  challenge,
+  onPress,
+}: WaitingSubmissionRowProps) {
+  const username = player.username ?? '';
+  const title = challenge.title ?? '';
+  const attempt = `Attempt - ${submission.attempt}`;
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={[username, title, attempt].filter(Boolean).join(', ')}
+      onPress={() => onPress(submission)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.who}>
+          <View style={styles.nameLine}>
+            <ShieldBadge shield={player.shield ?? 'shield_0'} size={36} />
+            <Text style={styles.username} numberOfLines={1}>
+              {username}
+            </Text>
+          </View>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.attempt}>{attempt}</Text>
+        </View>
+        <CirclePhoto uri={player.thumb} size={64} />
+      </View>
+      <Text style={styles.description} numberOfLines={3}>
+        {challenge.description ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    marginVertical: spacing.sm,
+    gap: spacing.sm,
+  },
+  pressed: { opacity: 0.8 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  who: { flex: 1, gap: spacing.xs },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  username: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
+  title: { fontSize: fontSizes.body, color: colors.text },
+  attempt: { fontSize: fontSizes.small, color: colors.textMuted },
+  description: { fontSize: fontSizes.small, color: colors.textMuted },
+});
