@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
+
 /** Collects console errors and page crashes so a journey can assert there were none. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];
@@ -22,6 +24,9 @@ export function baseUrl(): string {
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl());
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expectAccessible(page, 'the first-launch tutorial');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByPlaceholder('Email or Child Username')).toBeVisible();
+  await expectAccessible(page, 'sign-in');
 }

@@ -2,6 +2,7 @@
 // context, the registration road, sign-in, alerts and the drawer.
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { openApp } from './app';
 import { uidOf, verifyEmail } from './backend';
 
@@ -80,6 +81,7 @@ export async function answerAlert(
   const dialog = page.getByRole('alertdialog', { name: title, exact: true });
   await expect(dialog).toBeVisible();
   if (message !== undefined) await expect(dialog).toContainText(message);
+  await expectAccessible(page, `the alert "${title}"`);
   await dialog.getByRole('button', { name: answer, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -89,6 +91,7 @@ export async function acceptTerms(page: Page): Promise<void> {
   await answerAlert(page, 'Terms and Conditions', { answer: 'Agree' });
   await answerAlert(page, 'Privacy Policy', { answer: 'Agree' });
   await expect(page.getByText('Are you a?')).toBeVisible();
+  await expectAccessible(page);
 }
 
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
@@ -109,12 +112,15 @@ const areaHeadings: Record<Role, string> = {
 export async function expectArea(page: Page, role: Role): Promise<void> {
   await expect(heading(page, areaHeadings[role])).toBeVisible();
   await expect(signInScreen(page)).toHaveCount(0);
+  await expectAccessible(page);
 }
 
 /** Picks a date in the "Date of Birth" chooser. */
 export async function chooseDate(page: Page, date: string): Promise<void> {
   await button(page, 'Date of Birth').click();
   const chooser = page.getByRole('dialog', { name: 'Choose a date' });
+  await expect(chooser).toBeVisible();
+  await expectAccessible(page, 'the date chooser');
   await chooser.getByLabel('Date', { exact: true }).fill(date);
   await chooser.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(chooser).toHaveCount(0);
@@ -145,6 +151,7 @@ export async function enterAccountDetails(page: Page, email: string, password: s
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
   await field(page, 'Confirm Password').fill(password);
+  await expectAccessible(page);
   await button(page, 'Register').click();
 }
 
@@ -170,6 +177,7 @@ export async function registerAccount(page: Page, role: Role): Promise<NewAccoun
   } else if (role === 'coach') {
     await field(page, 'Club').fill('E2E United');
   }
+  await expectAccessible(page);
   await button(page, 'Proceed').click();
   if (role === 'player') await answerAlert(page, 'Coach Successfully Changed');
 
@@ -222,7 +230,10 @@ export function byCoachId(coach: CoachShown): CoachChoice {
     await button(page, 'YOUR COACH ID').click();
     await expect(heading(page, 'Coach ID')).toBeVisible();
     await field(page, 'ID').fill(coach.coachId);
+    await expectAccessible(page);
     await button(page, 'Submit').click();
+    await expect(button(page, coach.username)).toBeVisible();
+    await expectAccessible(page, 'the coach found by ID');
     await button(page, coach.username).click();
   };
 }
@@ -230,10 +241,12 @@ export function byCoachId(coach: CoachShown): CoachChoice {
 /** Presses "Register" on the details of `coach`, reached from "Select a Coach" through `choose`. */
 async function confirmCoach(page: Page, coach: CoachShown, choose: CoachChoice): Promise<void> {
   await expect(heading(page, 'Select a Coach')).toBeVisible();
+  await expectAccessible(page);
   await choose(page);
   await expect(heading(page, 'Coaching Details')).toBeVisible();
   // The details are drawn over the screen below, which may show the coach's card too.
   await expect(page.getByText(coach.username, { exact: true }).last()).toBeVisible();
+  await expectAccessible(page);
   await button(page, 'Register').click();
 }
 
@@ -263,6 +276,7 @@ export async function addChild(
   await chooseDate(page, '2014-03-02');
   await field(page, 'Username').fill(username);
   await field(page, 'Password').fill(password);
+  await expectAccessible(page);
   await button(page, 'Submit').click();
   await confirmCoach(page, coach, choose);
 
@@ -270,12 +284,14 @@ export async function addChild(
   await expect(heading(page, 'Re-Authentication')).toBeVisible();
   await expect(field(page, 'Parent Email')).toHaveValue(parent.email);
   await field(page, 'Password').fill(parent.password);
+  await expectAccessible(page);
   await button(page, 'Re-Authenticate').click();
   await answerAlert(page, 'Thank you for signing up with Kovala!', {
     message: 'Your child may sign in with their username and password',
   });
   await expectArea(page, 'parent');
   await expect(button(page, username)).toContainText('Winger | Beginner |');
+  await expectAccessible(page, 'the dashboard with a child');
 
   const uid = await uidOf(`${username}@${childEmailDomain}`, password);
   if (uid === null) throw new Error(`the backend refuses the new child ${username}`);
