@@ -2,6 +2,7 @@ import { coachPlayers, readRecord } from '../support/backend';
 import {
   addChild,
   button,
+  card,
   expect,
   expectArea,
   heading,
@@ -24,7 +25,7 @@ test('a parent adds a child coached by a PRO coach from the list, and the child 
     await expect(heading(page, 'Select A Coach')).toBeVisible();
     // Both published PRO coaches are offered.
     await expect(button(page, proCoaches.diego.username)).toBeVisible();
-    await button(page, coach.username).click();
+    await card(page, coach.username).click();
     await expect(page.getByText('PRO', { exact: true })).toBeVisible();
   });
 

@@ -24,7 +24,7 @@ interface Violation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; failureSummary: string }[];
+  nodes: { target: string[]; html: string; failureSummary: string }[];
 }
 
 declare global {
@@ -69,6 +69,7 @@ async function runAxe(page: Page): Promise<Violation[]> {
       help: violation.help,
       nodes: violation.nodes.map((node) => ({
         target: node.target.map(String),
+        html: node.html.slice(0, 160),
         failureSummary: node.failureSummary ?? '',
       })),
     }));
@@ -81,7 +82,7 @@ function describe(violations: Violation[]): string {
       const nodes = violation.nodes
         .map(
           (node) =>
-            `    ${node.target.join(' ')}\n      ${node.failureSummary.replace(/\n/g, '\n      ')}`,
+            `    ${node.target.join(' ')}  ${node.html}\n      ${node.failureSummary.replace(/\n/g, '\n      ')}`,
         )
         .join('\n');
       return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes}`;

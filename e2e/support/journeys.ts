@@ -63,6 +63,14 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** A card (a coach, a child) named by what it shows, its title first. */
+export function card(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`^${escaped}(\\s|$)`) })
+    .filter({ visible: true });
+}
+
 export function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 }
@@ -117,14 +125,14 @@ export async function expectArea(page: Page, role: Role): Promise<void> {
 
 /** Picks a date in the "Date of Birth" chooser. */
 export async function chooseDate(page: Page, date: string): Promise<void> {
-  await button(page, 'Date of Birth').click();
+  await page.getByRole('button', { name: /^Date of Birth/ }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose a date' });
   await expect(chooser).toBeVisible();
   await expectAccessible(page, 'the date chooser');
   await chooser.getByLabel('Date', { exact: true }).fill(date);
   await chooser.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(chooser).toHaveCount(0);
-  await expect(button(page, 'Date of Birth')).toContainText(date);
+  await expect(page.getByRole('button', { name: `Date of Birth ${date}` })).toBeVisible();
 }
 
 /**
@@ -232,9 +240,9 @@ export function byCoachId(coach: CoachShown): CoachChoice {
     await field(page, 'ID').fill(coach.coachId);
     await expectAccessible(page);
     await button(page, 'Submit').click();
-    await expect(button(page, coach.username)).toBeVisible();
+    await expect(card(page, coach.username)).toBeVisible();
     await expectAccessible(page, 'the coach found by ID');
-    await button(page, coach.username).click();
+    await card(page, coach.username).click();
   };
 }
 
@@ -290,7 +298,7 @@ export async function addChild(
     message: 'Your child may sign in with their username and password',
   });
   await expectArea(page, 'parent');
-  await expect(button(page, username)).toContainText('Winger | Beginner |');
+  await expect(card(page, username)).toContainText('Winger | Beginner |');
   await expectAccessible(page, 'the dashboard with a child');
 
   const uid = await uidOf(`${username}@${childEmailDomain}`, password);
@@ -305,7 +313,7 @@ export async function changeChildCoach(
   coach: CoachShown,
   choose: CoachChoice,
 ): Promise<void> {
-  await button(page, child.username).click();
+  await card(page, child.username).click();
   await expect(heading(page, 'Settings')).toBeVisible();
   await button(page, 'Change Coach').click();
   await confirmCoach(page, coach, choose);

@@ -45,6 +45,7 @@ export function DialogLayer({ children, onRequestClose, initialFocus }: DialogLa
     const element = document.createElement('div');
     element.style.cssText =
       'position:fixed;inset:0;display:flex;flex-direction:column;z-index:1000';
+    element.dataset.dialogLayer = 'true';
     return element;
   });
 

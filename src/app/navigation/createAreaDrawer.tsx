@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { createAreaStack } from './createAreaStack';
 import { drawerLabel, type NestedRoute, type PassThroughRule } from './headerPassThrough';
@@ -40,7 +41,11 @@ export function createAreaDrawer(
     return (
       <Drawer.Navigator
         initialRouteName={names[0]}
-        drawerContent={(props) => <DrawerContent {...props} />}
+        drawerContent={(props) => (
+          <View role="navigation" aria-label="Menu" style={styles.fill}>
+            <DrawerContent {...props} />
+          </View>
+        )}
         screenOptions={{ headerShown: false, drawerActiveTintColor: activeTintColor }}
       >
         {names.map((name) => (
@@ -63,3 +68,5 @@ export function createAreaDrawer(
   }
   return AreaDrawer;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

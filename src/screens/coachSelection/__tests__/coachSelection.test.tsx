@@ -84,7 +84,7 @@ describe('the coach by ID', () => {
 
     typeAndSubmit('MARTA7');
     expect(screen.getByLabelText('Looking up the coach')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Marta Ruiz' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
     expect(screen.getByText('Valencia | Spain')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('ID').props.value).toBe('');
     expect(screen.queryByLabelText('Looking up the coach')).toBeNull();
@@ -100,10 +100,10 @@ describe('the coach by ID', () => {
       );
       jest.mocked(Alert.alert).mockClear();
       expect(screen.getByPlaceholderText('ID').props.value).toBe('');
-      expect(screen.getByRole('button', { name: 'Marta Ruiz' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
     }
 
-    fireEvent.press(screen.getByRole('button', { name: 'Marta Ruiz' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Marta Ruiz/ }));
     expect(currentRoute()).toMatchObject({
       name: 'ParentCoachingDetails',
       params: { type: 'parent', coachId: 'demo-pro-coach-marta' },
@@ -130,9 +130,9 @@ describe('the PRO coach list', () => {
     const { store } = renderApp();
     openRoute('child', 'ChildSelectCoachList');
     expect(await screen.findByRole('button', { name: 'Diego Alvarez' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Marta Ruiz' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
     expect(store.getState().register.gettingCoaches).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Kovala Coach' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Kovala Coach/ })).toBeNull();
 
     // Diego coaches nobody yet: 0 above "players".
     const diego = screen.getByRole('button', { name: 'Diego Alvarez' });
