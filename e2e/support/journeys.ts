@@ -132,7 +132,7 @@ export async function chooseDate(page: Page, date: string): Promise<void> {
   await chooser.getByLabel('Date', { exact: true }).fill(date);
   await chooser.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(chooser).toHaveCount(0);
-  await expect(page.getByRole('button', { name: `Date of Birth ${date}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Date of Birth/ })).toContainText(date);
 }
 
 /**

@@ -20,8 +20,7 @@ export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
     <View style={styles.block}>
       <Pressable
         role="button"
-        // The name holds what the field shows, so the chosen date is read out with it.
-        accessibilityLabel={`Date of Birth ${shown}`}
+        // Named by what it shows, so the chosen date is read out with the label.
         onPress={() => setChoosing(true)}
         style={styles.row}
       >

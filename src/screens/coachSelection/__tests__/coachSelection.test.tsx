@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
@@ -154,10 +154,11 @@ describe('the PRO coach list', () => {
     try {
       renderApp();
       openRoute('player', 'PlayerSelectCoachList');
+      // Each row is named by what it shows, its username first.
       const rowNames = () =>
         screen
-          .queryAllByRole('button', { name: /^(Marta Ruiz|Diego Alvarez)$/ })
-          .map((row) => row.props.accessibilityLabel);
+          .queryAllByRole('button', { name: /^(Marta Ruiz|Diego Alvarez)/ })
+          .map((row) => within(row).getByText(/^(Marta Ruiz|Diego Alvarez)$/).props.children);
       await waitFor(() => expect(rowNames()).toEqual(['Marta Ruiz', 'Diego Alvarez']));
     } finally {
       await writePath(ns, 'pro_coaches', proCoaches);
