@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/a11y';
 import { coachPlayers, readRecord, uidOf } from '../support/backend';
 import {
   answerAlert,
@@ -21,13 +22,16 @@ const freeCoachUid = 'kovala-free-coach';
 async function openSettingsRow(page: Page, row: string, title = row): Promise<void> {
   await openDrawerEntry(page, 'Settings');
   await expect(heading(page, 'Settings')).toBeVisible();
+  await expectAccessible(page);
   await button(page, row).click();
   await expect(heading(page, title)).toBeVisible();
+  await expectAccessible(page);
 }
 
 async function backToSettings(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Settings, back' }).filter({ visible: true }).click();
   await expect(heading(page, 'Settings')).toBeVisible();
+  await expectAccessible(page);
 }
 
 // Each role edits the common fields and its own; the form shows the saved values when opened again.

@@ -3,6 +3,7 @@ import {
   addChild,
   button,
   byFreeCoach,
+  card,
   expect,
   expectArea,
   freeCoach,
@@ -24,7 +25,7 @@ test('a parent with three children is offered no fourth', async ({ newUser }) =>
   }
 
   const expectThreeChildren = async () => {
-    for (const child of children) await expect(button(page, child.username)).toBeVisible();
+    for (const child of children) await expect(card(page, child.username)).toBeVisible();
     await expect(addButton).toHaveCount(0);
   };
   await expectThreeChildren();

@@ -2,6 +2,7 @@ import { coachPlayers, readRecord } from '../support/backend';
 import {
   addChild,
   button,
+  card,
   expect,
   expectArea,
   heading,
@@ -23,8 +24,8 @@ test('a parent adds a child coached by a PRO coach from the list, and the child 
     await button(page, 'SEARCH PRO COACH').click();
     await expect(heading(page, 'Select A Coach')).toBeVisible();
     // Both published PRO coaches are offered.
-    await expect(button(page, proCoaches.diego.username)).toBeVisible();
-    await button(page, coach.username).click();
+    await expect(card(page, proCoaches.diego.username)).toBeVisible();
+    await card(page, coach.username).click();
     await expect(page.getByText('PRO', { exact: true })).toBeVisible();
   });
 
@@ -37,5 +38,5 @@ test('a parent adds a child coached by a PRO coach from the list, and the child 
   await openDrawerEntry(childPage, 'Settings');
   await expect(heading(childPage, 'Settings')).toBeVisible();
   // The settings show the child's coach as a card.
-  await expect(button(childPage, coach.username)).toBeVisible();
+  await expect(card(childPage, coach.username)).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
+
 /** Collects console errors and page crashes so a journey can assert there were none. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];
@@ -26,6 +28,11 @@ export async function openApp(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: 'Skip' });
   const signIn = page.getByPlaceholder('Email or Child Username');
   await expect(skip.or(signIn).first()).toBeVisible();
-  await skip.click({ timeout: 5_000 }).catch(() => undefined);
+  // The tutorial may already have ended and closed itself on a slow machine.
+  if (await skip.isVisible()) {
+    await expectAccessible(page, 'the first-launch tutorial');
+    await skip.click({ timeout: 5_000 }).catch(() => undefined);
+  }
   await expect(signIn).toBeVisible();
+  await expectAccessible(page, 'sign-in');
 }

@@ -2,6 +2,7 @@
 // context, the registration road, sign-in, alerts and the drawer.
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { openApp } from './app';
 import { uidOf, verifyEmail } from './backend';
 
@@ -62,6 +63,14 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** A card (a coach, a child) named by what it shows, its title first. */
+export function card(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`^${escaped}(\\s|$)`) })
+    .filter({ visible: true });
+}
+
 export function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 }
@@ -80,6 +89,7 @@ export async function answerAlert(
   const dialog = page.getByRole('alertdialog', { name: title, exact: true });
   await expect(dialog).toBeVisible();
   if (message !== undefined) await expect(dialog).toContainText(message);
+  await expectAccessible(page, `the alert "${title}"`);
   await dialog.getByRole('button', { name: answer, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -89,6 +99,7 @@ export async function acceptTerms(page: Page): Promise<void> {
   await answerAlert(page, 'Terms and Conditions', { answer: 'Agree' });
   await answerAlert(page, 'Privacy Policy', { answer: 'Agree' });
   await expect(page.getByText('Are you a?')).toBeVisible();
+  await expectAccessible(page);
 }
 
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
@@ -109,16 +120,19 @@ const areaHeadings: Record<Role, string> = {
 export async function expectArea(page: Page, role: Role): Promise<void> {
   await expect(heading(page, areaHeadings[role])).toBeVisible();
   await expect(signInScreen(page)).toHaveCount(0);
+  await expectAccessible(page);
 }
 
 /** Picks a date in the "Date of Birth" chooser. */
 export async function chooseDate(page: Page, date: string): Promise<void> {
-  await button(page, 'Date of Birth').click();
+  await page.getByRole('button', { name: /^Date of Birth/ }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose a date' });
+  await expect(chooser).toBeVisible();
+  await expectAccessible(page, 'the date chooser');
   await chooser.getByLabel('Date', { exact: true }).fill(date);
   await chooser.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(chooser).toHaveCount(0);
-  await expect(button(page, 'Date of Birth')).toContainText(date);
+  await expect(page.getByRole('button', { name: /^Date of Birth/ })).toContainText(date);
 }
 
 /**
@@ -147,6 +161,7 @@ export async function enterAccountDetails(page: Page, email: string, password: s
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
   await field(page, 'Confirm Password').fill(password);
+  await expectAccessible(page);
   await button(page, 'Register').click();
 }
 
@@ -172,6 +187,7 @@ export async function registerAccount(page: Page, role: Role): Promise<NewAccoun
   } else if (role === 'coach') {
     await field(page, 'Club').fill('E2E United');
   }
+  await expectAccessible(page);
   await button(page, 'Proceed').click();
   if (role === 'player') await answerAlert(page, 'Coach Successfully Changed');
 
@@ -224,18 +240,23 @@ export function byCoachId(coach: CoachShown): CoachChoice {
     await button(page, 'YOUR COACH ID').click();
     await expect(heading(page, 'Coach ID')).toBeVisible();
     await field(page, 'ID').fill(coach.coachId);
+    await expectAccessible(page);
     await button(page, 'Submit').click();
-    await button(page, coach.username).click();
+    await expect(card(page, coach.username)).toBeVisible();
+    await expectAccessible(page, 'the coach found by ID');
+    await card(page, coach.username).click();
   };
 }
 
 /** Presses "Register" on the details of `coach`, reached from "Select a Coach" through `choose`. */
 async function confirmCoach(page: Page, coach: CoachShown, choose: CoachChoice): Promise<void> {
   await expect(heading(page, 'Select a Coach')).toBeVisible();
+  await expectAccessible(page);
   await choose(page);
   await expect(heading(page, 'Coaching Details')).toBeVisible();
   // The details are drawn over the screen below, which may show the coach's card too.
   await expect(page.getByText(coach.username, { exact: true }).last()).toBeVisible();
+  await expectAccessible(page);
   await button(page, 'Register').click();
 }
 
@@ -265,6 +286,7 @@ export async function addChild(
   await chooseDate(page, '2014-03-02');
   await field(page, 'Username').fill(username);
   await field(page, 'Password').fill(password);
+  await expectAccessible(page);
   await button(page, 'Submit').click();
   await confirmCoach(page, coach, choose);
 
@@ -272,12 +294,14 @@ export async function addChild(
   await expect(heading(page, 'Re-Authentication')).toBeVisible();
   await expect(field(page, 'Parent Email')).toHaveValue(parent.email);
   await field(page, 'Password').fill(parent.password);
+  await expectAccessible(page);
   await button(page, 'Re-Authenticate').click();
   await answerAlert(page, 'Thank you for signing up with Kovala!', {
     message: 'Your child may sign in with their username and password',
   });
   await expectArea(page, 'parent');
-  await expect(button(page, username)).toContainText('Winger | Beginner |');
+  await expect(card(page, username)).toContainText('Winger | Beginner |');
+  await expectAccessible(page, 'the dashboard with a child');
 
   const uid = await uidOf(`${username}@${childEmailDomain}`, password);
   if (uid === null) throw new Error(`the backend refuses the new child ${username}`);
@@ -291,7 +315,7 @@ export async function changeChildCoach(
   coach: CoachShown,
   choose: CoachChoice,
 ): Promise<void> {
-  await button(page, child.username).click();
+  await card(page, child.username).click();
   await expect(heading(page, 'Settings')).toBeVisible();
   await button(page, 'Change Coach').click();
   await confirmCoach(page, coach, choose);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { dayKey } from '../../src/rules/dayKey';
+import { expectAccessible } from '../support/a11y';
 import { readRecord, uidOf } from '../support/backend';
 import {
   answerAlert,
@@ -26,9 +27,11 @@ async function openMyWorkouts(page: Page, entry: string) {
 async function pickVideo(page: Page, category: string, title: string) {
   await button(page, 'Add a video').click();
   await expect(heading(page, 'Pick Video')).toBeVisible();
+  await expectAccessible(page);
   await page.getByLabel('Video Category').filter({ visible: true }).selectOption(category);
   await button(page, title).click();
   await expect(heading(page, 'Add Workout')).toBeVisible();
+  await expectAccessible(page);
 }
 
 test('a coach builds a workout from two library videos and assigns it; the player plays and completes it until the assignment is removed', async ({
@@ -45,6 +48,7 @@ test('a coach builds a workout from two library videos and assigns it; the playe
   await openMyWorkouts(coachPage, 'Kovala Workouts');
   await button(coachPage, 'Add Workout').click();
   await expect(heading(coachPage, 'Add Workout')).toBeVisible();
+  await expectAccessible(coachPage);
 
   const title = `Homework ${uniqueName('')}`;
   const save = button(coachPage, 'Save');
@@ -63,8 +67,10 @@ test('a coach builds a workout from two library videos and assigns it; the playe
   await expect(coachPage.getByRole('tab', { name: 'My Workouts', selected: true })).toBeVisible();
   await coachPage.getByRole('button', { name: `${title}, Total Exercises: 2` }).click();
   await expect(heading(coachPage, title)).toBeVisible();
+  await expectAccessible(coachPage);
   await button(coachPage, 'Assign Players: add a player').click();
   await expect(heading(coachPage, 'Player Picker')).toBeVisible();
+  await expectAccessible(coachPage);
   await button(coachPage, player.username).click();
   await answerAlert(coachPage, 'Assign Workout?', {
     message: 'Assign workout to this player?',
@@ -78,6 +84,7 @@ test('a coach builds a workout from two library videos and assigns it; the playe
   const card = playerPage.getByRole('button', { name: `${title}, Total Exercises: 2` });
   await card.click();
   await expect(heading(playerPage, title)).toBeVisible();
+  await expectAccessible(playerPage);
   await expect(playerPage.getByText('15 mins')).toBeVisible();
   const rows = ['Rondo Passing Pattern - Rep 1', 'Toe Taps - Rep 2'];
   for (const row of rows) await expect(button(playerPage, row)).toBeVisible();
@@ -94,6 +101,7 @@ test('a coach builds a workout from two library videos and assigns it; the playe
     await playerPage.getByRole('button', { name: /^Exercise \d of 2\. Tap/ }).click();
   }
   await expect(heading(playerPage, title)).toBeVisible();
+  await expectAccessible(playerPage);
 
   const today = dayKey(new Date());
   const before = Number((await readRecord(`player/${playerUid}/day_training/${today}`)) ?? 0);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,6 +10,7 @@ import { log } from '@/log';
 import { navigationRef } from '@/navigation/moves';
 import { adsAppIdForPlatform, startAds } from '@/platform/ads';
 import { AlertHost } from '@/platform/alert';
+import { focusShownScreen, installFocusRing } from '@/platform/screenFocus';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
@@ -18,6 +19,7 @@ import { linking } from './navigation/linking';
 import { RootNavigator } from './RootNavigator';
 
 installDevHooks();
+installFocusRing();
 
 // The web has no ad network; its stand-in only logs the id it is given.
 const adsAppId = adsAppIdForPlatform(config.ads.appId) ?? config.ads.appId.android;
@@ -43,9 +45,16 @@ function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} linking={linking}>
-            <RootNavigator />
-          </NavigationContainer>
+          <View role="main" style={styles.fill}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={() => focusShownScreen(navigationRef.getCurrentRoute()?.key)}
+              onStateChange={() => focusShownScreen(navigationRef.getCurrentRoute()?.key)}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </View>
           <AlertHost />
         </Provider>
       </SafeAreaProvider>

@@ -15,19 +15,17 @@ export interface DateOfBirthFieldProps {
 /** "Date of Birth": shows the chosen date and opens the date chooser when tapped. */
 export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
   const [choosing, setChoosing] = useState(false);
+  const shown = value === '' ? 'YYYY-MM-DD' : value;
   return (
     <View style={styles.block}>
       <Pressable
         role="button"
-        accessibilityLabel="Date of Birth"
-        accessibilityValue={{ text: value === '' ? 'not chosen' : value }}
+        // Named by what it shows, so the chosen date is read out with the label.
         onPress={() => setChoosing(true)}
         style={styles.row}
       >
         <Text style={styles.label}>Date of Birth</Text>
-        <Text style={value === '' ? styles.placeholder : styles.value}>
-          {value === '' ? 'YYYY-MM-DD' : value}
-        </Text>
+        <Text style={value === '' ? styles.placeholder : styles.value}>{shown}</Text>
       </Pressable>
       <DateChooser
         visible={choosing}

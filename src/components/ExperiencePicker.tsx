@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Experience } from '@/backend/records';
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';
+
+import { keyHandler, type KeyPress } from './keyboard';
 
 export const experienceItems: readonly { value: Exclude<Experience, 0>; label: string }[] = [
   { value: '1', label: '1 Year' },
@@ -19,26 +22,55 @@ export interface ExperiencePickerProps {
   onChange: (value: Exclude<Experience, 0>) => void;
 }
 
+const steps: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
 /**
  * The five experience items; the stored one is marked, and the first one while
- * nothing has been picked (the stored value then stays 0).
+ * nothing has been picked (the stored value then stays 0). One radio group:
+ * a single Tab stop on the marked item, arrows move and choose, Space chooses.
  */
 export function ExperiencePicker({ value, onChange }: ExperiencePickerProps) {
   const stored = experienceItems.find((item) => item.value === value);
   const shown = stored ?? experienceItems[0];
+  // The drawn items, to move the focus with the arrows; filled by their ref callbacks.
+  const [items] = useState<(View | null)[]>(() => []);
+
+  const onKey = (index: number, event: KeyPress) => {
+    const step = steps[event.key];
+    if (step !== undefined) {
+      event.preventDefault();
+      const next = (index + step + experienceItems.length) % experienceItems.length;
+      onChange(experienceItems[next].value);
+      items[next]?.focus();
+    } else if (event.key === ' ') {
+      event.preventDefault();
+      onChange(experienceItems[index].value);
+    }
+  };
+
   return (
     <View role="radiogroup" accessibilityLabel="Years of Experience" style={styles.group}>
-      {experienceItems.map((item) => {
+      {experienceItems.map((item, index) => {
         const selected = item.value === shown.value;
         return (
           <Pressable
             key={item.value}
+            ref={(element) => {
+              items[index] = element;
+            }}
             role="radio"
             accessibilityLabel={item.label}
             // The ARIA prop is what the browser build passes on; native reads the state.
             aria-checked={selected}
             accessibilityState={{ checked: selected }}
+            tabIndex={selected ? 0 : -1}
             onPress={() => onChange(item.value)}
+            {...keyHandler((press) => onKey(index, press))}
             style={[styles.item, selected && styles.selected]}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{item.label}</Text>

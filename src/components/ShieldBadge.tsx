@@ -54,13 +54,16 @@ export function ShieldBadge({ shield, size, onPress }: ShieldBadgeProps) {
     );
   }
   return (
+    // Named by the picture inside it: a label of its own would hide the
+    // number the badge shows from the name.
     <Pressable
       style={({ pressed }) => [styles.badge, box, pressed && styles.pressed]}
       role="button"
-      accessibilityLabel={picture.title}
       onPress={onPress}
     >
-      {drawing}
+      <View style={[styles.badge, box]} role="img" accessibilityLabel={picture.title}>
+        {drawing}
+      </View>
     </Pressable>
   );
 }

@@ -11,6 +11,8 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';
 
+import { isPressKey, keyHandler } from './keyboard';
+
 export interface TextButtonProps {
   text: string;
   onPress: () => void;
@@ -18,6 +20,8 @@ export interface TextButtonProps {
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** "link" for text that leads to another screen or dialog ("Sign Up"). */
+  role?: 'button' | 'link';
 }
 
 /** A touchable area with one line of text, centred and padded. */
@@ -28,14 +32,27 @@ export function TextButton({
   textStyle,
   disabled = false,
   accessibilityLabel,
+  role = 'button',
 }: TextButtonProps) {
+  // The browser presses a link only when it has an address; these have none,
+  // so Enter and Space are handled here, as for a button.
+  const linkKeys =
+    role === 'link'
+      ? keyHandler((press) => {
+          if (!isPressKey(press.key) || disabled) return;
+          press.preventDefault();
+          onPress();
+        })
+      : {};
   return (
     <Pressable
-      role="button"
+      role={role}
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      tabIndex={disabled ? -1 : 0}
+      {...linkKeys}
       style={({ pressed }) => [styles.area, pressed && styles.pressed, style]}
     >
       <Text numberOfLines={1} style={[styles.text, textStyle]}>

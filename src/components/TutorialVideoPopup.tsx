@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DialogLayer } from '@/platform/dialogLayer';
 import { type VideoFit, VideoPlayer } from '@/platform/video';
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
@@ -29,17 +30,23 @@ export function TutorialVideoPopup({
 }: TutorialVideoPopupProps) {
   const [fit, setFit] = useState<VideoFit>('contain');
   const insets = useSafeAreaInsets();
+  const skip = useRef<View>(null);
   const toggleFit = () => setFit((current) => (current === 'contain' ? 'cover' : 'contain'));
 
   return (
     // Only "Skip" closes the popup: the system back gesture does nothing.
-    <Modal visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.screen}>
+    <DialogLayer
+      transparent={false}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      initialFocus={skip}
+    >
+      <View role="dialog" aria-modal aria-label="Tutorial" style={styles.screen}>
         <Pressable
           role="button"
           accessibilityLabel="Tutorial video"
-          accessibilityHint="Switches between fitting and filling the screen"
-          accessibilityValue={{ text: fit === 'contain' ? 'Fit' : 'Fill' }}
+          accessibilityHint="Fills the screen while pressed, fits the video inside it otherwise"
+          aria-pressed={fit === 'cover'}
           onPress={toggleFit}
           style={styles.fill}
         >
@@ -60,6 +67,7 @@ export function TutorialVideoPopup({
           />
         </Pressable>
         <Pressable
+          ref={skip}
           role="button"
           accessibilityLabel="Skip"
           onPress={onClose}
@@ -68,7 +76,7 @@ export function TutorialVideoPopup({
           <Text style={styles.skipText}>Skip</Text>
         </Pressable>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,13 +1,14 @@
 // react-native-web's Alert does nothing, so alerts are drawn in the app: a
 // modal dialog over a dimmed background, one at a time in the order asked.
-import { type ReactElement, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';
 
 import { type AlertButton, buttonsOrOk } from './alertTypes';
+import { DialogLayer } from './dialogLayer';
 import {
   type AlertEntry,
   type DialogEntry,
@@ -34,47 +35,76 @@ export function AlertHost(): ReactElement | null {
   const front = useFrontDialog();
   if (!front) return null;
   const close = () => dismissDialog(front.id);
+  return <AlertLayer key={front.id} entry={front} close={close} />;
+}
+
+function AlertLayer({ entry, close }: { entry: DialogEntry; close: () => void }) {
+  const safeChoice = useRef<View>(null);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close}>
+    <DialogLayer
+      onRequestClose={close}
+      initialFocus={entry.kind === 'alert' ? safeChoice : undefined}
+    >
       <View style={dialogStyles.backdrop}>
-        {front.kind === 'alert' ? (
-          <AlertDialog key={front.id} entry={front} />
+        {entry.kind === 'alert' ? (
+          <AlertDialog entry={entry} safeChoice={safeChoice} />
         ) : (
-          front.render(close)
+          entry.render(close)
         )}
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
-function AlertDialog({ entry }: { entry: AlertEntry }) {
+/**
+ * The answer that gets the first focus, so Enter on a prompt never does the
+ * harm: the one marked `cancel`, else the last ("No" after "Yes", "Disagree"
+ * after "Agree").
+ */
+export function safeChoiceIndex(buttons: readonly AlertButton[]): number {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  return cancel >= 0 ? cancel : buttons.length - 1;
+}
+
+interface AlertDialogProps {
+  entry: AlertEntry;
+  safeChoice: RefObject<View | null>;
+}
+
+function AlertDialog({ entry, safeChoice }: AlertDialogProps) {
   const press = (button: AlertButton) => {
     // Closed first, so a button that asks for another alert gets it drawn.
     dismissDialog(entry.id);
     button.onPress?.();
   };
   const titleId = `alert-title-${entry.id}`;
+  const messageId = `alert-message-${entry.id}`;
+  const safe = safeChoiceIndex(entry.buttons);
   return (
     <View
       role="alertdialog"
       aria-modal
       aria-labelledby={titleId}
-      accessibilityLabel={entry.title}
+      aria-describedby={entry.message ? messageId : undefined}
       style={dialogStyles.card}
     >
       <Text nativeID={titleId} role="heading" style={dialogStyles.title}>
         {entry.title}
       </Text>
       {entry.message ? (
-        // A long message (the terms) scrolls inside the card; the buttons stay in view.
-        <ScrollView style={dialogStyles.messageScroll}>
-          <Text style={dialogStyles.message}>{entry.message}</Text>
+        // A long message (the terms) scrolls inside the card; the buttons stay
+        // in view. Focusable, so the keyboard can scroll it too.
+        <ScrollView tabIndex={0} style={dialogStyles.messageScroll}>
+          <Text nativeID={messageId} style={dialogStyles.message}>
+            {entry.message}
+          </Text>
         </ScrollView>
       ) : null}
       <View style={dialogStyles.buttonRow}>
         {entry.buttons.map((button, index) => (
           <Pressable
             key={`${index}-${button.text}`}
+            ref={index === safe ? safeChoice : undefined}
             role="button"
             accessibilityLabel={button.text}
             onPress={() => press(button)}

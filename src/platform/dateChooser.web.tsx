@@ -1,5 +1,5 @@
 // The web: the browser's date field in a small dialog.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
@@ -23,13 +23,15 @@ export function DateChooser(props: DateChooserProps) {
 function OpenDateChooser(props: DateChooserProps) {
   const { value, onConfirm, onCancel, minimumDate, maximumDate } = props;
   const [pending, setPending] = useState(() => startText(value));
+  const field = useRef<HTMLInputElement>(null);
 
   // An emptied or half-typed field confirms the last whole date it held.
   const confirm = () => onConfirm(parseDateText(pending) ? pending : startText(value));
 
   return (
-    <DateChooserFrame visible onCancel={onCancel} onConfirm={confirm}>
+    <DateChooserFrame visible onCancel={onCancel} onConfirm={confirm} field={field}>
       <input
+        ref={field}
         type="date"
         aria-label="Date"
         value={pending}

@@ -1,24 +1,29 @@
 // The dialog around the date field on iOS and the web: the chooser above,
 // "Cancel" and "Confirm" below, over a dimmed background.
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';
 
 import { dateChooserLabels } from './dateChooserTypes';
+import { DialogLayer } from './dialogLayer';
+import type { Focusable } from './dialogLayerTypes';
 
 interface FrameProps {
   visible: boolean;
   onConfirm: () => void;
   onCancel: () => void;
   children: ReactNode;
+  /** The date field, which gets the focus when the chooser opens. */
+  field?: RefObject<Focusable | null>;
 }
 
-export function DateChooserFrame({ visible, onConfirm, onCancel, children }: FrameProps) {
+export function DateChooserFrame({ visible, onConfirm, onCancel, children, field }: FrameProps) {
+  if (!visible) return null;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <DialogLayer animationType="fade" onRequestClose={onCancel} initialFocus={field}>
       <View style={styles.backdrop}>
         <View role="dialog" aria-modal accessibilityLabel="Choose a date" style={styles.card}>
           {children}
@@ -42,7 +47,7 @@ export function DateChooserFrame({ visible, onConfirm, onCancel, children }: Fra
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

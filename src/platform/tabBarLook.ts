@@ -8,6 +8,6 @@ export const tabBarOptions: MaterialTopTabNavigationOptions = {
   tabBarShowIcon: false,
   tabBarStyle: { backgroundColor: colors.tabBar },
   tabBarActiveTintColor: colors.white,
-  tabBarInactiveTintColor: colors.nearWhite,
+  tabBarInactiveTintColor: colors.tabInactiveLabel,
   tabBarIndicatorStyle: { backgroundColor: colors.white },
 };

@@ -41,9 +41,14 @@ export const colors = {
   tabBar: '#137A35',
   tabActiveBackground: '#137A35',
   tabInactiveBackground: '#2F3A34',
+  tabInactiveLabel: '#F2F2F2', // on tabBar: 4.86:1
+
+  // The keyboard focus ring, drawn just outside the focused control.
+  focusRing: '#0B57D0',
 
   // Third parties
-  facebook: '#1877F2',
+  // Facebook's darker blue: white text on its usual #1877F2 is only 4.23:1.
+  facebook: '#166FE5',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -81,7 +81,8 @@ export function createCoachArea(screenFor: ScreenLookup, menus: DrawerMenus) {
     },
     screenFor,
     menus.coach,
-    colors.accent,
+    // The accent itself is too light for text on the drawer's tinted active row.
+    colors.accentDark,
   );
 }
 

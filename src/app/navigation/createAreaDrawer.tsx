@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { sideBarWidth, useWideScreen } from '@/theme/layout';
 
@@ -49,7 +50,9 @@ export function createAreaDrawer(
         initialRouteName={names[0]}
         drawerContent={(props) => (
           <DrawerFocus permanent={wide}>
-            <DrawerContent {...props} />
+            <View role="navigation" aria-label="Menu" style={styles.fill}>
+              <DrawerContent {...props} />
+            </View>
           </DrawerFocus>
         )}
         screenOptions={{
@@ -79,3 +82,5 @@ export function createAreaDrawer(
   }
   return AreaDrawer;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

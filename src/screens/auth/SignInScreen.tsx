@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
@@ -115,13 +116,13 @@ export function SignInScreen() {
             <Text role="alert" style={textStyles.error}>
               {`${error} `}
             </Text>
-            <Pressable
+            <TextButton
               role="link"
-              accessibilityLabel="Forgot Password?"
+              text="Forgot Password?"
               onPress={() => promptPasswordReset(email)}
-            >
-              <Text style={[textStyles.error, styles.underlined]}>Forgot Password?</Text>
-            </Pressable>
+              style={styles.inlineLink}
+              textStyle={[textStyles.error, styles.underlined]}
+            />
           </View>
         ) : null}
 
@@ -135,13 +136,13 @@ export function SignInScreen() {
 
         <View style={styles.signUpLine}>
           <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
-          <Pressable
+          <TextButton
             role="link"
-            accessibilityLabel="Sign Up"
+            text="Sign Up"
             onPress={() => navigateTo(navigation, 'Registration')}
-          >
-            <Text style={[textStyles.signUpLine, textStyles.link]}>Sign Up</Text>
-          </Pressable>
+            style={styles.inlineLink}
+            textStyle={[textStyles.signUpLine, textStyles.link]}
+          />
         </View>
 
         <BusyButton
@@ -176,6 +177,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   underlined: { textDecorationLine: 'underline' },
+  // Sits in a line of text: no padding of its own beyond a reachable height.
+  inlineLink: { paddingVertical: 0, paddingHorizontal: 0 },
   signUpLine: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -16,8 +16,8 @@ export function CoachCard({ coach, onPress }: CoachCardProps) {
   const username = shownText(coach.username);
   return (
     <Pressable
+      // Named by what it shows: the username first, then the rest of the card.
       role="button"
-      accessibilityLabel={username}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -30,8 +30,8 @@ export function ChildTile({ childUid, onSelect }: ChildTileProps) {
   const uid = childUid as string;
   return (
     <Pressable
+      // Named by what it shows: the username, then the facts line.
       role="button"
-      accessibilityLabel={child.username}
       onPress={() => onSelect(uid, child)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

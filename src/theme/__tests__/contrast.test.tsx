@@ -1,12 +1,15 @@
+// Text colours of the design system against what they are drawn on: WCAG 2.1 AA
+// asks at least 4.5:1 for body text.
 import { StyleSheet } from 'react-native';
 
-import { buttonStyles } from '../buttons';
+import { buttonStyles, textStyles } from '../buttons';
 import { colors } from '../colors';
 
-// WCAG 2.1 relative luminance of a #RRGGBB colour.
 function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
@@ -14,6 +17,42 @@ function contrast(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** `over` at `amount` opacity on `under`, as the drawer tints its active row. */
+function tint(over: string, amount: number, under: string): string {
+  const mix = [1, 3, 5].map((at) => {
+    const top = parseInt(over.slice(at, at + 2), 16);
+    const bottom = parseInt(under.slice(at, at + 2), 16);
+    return Math.round(top * amount + bottom * (1 - amount));
+  });
+  return `#${mix.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
+const color = (style: { color?: unknown }) => String(style.color);
+const background = (style: { backgroundColor?: unknown }) => String(style.backgroundColor);
+
+it.each<[string, string, string]>([
+  ['primary button', color(buttonStyles.primaryText), background(buttonStyles.primary)],
+  ['secondary button', color(buttonStyles.secondaryText), background(buttonStyles.secondary)],
+  ['"Facebook Login"', color(buttonStyles.facebookText), background(buttonStyles.facebook)],
+  ['body text', color(textStyles.body), colors.background],
+  ['muted text on a surface', color(textStyles.muted), colors.surface],
+  ['form errors', color(textStyles.error), colors.background],
+  ['links', color(textStyles.link), colors.background],
+  ['inactive tab label', colors.tabInactiveLabel, colors.tabBar],
+  ['active tab label', colors.white, colors.tabBar],
+  // React Navigation tints the active drawer row with its label colour at 12%.
+  ['coach menu active entry', colors.accentDark, tint(colors.accentDark, 0.12, colors.background)],
+  ['player menu active entry', colors.error, tint(colors.error, 0.12, colors.background)],
+  ['text on dark surfaces', colors.textOnDark, colors.darkSurface],
+])('%s: %s on %s is at least 4.5:1', (_name, text, under) => {
+  expect(contrast(text, under)).toBeGreaterThanOrEqual(4.5);
+});
+
+it('measures the known ratios', () => {
+  expect(contrast('#FFFFFF', '#1877F2')).toBeCloseTo(4.23, 2);
+  expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+});
 
 describe('destructive buttons', () => {
   const button = StyleSheet.flatten(buttonStyles.danger);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
@@ -84,7 +84,7 @@ describe('the coach by ID', () => {
 
     typeAndSubmit('MARTA7');
     expect(screen.getByLabelText('Looking up the coach')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Marta Ruiz' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
     expect(screen.getByText('Valencia | Spain')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('ID').props.value).toBe('');
     expect(screen.queryByLabelText('Looking up the coach')).toBeNull();
@@ -100,10 +100,10 @@ describe('the coach by ID', () => {
       );
       jest.mocked(Alert.alert).mockClear();
       expect(screen.getByPlaceholderText('ID').props.value).toBe('');
-      expect(screen.getByRole('button', { name: 'Marta Ruiz' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
     }
 
-    fireEvent.press(screen.getByRole('button', { name: 'Marta Ruiz' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Marta Ruiz/ }));
     expect(currentRoute()).toMatchObject({
       name: 'ParentCoachingDetails',
       params: { type: 'parent', coachId: 'demo-pro-coach-marta' },
@@ -130,9 +130,9 @@ describe('the PRO coach list', () => {
     const { store } = renderApp();
     openRoute('child', 'ChildSelectCoachList');
     expect(await screen.findByRole('button', { name: 'Diego Alvarez' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Marta Ruiz' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
     expect(store.getState().register.gettingCoaches).toBe(false);
-    expect(screen.queryByRole('button', { name: 'Kovala Coach' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Kovala Coach/ })).toBeNull();
 
     // Diego coaches nobody yet: 0 above "players".
     const diego = screen.getByRole('button', { name: 'Diego Alvarez' });
@@ -154,10 +154,11 @@ describe('the PRO coach list', () => {
     try {
       renderApp();
       openRoute('player', 'PlayerSelectCoachList');
+      // Each row is named by what it shows, its username first.
       const rowNames = () =>
         screen
-          .queryAllByRole('button', { name: /^(Marta Ruiz|Diego Alvarez)$/ })
-          .map((row) => row.props.accessibilityLabel);
+          .queryAllByRole('button', { name: /^(Marta Ruiz|Diego Alvarez)/ })
+          .map((row) => within(row).getByText(/^(Marta Ruiz|Diego Alvarez)$/).props.children);
       await waitFor(() => expect(rowNames()).toEqual(['Marta Ruiz', 'Diego Alvarez']));
     } finally {
       await writePath(ns, 'pro_coaches', proCoaches);

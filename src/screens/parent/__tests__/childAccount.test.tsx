@@ -95,7 +95,7 @@ const goodChild = {
 };
 
 function pickDateOfBirth() {
-  fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 

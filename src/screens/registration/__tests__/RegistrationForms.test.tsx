@@ -135,7 +135,7 @@ describe('RegistrationPlayer checks', () => {
 
   it('takes the date from the date chooser and refuses a birthday of today', () => {
     const { store } = renderOn('RegistrationPlayer', { username: 'sam', position: 'Striker' });
-    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(formOf(store).dob).toBe(formatDateText(new Date()));
     expect(screen.getByText(formatDateText(new Date()))).toBeOnTheScreen();

@@ -74,7 +74,7 @@ describe('EditProfile for a player', () => {
     renderSettingsRoute('PlayerEditProfile', { auth: { ...defaultAuthState, type: 'player' } });
     await waitFor(() => expect(saveButton()).toBeEnabled());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
     const wheel = screen.UNSAFE_getByProps({ mode: 'date', display: 'spinner' });
     fireEvent(wheel, 'valueChange', { nativeEvent: {} }, new Date(2004, 2, 7));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));

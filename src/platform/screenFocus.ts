@@ -1,0 +1,5 @@
+// Phones move the screen reader's focus to a new screen themselves and draw
+// no keyboard focus ring.
+export function installFocusRing(): void {}
+
+export function focusShownScreen(_routeKey: string | undefined): void {}
