@@ -52,13 +52,14 @@ export function AcademyCard({ card, width, height }: AcademyCardProps) {
       </View>
       {card.locked ? (
         <View style={styles.cover}>
+          {/* The picture says "Coming soon" itself; a bundled picture brings its own pixel
+              size on the web, so it is told to fill the card. */}
           <Image
             source={images.comingSoon}
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.fill]}
             resizeMode="cover"
-            alt=""
+            alt="Coming soon"
           />
-          <Text style={styles.coverText}>COMING SOON</Text>
           <Text style={styles.lockedMessage}>{card.lockedMessage}</Text>
         </View>
       ) : null}
@@ -109,13 +110,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(18, 24, 20, 0.72)',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
+    // The picture's lock and label stand in the middle; the message goes under them.
+    justifyContent: 'flex-end',
+    paddingBottom: spacing.lg,
   },
-  coverText: {
-    color: colors.white,
-    fontWeight: fontWeights.bold,
-    letterSpacing: 2,
-    fontSize: fontSizes.small,
-  },
+  fill: { width: '100%', height: '100%' },
 });

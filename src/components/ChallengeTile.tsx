@@ -79,7 +79,8 @@ export function ChallengeTile({
   } else {
     face = (
       <View style={styles.circle}>
-        <Image source={images.tileReady} style={StyleSheet.absoluteFill} alt="" />
+        {/* A bundled picture brings its own pixel size on the web: give it the tile's. */}
+        <Image source={images.tileReady} style={[StyleSheet.absoluteFill, styles.circle]} alt="" />
         <Text style={styles.number}>{number}</Text>
       </View>
     );

@@ -27,7 +27,13 @@ const energyBarRoom = 130;
 
 function Pitch() {
   return (
-    <Image source={images.field} style={StyleSheet.absoluteFill} resizeMode="stretch" alt="" />
+    <Image
+      source={images.field}
+      // A bundled picture brings its own pixel size on the web: make it fill the area.
+      style={[StyleSheet.absoluteFill, styles.fill]}
+      resizeMode="stretch"
+      alt=""
+    />
   );
 }
 
@@ -193,6 +199,7 @@ export function AcademyScreen() {
 }
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, alignItems: 'center', paddingTop: spacing.md, gap: spacing.md },
   energy: { alignItems: 'center' },
