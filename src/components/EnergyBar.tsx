@@ -9,10 +9,12 @@ export interface EnergyBarProps {
   width: number;
   /** Runs when the energy picture is pressed (the field offers a water there). */
   onPress?: () => void;
+  /** Drawn on a dark surface (the player card): the percentage in light text. */
+  onDark?: boolean;
 }
 
 /** Energy as a bar of 30 units, with the energy picture and the percentage under it. */
-export function EnergyBar({ energy, width, onPress }: EnergyBarProps) {
+export function EnergyBar({ energy, width, onPress, onDark = false }: EnergyBarProps) {
   const percent = energyPercent(energy);
   const picture = <Image source={images.energy} style={styles.picture} alt="" />;
   return (
@@ -40,7 +42,7 @@ export function EnergyBar({ energy, width, onPress }: EnergyBarProps) {
         ) : (
           picture
         )}
-        <Text style={styles.text}>{`${percent}%`}</Text>
+        <Text style={[styles.text, onDark && styles.textOnDark]}>{`${percent}%`}</Text>
       </View>
     </View>
   );
@@ -66,5 +68,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 45, height: 45 },
   text: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
+  textOnDark: { color: colors.textOnDark },
   pressed: { opacity: 0.7 },
 });

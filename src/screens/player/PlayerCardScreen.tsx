@@ -129,7 +129,7 @@ export function PlayerCardScreen() {
         <Text style={styles.line}>
           {`${shown.position ?? ''} | ${getShieldName(shown.shield)} | ${age ?? '-'}`}
         </Text>
-        <EnergyBar energy={shown.energy} width={250} />
+        <EnergyBar energy={shown.energy} width={250} onDark />
         <Divider />
         <View style={styles.skills}>
           {skillGroups.map((group, index) => (
