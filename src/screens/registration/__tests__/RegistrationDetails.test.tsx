@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
-import { closeFirebase, createAccount, signOut } from '@/backend';
+import { createAccount, signOut } from '@/backend';
 import { config } from '@/config';
 import { navigationRef } from '@/navigation/moves';
 import { defaultRegisterForm, defaultRegisterState } from '@/store/reducers/register';
+import { caughtAlerts, pressAlertButton } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
+import { withScreenBackend } from '@/testing/screenBackend';
+import { uniqueEmail } from '@/testing/unique';
 
 jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn() },
@@ -17,12 +20,6 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: () => Promise.resolve({ granted: false }),
   getDevicePushTokenAsync: () => Promise.reject(new Error('no push in tests')),
 }));
-
-let counter = 0;
-function freshEmail(): string {
-  counter += 1;
-  return `new-${Date.now().toString(36)}-${counter}@example.com`;
-}
 
 async function openRegistration(preloadedState?: Parameters<typeof renderApp>[0]) {
   const view = renderApp(preloadedState);
@@ -44,19 +41,6 @@ async function pressRegister() {
   );
 }
 
-function alerts(): [string, string | undefined, AlertButton[] | undefined][] {
-  return jest
-    .mocked(Alert.alert)
-    .mock.calls.map(([title, message, buttons]) => [title, message, buttons]);
-}
-
-function pressAlertButton(title: string, text: string) {
-  const shown = alerts().filter(([alertTitle]) => alertTitle === title);
-  const button = shown[shown.length - 1]?.[2]?.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no "${text}" in an alert "${title}"`);
-  act(() => button.onPress?.());
-}
-
 function currentRoute() {
   return navigationRef.getCurrentRoute()?.name;
 }
@@ -64,22 +48,15 @@ function currentRoute() {
 let takenEmail = '';
 
 beforeAll(async () => {
-  takenEmail = freshEmail();
+  takenEmail = uniqueEmail('new');
   await createAccount(takenEmail, 'already-here-1');
   await signOut();
 });
 
+withScreenBackend();
+
 beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.setItem('OPENED', 'OPENED');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await closeFirebase();
 });
 
 describe('account details', () => {
@@ -124,7 +101,7 @@ describe('account details', () => {
     ],
   ] as const)('refuses %s', async (_case, email, password, confirm, message) => {
     await openRegistration();
-    if (email !== '') typeInto('Email', email === 'taken' ? takenEmail : freshEmail());
+    if (email !== '') typeInto('Email', email === 'taken' ? takenEmail : uniqueEmail('new'));
     if (password !== '') typeInto('Password', password);
     if (confirm !== undefined) typeInto('Confirm Password', confirm);
     await pressRegister();
@@ -136,7 +113,7 @@ describe('account details', () => {
 
   it('clears the message once the details pass, and runs one check at a time', async () => {
     await openRegistration();
-    typeInto('Email', freshEmail());
+    typeInto('Email', uniqueEmail('new'));
     typeInto('Password', 'eight888');
     await pressRegister();
     expect(screen.getByText('All information must be filled in.')).toBeOnTheScreen();
@@ -148,7 +125,7 @@ describe('account details', () => {
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
 
     expect(screen.queryByText('All information must be filled in.')).toBeNull();
-    expect(alerts().map(([title]) => title)).toEqual(['Terms and Conditions']);
+    expect(caughtAlerts().map(([title]) => title)).toEqual(['Terms and Conditions']);
   });
 
   it('goes back to the sign-in screen with the header arrow', async () => {
@@ -161,7 +138,7 @@ describe('account details', () => {
 describe('terms and privacy policy', () => {
   async function passTheCheck() {
     const view = await openRegistration();
-    typeInto('Email', freshEmail());
+    typeInto('Email', uniqueEmail('new'));
     typeInto('Password', 'eight888');
     typeInto('Confirm Password', 'eight888');
     await pressRegister();
@@ -170,20 +147,20 @@ describe('terms and privacy policy', () => {
 
   it('shows the terms, then the privacy policy, then the account type', async () => {
     await passTheCheck();
-    expect(alerts()).toEqual([
+    expect(caughtAlerts()).toEqual([
       [
         'Terms and Conditions',
         config.legal.termsOfService,
         [expect.objectContaining({ text: 'Agree' }), expect.objectContaining({ text: 'Disagree' })],
       ],
     ]);
-    pressAlertButton('Terms and Conditions', 'Agree');
-    expect(alerts()[1]).toEqual([
+    pressAlertButton('Agree', 'Terms and Conditions');
+    expect(caughtAlerts()[1]).toEqual([
       'Privacy Policy',
       config.legal.privacyPolicy,
       [expect.objectContaining({ text: 'Agree' }), expect.objectContaining({ text: 'Disagree' })],
     ]);
-    pressAlertButton('Privacy Policy', 'Agree');
+    pressAlertButton('Agree', 'Privacy Policy');
     await waitFor(() => expect(currentRoute()).toBe('RegistrationType'));
   });
 
@@ -197,12 +174,12 @@ describe('terms and privacy policy', () => {
         },
       },
     });
-    typeInto('Email', freshEmail());
+    typeInto('Email', uniqueEmail('new'));
     typeInto('Password', 'eight888');
     typeInto('Confirm Password', 'eight888');
     await pressRegister();
-    pressAlertButton('Terms and Conditions', 'Agree');
-    pressAlertButton('Privacy Policy', 'Agree');
+    pressAlertButton('Agree', 'Terms and Conditions');
+    pressAlertButton('Agree', 'Privacy Policy');
 
     await waitFor(() => expect(currentRoute()).toBe('RegistrationType'));
     expect(store.getState().register.register).toMatchObject({
@@ -218,8 +195,8 @@ describe('terms and privacy policy', () => {
   ] as const)('"Disagree" on %s keeps the user here with the values', async (_case, agreed) => {
     const { store } = await passTheCheck();
     const form = store.getState().register.register;
-    for (const title of agreed.slice(0, -1)) pressAlertButton(title, 'Agree');
-    pressAlertButton(agreed[agreed.length - 1], 'Disagree');
+    for (const title of agreed.slice(0, -1)) pressAlertButton('Agree', title);
+    pressAlertButton('Disagree', agreed[agreed.length - 1]);
 
     expect(currentRoute()).toBe('RegistrationDetails');
     expect(store.getState().register.register).toEqual(form);
@@ -227,6 +204,6 @@ describe('terms and privacy policy', () => {
     // Nothing was recorded: the next "Register" starts with the terms again.
     jest.mocked(Alert.alert).mockClear();
     await pressRegister();
-    expect(alerts().map(([title]) => title)).toEqual(['Terms and Conditions']);
+    expect(caughtAlerts().map(([title]) => title)).toEqual(['Terms and Conditions']);
   });
 });

@@ -1,13 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeFirebase, currentUser, signInWithEmail, signOut } from '@/backend';
+import { currentUser, signInWithEmail, signOut } from '@/backend';
+import { clearAlerts, shownAlerts } from '@/testing/alerts';
+import { withScreenBackend } from '@/testing/screenBackend';
+import { renderSettingsRoute, signedInAccount } from '@/testing/settingsRoute';
 
-import { renderSettingsRoute, signedInAccount, watchAlerts } from '../testSupport';
-
-afterAll(async () => {
-  await signOut();
-  await closeFirebase();
-});
+withScreenBackend();
 
 function fill(current: string, next: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText('Current Password'), current);
@@ -45,22 +43,22 @@ describe('ChangePasswordScreen', () => {
     const newPassword = 'second-pass-2';
     await signedInAccount('password', oldPassword);
     const email = currentUser()?.email ?? '';
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('PlayerChangePassword');
 
     fill('not-the-password', newPassword, newPassword);
     fireEvent.press(submitButton());
     await waitFor(() =>
-      expect(alerts.shown()).toEqual([['Error', 'Incorrect password please try again']]),
+      expect(shownAlerts()).toEqual([['Error', 'Incorrect password please try again']]),
     );
     expect(screen.getByLabelText('Current Password').props.value).toBe('not-the-password');
     expect(screen.getByLabelText('New Password').props.value).toBe(newPassword);
     expect(submitButton()).toBeEnabled();
 
-    alerts.clear();
+    clearAlerts();
     fireEvent.changeText(screen.getByLabelText('Current Password'), oldPassword);
     fireEvent.press(submitButton());
-    await waitFor(() => expect(alerts.shown()).toEqual([['Success', 'Password updated']]));
+    await waitFor(() => expect(shownAlerts()).toEqual([['Success', 'Password updated']]));
     for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
       expect(screen.getByLabelText(label).props.value).toBe('');
     }

@@ -23,12 +23,12 @@ import {
   SET_PLAYER_SHIELD,
   SET_URI,
   USE_GUEST,
-} from '../actionTypes';
-import type { AppAction } from '../appActions';
-import { attemptsReducer, type AttemptsState } from './attempts';
-import { challengeReducer, type ChallengeState, defaultChallengeState } from './challenge';
-import { defaultPlayerState, playerReducer, type PlayerState } from './player';
-import { defaultVideoState, videoReducer, type VideoState } from './video';
+} from '../../actionTypes';
+import type { AppAction } from '../../appActions';
+import { attemptsReducer, type AttemptsState } from '../attempts';
+import { challengeReducer, type ChallengeState, defaultChallengeState } from '../challenge';
+import { defaultPlayerState, playerReducer, type PlayerState } from '../player';
+import { defaultVideoState, videoReducer, type VideoState } from '../video';
 
 const entry = (id: string, status: ChallengeEntry['status']): ChallengeEntry => ({ id, status });
 

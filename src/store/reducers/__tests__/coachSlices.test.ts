@@ -1,5 +1,5 @@
 // coach, workouts and arena.
-import { libraryVideo } from '../__fixtures__/records';
+import { libraryVideo } from '../../__fixtures__/records';
 import {
   ADD_WORKOUT_VIDEO,
   FETCH_COACH,
@@ -34,11 +34,11 @@ import {
   SET_SUBMISSION_STATUS,
   SET_WORKOUT,
   SET_WORKOUT_CATEGORY,
-} from '../actionTypes';
-import type { AppAction } from '../appActions';
-import { arenaReducer, type ArenaState, defaultArenaState } from './arena';
-import { coachReducer, type CoachState, defaultCoachState } from './coach';
-import { defaultWorkoutsState, workoutsReducer, type WorkoutsState } from './workouts';
+} from '../../actionTypes';
+import type { AppAction } from '../../appActions';
+import { arenaReducer, type ArenaState, defaultArenaState } from '../arena';
+import { coachReducer, type CoachState, defaultCoachState } from '../coach';
+import { defaultWorkoutsState, workoutsReducer, type WorkoutsState } from '../workouts';
 
 function reduceCoach(actions: AppAction[]): CoachState {
   return actions.reduce(coachReducer, coachReducer(undefined, { type: '@@init' }));

@@ -1,43 +1,29 @@
-// Shared by this area's screen tests, which talk to the local backend through the real SDK.
+// The settings screens' tests: one settings route shown above a stand-in sign-in route, and
+// accounts of their own.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAccount } from '@/backend';
 import { navigationRef } from '@/navigation/moves';
+import { settingsScreens } from '@/screens/settings';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
-import { readPath } from '../../../emulator/testing';
-import { settingsScreens } from './index';
-
-const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-
-export const uniqueEmail = (name: string): string => `settings-${name}-${run}@example.com`;
+import { readPath } from '../../emulator/testing';
+import { uniqueEmail } from './unique';
 
 /** Creates an e-mail account, which is then the signed-in user, and returns its id. */
 export async function signedInAccount(name: string, password: string): Promise<string> {
-  const { user } = await createAccount(uniqueEmail(name), password);
+  const { user } = await createAccount(uniqueEmail(`settings-${name}`), password);
   return user.uid;
 }
 
 /** A node of this test file's database namespace, read over the backend's REST surface. */
 export function stored(path: string): Promise<unknown> {
   return readPath(process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!, path);
-}
-
-/** Watches the system alerts from now on. */
-export function watchAlerts() {
-  const spy = jest.spyOn(Alert, 'alert');
-  // A spy made by an earlier test of the file is the same one: start it afresh.
-  spy.mockClear();
-  return {
-    spy,
-    shown: () => spy.mock.calls.map(([title, message]) => [title, message]),
-    clear: () => spy.mockClear(),
-  };
 }
 
 type SettingsRoute = keyof typeof settingsScreens;

@@ -27,7 +27,7 @@ import {
   updatePlayerTraining,
   userFill,
   userUpdate,
-} from './index';
+} from '../index';
 
 describe('plain creators through the store', () => {
   it('fill the sign-in form and the registration form; reset keeps the registration', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from '@/theme';
 
-import { DeleteAccountForm } from './DeleteAccountForm';
+import { DeleteAccountForm } from '../deleteAccount/DeleteAccountForm';
 
 function fill(password: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText('Password'), password);

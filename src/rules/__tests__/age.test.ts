@@ -1,4 +1,4 @@
-import { ageInYears, meetsMinimumAge } from './age';
+import { ageInYears, meetsMinimumAge } from '../age';
 
 // Local noon, so no time zone moves the date.
 const on = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12);

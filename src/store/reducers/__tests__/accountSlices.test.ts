@@ -1,5 +1,5 @@
 // auth, register and parent: the account side of the store.
-import { accountRecord } from '../__fixtures__/records';
+import { accountRecord } from '../../__fixtures__/records';
 import {
   CREATE_USER,
   EMAIL_CHANGED,
@@ -21,16 +21,16 @@ import {
   USER_REGISTER_FAIL,
   USER_REGISTER_SUCCESS,
   USER_UPDATE,
-} from '../actionTypes';
-import type { AppAction } from '../appActions';
-import { authReducer, type AuthState, defaultAuthState } from './auth';
-import { defaultParentState, parentReducer, type ParentState } from './parent';
+} from '../../actionTypes';
+import type { AppAction } from '../../appActions';
+import { authReducer, type AuthState, defaultAuthState } from '../auth';
+import { defaultParentState, parentReducer, type ParentState } from '../parent';
 import {
   defaultRegisterForm,
   defaultRegisterState,
   registerReducer,
   type RegisterState,
-} from './register';
+} from '../register';
 
 const account = { ...accountRecord('coach'), club: 'FC', experience: '3' as const };
 

@@ -1,30 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
-import { closeFirebase, createAccount, signOut } from '@/backend';
+import { createAccount } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultPlayerState, type PlayerState } from '@/store/reducers/player';
+import { clearAlerts, pressAlertButton, shownAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
+import { withSeededBackend } from '@/testing/screenBackend';
+import { uniqueEmail } from '@/testing/unique';
 
-import { readPath, seedNamespace, writePath } from '../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
-const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-
-function watchAlerts() {
-  const spy = jest.spyOn(Alert, 'alert');
-  spy.mockClear();
-  return {
-    titles: () => spy.mock.calls.map(([title, message]) => [title, message]),
-    /** Presses a button of the last alert shown. */
-    press: (text: string) => {
-      const buttons = (spy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-      const button = buttons.find((candidate) => candidate.text === text);
-      if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
-      act(() => button.onPress?.());
-    },
-  };
-}
 
 /** Renders the app as the given player, opens the drawer's Settings entry. */
 function openSettings(player: Partial<PlayerState>) {
@@ -51,18 +37,7 @@ const rowTitles = [
   'Delete Account',
 ];
 
-beforeAll(async () => {
-  await seedNamespace(ns());
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withSeededBackend();
 
 describe('player settings', () => {
   test('lists the rows in order with the menu symbol in the header, then the contact link', () => {
@@ -93,10 +68,10 @@ describe('player settings', () => {
   });
 
   test('a child pressing "Change Coach" is refused and stays', () => {
-    const alerts = watchAlerts();
+    clearAlerts();
     openSettings({ username: 'Kid', coach: 'none', child: true });
     fireEvent.press(screen.getByRole('button', { name: 'Change Coach' }));
-    expect(alerts.titles()).toEqual([['No Access', 'Need a parent account to change this']]);
+    expect(shownAlerts()).toEqual([['No Access', 'Need a parent account to change this']]);
     expect(current()?.name).toBe('PlayerSettingsScreen');
   });
 
@@ -139,7 +114,7 @@ describe('the account reset', () => {
   };
 
   async function signedInPlayer(name: string, submissions: string[]): Promise<string> {
-    const { user } = await createAccount(`player-settings-${name}-${run}@example.com`, 'pass-123');
+    const { user } = await createAccount(uniqueEmail(`player-settings-${name}`), 'pass-123');
     await writePath(ns(), `player/${user.uid}`, played);
     for (const sid of submissions) {
       await writePath(ns(), `submitted_videos/${sid}`, { uid: user.uid });
@@ -153,18 +128,18 @@ describe('the account reset', () => {
     ['with no submissions', []],
   ])('%s: asks first, then resets and reports "Success"', async (_case, sids) => {
     const uid = await signedInPlayer(`reset-${sids.length}`, sids);
-    const alerts = watchAlerts();
+    clearAlerts();
     const { store } = openSettings(played as Partial<PlayerState>);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reset Account' }));
-    expect(alerts.titles()).toEqual([
+    expect(shownAlerts()).toEqual([
       ['Are you sure?', 'This will reset all stats, Shield level, and currently submitted videos'],
     ]);
-    alerts.press('Yes');
+    pressAlertButton('Yes');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await waitFor(() =>
-      expect(alerts.titles().at(-1)).toEqual(['Success', 'Account successfully reset']),
+      expect(shownAlerts().at(-1)).toEqual(['Success', 'Account successfully reset']),
     );
     expect(screen.getByRole('button', { name: 'Reset Account' })).toBeTruthy();
     expect(store.getState().player.challenges).toEqual({});
@@ -181,12 +156,12 @@ describe('the account reset', () => {
 
   test('a reset that cannot be written says so and gives the rows back', async () => {
     // Nobody signed in: the backend refuses the reset.
-    const alerts = watchAlerts();
+    clearAlerts();
     openSettings(played as Partial<PlayerState>);
     fireEvent.press(screen.getByRole('button', { name: 'Reset Account' }));
-    alerts.press('Yes');
+    pressAlertButton('Yes');
     await waitFor(() =>
-      expect(alerts.titles().at(-1)).toEqual([
+      expect(shownAlerts().at(-1)).toEqual([
         'Error',
         'Unable to reset the acount, please try again later',
       ]),
@@ -197,12 +172,12 @@ describe('the account reset', () => {
 
   test('"No" changes nothing', async () => {
     const uid = await signedInPlayer('reset-no', ['settings-kept']);
-    const alerts = watchAlerts();
+    clearAlerts();
     openSettings(played as Partial<PlayerState>);
     fireEvent.press(screen.getByRole('button', { name: 'Reset Account' }));
-    alerts.press('No');
+    pressAlertButton('No');
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(alerts.titles()).toHaveLength(1);
+    expect(shownAlerts()).toHaveLength(1);
     expect(await readPath(ns(), `player/${uid}/shield`)).toBe('shield_2');
     expect(await readPath(ns(), 'submitted_videos/settings-kept')).toEqual({ uid });
   });

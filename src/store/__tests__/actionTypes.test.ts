@@ -1,4 +1,4 @@
-import * as actionTypes from './actionTypes';
+import * as actionTypes from '../actionTypes';
 
 // The constants whose text is not their own name in lower case.
 const exceptions: Record<string, string> = {

@@ -1,15 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeFirebase, setValue, signOut } from '@/backend';
+import { setValue } from '@/backend';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
+import { clearAlerts, shownAlerts } from '@/testing/alerts';
+import { withScreenBackend } from '@/testing/screenBackend';
+import { renderSettingsRoute, signedInAccount, stored } from '@/testing/settingsRoute';
 
-import { renderSettingsRoute, signedInAccount, stored, watchAlerts } from '../testSupport';
-
-afterAll(async () => {
-  await signOut();
-  await closeFirebase();
-});
+withScreenBackend();
 
 const write = (path: string, value: unknown) => setValue(path, value as never);
 const field = (label: string) => screen.getByLabelText(label);
@@ -33,7 +31,7 @@ describe('EditProfile for a player', () => {
     };
     await write(`users/${uid}`, account);
     await write(`player/${uid}`, { username: 'striker', position: 'Winger', thumb: 'old-thumb' });
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('PlayerEditProfile', { auth: { ...defaultAuthState, type: 'player' } });
 
     await loaded('Name', 'Old Name');
@@ -44,7 +42,7 @@ describe('EditProfile for a player', () => {
     fireEvent.press(saveButton());
 
     await waitFor(() =>
-      expect(alerts.shown()).toEqual([['Perfect', 'profile successfully updated']]),
+      expect(shownAlerts()).toEqual([['Perfect', 'profile successfully updated']]),
     );
     await waitFor(async () =>
       expect(await stored(`player/${uid}`)).toEqual({
@@ -70,7 +68,7 @@ describe('EditProfile for a player', () => {
     const uid = await signedInAccount('dob', 'player-pass-1');
     await write(`users/${uid}`, { type: 'player', uid, dob: '' });
     await write(`player/${uid}`, { username: 'dob' });
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('PlayerEditProfile', { auth: { ...defaultAuthState, type: 'player' } });
     await waitFor(() => expect(saveButton()).toBeEnabled());
 
@@ -81,18 +79,18 @@ describe('EditProfile for a player', () => {
     expect(screen.getByText('2004-03-07')).toBeOnTheScreen();
 
     fireEvent.press(saveButton());
-    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     await waitFor(async () => expect(await stored(`player/${uid}/dob`)).toBe('2004-03-07'));
     expect(await stored(`users/${uid}/dob`)).toBe('2004-03-07');
   });
 
   it('says it cannot reach the database when the account has no record, and saves nothing', async () => {
     const uid = await signedInAccount('no-record', 'player-pass-1');
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('PlayerEditProfile', { auth: { ...defaultAuthState, type: 'player' } });
 
     await waitFor(() =>
-      expect(alerts.shown()).toEqual([
+      expect(shownAlerts()).toEqual([
         ['No connection', 'Unable to connect to the Kovala Database'],
       ]),
     );
@@ -114,7 +112,7 @@ describe('EditProfile for a coach', () => {
       city: 'York',
     });
     await write(`coach/${uid}`, coachRecord);
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('EditProfile', { auth: { ...defaultAuthState, type: 'coach' } });
 
     await loaded('Club', 'Old FC');
@@ -125,7 +123,7 @@ describe('EditProfile for a coach', () => {
     fireEvent.press(saveButton());
 
     await waitFor(() =>
-      expect(alerts.shown()).toEqual([['Perfect', 'profile successfully updated']]),
+      expect(shownAlerts()).toEqual([['Perfect', 'profile successfully updated']]),
     );
     await waitFor(async () =>
       expect(await stored(`coach/${uid}`)).toEqual({
@@ -149,7 +147,7 @@ describe('EditProfile for a parent', () => {
     await write(`parent/${parentUid}`, { username: 'mum', children: { [childUid]: childUid } });
     await write(`users/${childUid}`, { type: 'player', uid: childUid, name: 'Kid', child: true });
     await write(`player/${childUid}`, { username: 'kid', position: 'Keeper' });
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('ChildEditProfile', {
       auth: { ...defaultAuthState, type: 'parent' },
       parent: { ...defaultParentState, currentChild: childUid },
@@ -159,7 +157,7 @@ describe('EditProfile for a parent', () => {
     fireEvent.changeText(field('Position'), 'Defender');
     fireEvent.press(saveButton());
 
-    await waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    await waitFor(() => expect(shownAlerts()).toHaveLength(1));
     await waitFor(async () => expect(await stored(`player/${childUid}/position`)).toBe('Defender'));
     expect(await stored(`users/${childUid}/position`)).toBe('Defender');
     expect(await stored(`users/${parentUid}`)).toEqual(parentAccount);

@@ -12,7 +12,7 @@ import {
   userUpdate,
 } from '@/actions';
 
-import { accountRecord, libraryVideo } from './__fixtures__/records';
+import { accountRecord, libraryVideo } from '../__fixtures__/records';
 import {
   ADD_WORKOUT,
   ADD_WORKOUT_FAIL,
@@ -22,19 +22,19 @@ import {
   FETCH_PLAYER_SUCCESS,
   LOGIN_USER_SUCCESS,
   SET_ARENA,
-} from './actionTypes';
-import type { AppAction } from './appActions';
-import { defaultArenaState } from './reducers/arena';
-import { defaultAuthState } from './reducers/auth';
-import { defaultChallengeState } from './reducers/challenge';
-import { defaultCoachState } from './reducers/coach';
-import { defaultParentState } from './reducers/parent';
-import { defaultPlayerState } from './reducers/player';
-import { defaultRegisterState } from './reducers/register';
-import { defaultVideoState } from './reducers/video';
-import { defaultWorkoutsState } from './reducers/workouts';
-import { rootReducer } from './rootReducer';
-import type { RootState } from './types';
+} from '../actionTypes';
+import type { AppAction } from '../appActions';
+import { defaultArenaState } from '../reducers/arena';
+import { defaultAuthState } from '../reducers/auth';
+import { defaultChallengeState } from '../reducers/challenge';
+import { defaultCoachState } from '../reducers/coach';
+import { defaultParentState } from '../reducers/parent';
+import { defaultPlayerState } from '../reducers/player';
+import { defaultRegisterState } from '../reducers/register';
+import { defaultVideoState } from '../reducers/video';
+import { defaultWorkoutsState } from '../reducers/workouts';
+import { rootReducer } from '../rootReducer';
+import type { RootState } from '../types';
 
 const init = { type: '@@test/init' };
 

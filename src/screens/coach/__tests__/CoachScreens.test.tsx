@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchCoach } from '@/actions';
-import { closeFirebase, createAccount, currentUser, signOut } from '@/backend';
+import { createAccount, currentUser } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
+import { withScreenBackend } from '@/testing/screenBackend';
+import { uniqueEmail } from '@/testing/unique';
 
-import { writePath } from '../../../emulator/testing';
+import { writePath } from '../../../../emulator/testing';
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const hidden = { includeHiddenElements: true };
@@ -31,13 +33,7 @@ function openEntry(label: string) {
   fireEvent.press(screen.getAllByText(label, hidden)[0]);
 }
 
-afterEach(async () => {
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withScreenBackend();
 
 describe('coach profile', () => {
   test.each([
@@ -106,10 +102,7 @@ describe('coach menu and settings', () => {
   });
 
   test('Logout leaves the coach slice at its defaults and only the sign-in route', async () => {
-    const { user } = await createAccount(
-      `coach-menu-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
-      'pass-123',
-    );
+    const { user } = await createAccount(uniqueEmail('coach-menu'), 'pass-123');
     await writePath(ns(), `coach/${user.uid}`, { ...coachRecord, uid: user.uid });
     const { store } = renderApp();
     act(() => replaceRoot('Coach'));

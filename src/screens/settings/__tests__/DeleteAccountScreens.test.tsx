@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeFirebase, currentUser, setValue, signInWithEmail, signOut } from '@/backend';
+import { currentUser, setValue, signInWithEmail } from '@/backend';
 import { navigationRef } from '@/navigation/moves';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';
+import { clearAlerts, shownAlerts } from '@/testing/alerts';
+import { withScreenBackend } from '@/testing/screenBackend';
+import { renderSettingsRoute, signedInAccount, stored } from '@/testing/settingsRoute';
 
-import { renderSettingsRoute, signedInAccount, stored, watchAlerts } from '../testSupport';
-
-afterAll(async () => {
-  await signOut();
-  await closeFirebase();
-});
+withScreenBackend();
 
 const password = 'delete-me-1';
 
@@ -34,7 +32,7 @@ describe('PlayerDeleteAccount', () => {
     await write(`player/${uid}`, { username: 'kid', coach: coachUid, child: true });
     await write(`coach/${coachUid}/players`, { [uid]: uid, other: 'other' });
     await write(`parent/${parentUid}/children`, { [uid]: uid, sibling: 'sibling' });
-    const alerts = watchAlerts();
+    clearAlerts();
     const { store } = renderSettingsRoute('PlayerDeleteAccount', {
       player: {
         ...defaultPlayerState,
@@ -49,7 +47,7 @@ describe('PlayerDeleteAccount', () => {
     expect(screen.getByLabelText('Deleting account')).toBeOnTheScreen();
     await waitFor(() => expect(rootRoutes()).toEqual(['Auth']));
 
-    expect(alerts.shown()).toEqual([['Account Deleted', undefined]]);
+    expect(shownAlerts()).toEqual([['Account Deleted', undefined]]);
     expect(await stored(`users/${uid}`)).toBeNull();
     expect(await stored(`player/${uid}`)).toBeNull();
     expect(await stored(`coach/${coachUid}/players`)).toEqual({ other: 'other' });
@@ -66,14 +64,14 @@ describe('PlayerDeleteAccount', () => {
     await write(`users/${uid}`, { type: 'player', uid, child: false });
     await write(`player/${uid}`, { username: 'adult', coach: 'none', child: false });
     await write(`parent/${parentUid}/children`, { [uid]: uid });
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('PlayerDeleteAccount', {
       player: { ...defaultPlayerState, coach: 'none', child: false, parent: parentUid },
     });
 
     confirmDeletion(password);
     await waitFor(() => expect(rootRoutes()).toEqual(['Auth']));
-    expect(alerts.shown()).toEqual([['Account Deleted', undefined]]);
+    expect(shownAlerts()).toEqual([['Account Deleted', undefined]]);
     expect(await stored(`player/${uid}`)).toBeNull();
     expect(await stored(`users/${uid}`)).toBeNull();
     expect(await stored(`parent/${parentUid}/children`)).toEqual({ [uid]: uid });
@@ -83,13 +81,13 @@ describe('PlayerDeleteAccount', () => {
     const uid = await signedInAccount('wrong', password);
     await write(`users/${uid}`, { type: 'player', uid });
     await write(`player/${uid}`, { username: 'stays', coach: 'none' });
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('PlayerDeleteAccount', {
       player: { ...defaultPlayerState, coach: 'none' },
     });
 
     confirmDeletion('not-my-password');
-    await waitFor(() => expect(alerts.shown()).toEqual([['Error', 'Incorrect Password']]));
+    await waitFor(() => expect(shownAlerts()).toEqual([['Error', 'Incorrect Password']]));
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'DELETE' })).toBeDisabled();
@@ -103,13 +101,13 @@ describe('CoachDeleteAccount', () => {
   it('refuses while submissions wait for review and keeps the typed passwords', async () => {
     const uid = await signedInAccount('busy-coach', password);
     await write(`users/${uid}`, { type: 'coach', uid });
-    const alerts = watchAlerts();
+    clearAlerts();
     renderSettingsRoute('CoachDeleteAccount', {
       coach: { ...defaultCoachState, uid, submitted_videos: { s1: 's1' } },
     });
 
     confirmDeletion(password);
-    expect(alerts.shown()).toEqual([
+    expect(shownAlerts()).toEqual([
       ['Error', 'Must review all current submissions before deleting account'],
     ]);
     expect(screen.getByLabelText('Password').props.value).toBe(password);
@@ -134,7 +132,7 @@ describe('CoachDeleteAccount', () => {
     await write(`pro_coaches/${uid}`, { uid });
     await write('player/p1', { username: 'one', coach: uid });
     await write('player/p2', { username: 'two', coach: uid });
-    const alerts = watchAlerts();
+    clearAlerts();
     const { store } = renderSettingsRoute('CoachDeleteAccount', {
       coach: { ...defaultCoachState, uid, submitted_videos: {} },
     });
@@ -142,7 +140,7 @@ describe('CoachDeleteAccount', () => {
     confirmDeletion(password);
     await waitFor(() => expect(rootRoutes()).toEqual(['Auth']));
 
-    expect(alerts.shown()).toEqual([['Account Deleted', undefined]]);
+    expect(shownAlerts()).toEqual([['Account Deleted', undefined]]);
     expect(await stored('player/p1')).toEqual({ username: 'one', coach: 'none' });
     expect(await stored('player/p2')).toEqual({ username: 'two', coach: 'none' });
     expect(await stored(`users/${uid}`)).toBeNull();

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchPlayer } from '@/actions';
-import { closeFirebase, createAccount, currentUser, signOut } from '@/backend';
+import { createAccount, currentUser } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';
+import { withScreenBackend } from '@/testing/screenBackend';
+import { uniqueEmail } from '@/testing/unique';
 
-import { writePath } from '../../../emulator/testing';
+import { writePath } from '../../../../emulator/testing';
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const hidden = { includeHiddenElements: true };
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-afterEach(async () => {
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withScreenBackend();
 
 describe('player menu', () => {
   test('shows the player over the drawer entries', () => {
@@ -39,10 +35,7 @@ describe('player menu', () => {
   });
 
   test('Logout detaches the record, clears the store and leaves only the sign-in route', async () => {
-    const { user } = await createAccount(
-      `player-menu-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
-      'pass-123',
-    );
+    const { user } = await createAccount(uniqueEmail('player-menu'), 'pass-123');
     await writePath(ns(), `player/${user.uid}`, { username: 'Lou', shield: 'shield_1' });
     const { store } = renderApp();
     act(() => replaceRoot('Player'));
