@@ -19,6 +19,7 @@ import {
   reauthenticate,
   rememberSessionRole,
   removeValue,
+  sendPasswordReset,
   signInMethodsForEmail,
   signInWithEmail,
   signOut,
@@ -47,6 +48,28 @@ export interface Outcome<Failure = BackendFailure> {
 }
 
 /** Whether another account already signs in with this child username; a failed lookup counts as free. */
+/**
+ * Whether an account already signs in with `email`. A lookup that fails counts as free: the
+ * account creation refuses a bad e-mail later.
+ */
+export async function isEmailTaken(email: string): Promise<boolean> {
+  try {
+    return (await signInMethodsForEmail(email)).length > 0;
+  } catch (error) {
+    log('sign-in methods of the e-mail could not be read', error);
+    return false;
+  }
+}
+
+/** Sends the password-reset e-mail to `email` exactly as typed; a failure is only logged. */
+export async function requestPasswordReset(email: string): Promise<void> {
+  try {
+    await sendPasswordReset(email);
+  } catch (error) {
+    log('password reset e-mail not sent', error);
+  }
+}
+
 export async function isChildUsernameTaken(username: string): Promise<boolean> {
   try {
     const methods = await signInMethodsForEmail(

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { coachIdPath, readCoach, readOnce } from '@/backend';
-import type { CoachRecord } from '@/backend/records';
+import { type CoachByCode, findCoachByCode } from '@/backend';
 import { Input } from '@/components/Input';
 import { TextButton } from '@/components/TextButton';
-import { log } from '@/log';
+import { useIsShown } from '@/hooks/useReadOnce';
 import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
@@ -16,48 +15,20 @@ import { useSelectionParams, useTitledNavigation } from './selectionRoute';
 
 const notFound = 'Unable to find coach, please check your spelling of the ID';
 
-/** Finds the coach whose public coach ID is the text typed, exactly as typed. */
-async function lookUp(
-  code: string,
-): Promise<{ found: false } | { found: true; uid: string; coach: CoachRecord | null }> {
-  let uid: unknown;
-  try {
-    // An ID with a character no key can hold is refused by the path builder: not found.
-    uid = await readOnce<string>(coachIdPath(code));
-  } catch (error) {
-    log(`Looking up coach ID ${code} failed`, error);
-    return { found: false };
-  }
-  if (typeof uid !== 'string') return { found: false };
-  try {
-    return { found: true, uid, coach: await readCoach(uid) };
-  } catch (error) {
-    log(`Reading coach ${uid} failed`, error);
-    return { found: true, uid, coach: null };
-  }
-}
-
 export function CoachIdScreen() {
   const navigation = useTitledNavigation('Select A Coach');
   const { type } = useSelectionParams();
   const [code, setCode] = useState('');
   const [looking, setLooking] = useState(false);
-  const [found, setFound] = useState<{ uid: string; coach: CoachRecord | null } | null>(null);
-  const shown = useRef(true);
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const [found, setFound] = useState<Extract<CoachByCode, { found: true }> | null>(null);
+  const isShown = useIsShown();
 
   const submit = async () => {
     setLooking(true);
-    const result = await lookUp(code);
-    if (!shown.current) return;
+    const result = await findCoachByCode(code);
+    if (!isShown()) return;
     if (!result.found) showAlert('Error', notFound);
-    else setFound({ uid: result.uid, coach: result.coach });
+    else setFound(result);
     setCode('');
     setLooking(false);
   };

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { isChildUsernameTaken, userFill } from '@/actions';
@@ -7,6 +7,7 @@ import { currentSession, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
 import { BusyButton } from '@/components/BusyButton';
 import { DateOfBirthField } from '@/components/DateOfBirthField';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
@@ -27,32 +28,27 @@ export function RegistrationChild() {
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
 
-  useEffect(() => {
-    let shown = true;
-    const cannotLoad = (message: string) => {
-      if (!shown) return;
-      showAlert('Error', message, [{ text: 'Ok', onPress: () => goBack(navigation) }]);
-    };
-    const parentUid = currentSession()?.uid;
-    if (parentUid === undefined) {
-      cannotLoad('No user is signed in');
-      return;
-    }
-    readUser(parentUid).then(
-      (parent) => {
-        if (!shown) return;
-        if (parent === null) cannotLoad('Unable to connect to Kovala');
+  const cannotLoad = (message: string) =>
+    showAlert('Error', message, [{ text: 'Ok', onPress: () => goBack(navigation) }]);
+
+  useReadWhileShown(
+    async () => {
+      const parentUid = currentSession()?.uid;
+      return { parentUid, parent: parentUid === undefined ? null : await readUser(parentUid) };
+    },
+    {
+      onValue: ({ parentUid, parent }) => {
+        if (parentUid === undefined) cannotLoad('No user is signed in');
+        else if (parent === null) cannotLoad('Unable to connect to Kovala');
         else setChildRecord(childRecordFrom(parent, parentUid));
       },
-      (failure: unknown) => {
+      onError: (failure) => {
         log("Reading the parent's account record failed", failure);
         cannotLoad(errorMessage(failure));
       },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
+    },
+    [navigation],
+  );
 
   if (child === null) return <View style={formStyles.screen} />;
 

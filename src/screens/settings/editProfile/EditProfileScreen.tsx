@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type EditableProfile, loadProfile, saveProfile } from '@/actions';
@@ -9,6 +9,7 @@ import { ExperiencePicker } from '@/components/ExperiencePicker';
 import { LabeledInput } from '@/components/LabeledInput';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { TextButton } from '@/components/TextButton';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { buttonStyles } from '@/theme/buttons';
@@ -37,26 +38,25 @@ export function EditProfileScreen() {
   const [load, setLoad] = useState<Load>('loading');
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let shown = true;
-    void loadProfile(target, {
-      onLoaded: (loaded) => {
-        if (!shown) return;
+  // The target is fixed while the screen is shown.
+  useReadWhileShown(
+    () =>
+      new Promise<EditableProfile | null>((resolve) => {
+        void loadProfile(target, { onLoaded: resolve, onMissing: () => resolve(null) });
+      }),
+    {
+      onValue: (loaded) => {
+        if (loaded === null) {
+          setLoad('missing');
+          showAlert('No connection', 'Unable to connect to the Kovala Database');
+          return;
+        }
         setProfile(loaded);
         setLoad('loaded');
       },
-      onMissing: () => {
-        if (!shown) return;
-        setLoad('missing');
-        showAlert('No connection', 'Unable to connect to the Kovala Database');
-      },
-    });
-    return () => {
-      shown = false;
-    };
-    // The target is fixed while the screen is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const edit = (field: keyof EditableProfile) => (value: string) =>
     setProfile((record) => ({ ...record, [field]: value }));
