@@ -17,8 +17,6 @@ import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { fontSizes } from '@/theme/typography';
 
-import { PlainField } from './PlainField';
-
 type Load = 'loading' | 'loaded' | 'missing';
 
 /** A parent edits the chosen child; everyone else edits their own account. */
@@ -102,13 +100,13 @@ export function EditProfileScreen() {
         value={profile.address ?? ''}
         onChangeText={edit('address')}
       />
-      <PlainField placeholder="City" value={profile.city ?? ''} onChangeText={edit('city')} />
-      <PlainField
+      <LabeledInput placeholder="City" value={profile.city ?? ''} onChangeText={edit('city')} />
+      <LabeledInput
         placeholder="Country"
         value={profile.country ?? ''}
         onChangeText={edit('country')}
       />
-      <PlainField
+      <LabeledInput
         placeholder="Postal Code"
         value={profile.postal ?? ''}
         onChangeText={edit('postal')}
