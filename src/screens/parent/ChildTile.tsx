@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { followChild } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
+import { RoundPhoto } from '@/components/RoundPhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
-import { RoundPhoto } from '@/screens/coachSelection/RoundPhoto';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { childFactsLine } from './childFacts';

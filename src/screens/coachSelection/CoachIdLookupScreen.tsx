@@ -15,7 +15,7 @@ import { useSelectionParams, useTitledNavigation } from './selectionRoute';
 
 const notFound = 'Unable to find coach, please check your spelling of the ID';
 
-export function CoachIdScreen() {
+export function CoachIdLookupScreen() {
   const navigation = useTitledNavigation('Select A Coach');
   const { type } = useSelectionParams();
   const [code, setCode] = useState('');

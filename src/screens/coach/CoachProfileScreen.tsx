@@ -1,7 +1,7 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
-import { Icon } from '@/components/icons';
+import { RoundPhoto } from '@/components/RoundPhoto';
 import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
@@ -17,7 +17,7 @@ function Figure({ value, caption }: { value: string; caption: string }) {
 }
 
 /** The coach's own profile page: public coach ID, photo, figures and review count. */
-export function CoachIDScreen() {
+export function CoachProfileScreen() {
   useDrawerMenuButton();
   const coach = useAppSelector((state) => state.coach);
   const playerCount = Object.keys(coach.players ?? {}).length;
@@ -29,16 +29,7 @@ export function CoachIDScreen() {
         <Text style={styles.coachID}>{coach.coachID ?? ''}</Text>
       </View>
       <View style={styles.photoFrame}>
-        {thumb ? (
-          <Image
-            source={{ uri: thumb }}
-            style={styles.photo}
-            accessibilityIgnoresInvertColors
-            alt=""
-          />
-        ) : (
-          <Icon set="FontAwesome" name="user" size={photoSize * 0.6} color={colors.grey} />
-        )}
+        <RoundPhoto uri={thumb} size={photoSize} />
       </View>
       <Text style={styles.username}>{coach.username}</Text>
       <Text style={styles.place}>
