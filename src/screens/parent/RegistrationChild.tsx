@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { isChildUsernameTaken, userFill } from '@/actions';
 import { currentSession, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
 import { BusyButton } from '@/components/BusyButton';
 import { DateOfBirthField } from '@/components/DateOfBirthField';
+import { Screen } from '@/components/Screen';
+import { useScreenHeader } from '@/components/useScreenHeader';
 import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
-import { formStyles } from '@/screens/registration/formStyles';
-import { useScreenHeader } from '@/screens/registration/screenHeader';
 import { useAppDispatch } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';
+import { formStyles } from '@/theme/forms';
 
 import { checkChildForm, childFormMessages, childRecordFrom } from './childForm';
 
@@ -50,7 +51,7 @@ export function RegistrationChild() {
     [navigation],
   );
 
-  if (child === null) return <View style={formStyles.screen} />;
+  if (child === null) return <Screen>{null}</Screen>;
 
   const update = (field: string) => (value: string) => {
     setChildRecord((current) => (current === null ? current : { ...current, [field]: value }));
@@ -76,7 +77,7 @@ export function RegistrationChild() {
   };
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+    <Screen>
       <PhotoPicker onPick={update('photo')} />
       <LabeledInput
         iconSet="FontAwesome"
@@ -114,6 +115,6 @@ export function RegistrationChild() {
         error={error}
       />
       <BusyButton text="Submit" busy={checking} onPress={() => void submit()} />
-    </ScrollView>
+    </Screen>
   );
 }

@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme/colors';
-import { spacing } from '@/theme/spacing';
-import { fontSizes, fontWeights } from '@/theme/typography';
+import { colors } from './colors';
+import { spacing } from './spacing';
+import { fontSizes, fontWeights } from './typography';
 
+/** Texts inside forms: a label above a control, a heading above a group of fields. */
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl, paddingBottom: spacing.xxl },
   label: {
     fontSize: fontSizes.body,
     fontWeight: fontWeights.medium,
