@@ -23,11 +23,10 @@ import {
   signInMethodsForEmail,
   signInWithEmail,
   signOut,
+  thumbPath,
   updateFields,
   updatePassword,
-  uploadFile,
   userPath,
-  userPhotoObject,
   type UserRecord,
 } from '@/backend';
 import { config } from '@/config';
@@ -36,6 +35,7 @@ import { childAccountEmail } from '@/rules/email';
 import type { AppThunk } from '@/store/types';
 
 import { type BackendFailure, bestEffort, toFailure } from './failures';
+import { type StoredPhoto, storeProfilePhoto } from './profilePhoto';
 import { reset } from './registration';
 import { ACCOUNT_LISTENER, GUEST_UID } from './signIn';
 
@@ -173,7 +173,7 @@ export async function loadProfile(
       handlers.onMissing();
       return;
     }
-    const thumb = await readOnce<string>(`${rolePathOf(record.type, target)}/thumb`);
+    const thumb = await readOnce<string>(thumbPath(roleOf(record.type), target));
     profile = { ...record, thumb: thumb ?? undefined };
   } catch (error) {
     log('Loading the profile failed', error);
@@ -235,20 +235,16 @@ export async function saveProfile(
   if (photoChanged) {
     later.push(
       (async () => {
-        let address: string;
+        let stored: StoredPhoto;
         try {
           if (photo === undefined || photo === '') throw new Error('No photo was picked');
-          address = await uploadFile(userPhotoObject(target), photo, {
-            contentType: 'image/jpeg',
-          });
+          stored = await storeProfilePhoto(role, target, photo);
         } catch (error) {
           log('Uploading the profile photo failed', error);
           handlers.onFailure(profileSaveFailures.photo);
           return;
         }
-        await bestEffort('Writing the new photo address failed', () =>
-          updateFields<Record<string, unknown>>(rolePath, { thumb: address }),
-        );
+        await bestEffort('Writing the new photo address failed', () => stored.thumbWritten);
       })(),
     );
   }

@@ -3,6 +3,7 @@ export * from './account';
 export * from './attempts';
 export * from './facebook';
 export * from './family';
+export * from './profilePhoto';
 export * from './progression';
 export * from './push';
 export * from './recording';
