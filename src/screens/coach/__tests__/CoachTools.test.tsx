@@ -8,7 +8,7 @@ import { defaultAuthState } from '@/store/reducers/auth';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
 
-import { readPath, writePath } from '../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 
 // The storage client's browser build uploads through XMLHttpRequest, which has no network
 // under jest; its Node build (the same client, over fetch) talks to the local backend.

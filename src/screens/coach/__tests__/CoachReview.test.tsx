@@ -7,7 +7,7 @@ import { defaultAuthState } from '@/store/reducers/auth';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { renderApp } from '@/testing/renderApp';
 
-import { readPath, writePath } from '../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const run = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;

@@ -1,4 +1,4 @@
-import { convertedName, needsConversion, videoFileProblem } from './videoFile';
+import { convertedName, needsConversion, videoFileProblem } from '../videoFile';
 
 describe('library video files', () => {
   test.each([
