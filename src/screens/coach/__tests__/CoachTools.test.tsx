@@ -13,7 +13,7 @@ import { readPath, writePath } from '../../../../emulator/testing';
 // The storage client's browser build uploads through XMLHttpRequest, which has no network
 // under jest; its Node build (the same client, over fetch) talks to the local backend.
 jest.mock('@firebase/storage', () =>
-  jest.requireActual('../../../node_modules/@firebase/storage/dist/index.node.cjs.js'),
+  jest.requireActual('../../../../node_modules/@firebase/storage/dist/index.node.cjs.js'),
 );
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // The phone asks for the photo and media libraries before an upload; granted here.
