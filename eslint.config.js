@@ -32,6 +32,7 @@ const deviceModules = [
 const screenBackendReads = [
   'currentSession',
   'errorMessage',
+  'findCoachByCode',
   'GUEST_UID',
   'isValidSegment',
   'readCoach',
@@ -119,30 +120,15 @@ const boundaries = [
       restricted.backendInComponents,
     ],
   }),
-  zone(
-    code('src/screens'),
-    {
-      paths: [restricted.backendInScreens, restricted.untypedNavigation],
-      patterns: [
-        restricted.firebase,
-        restricted.device,
-        restricted.app,
-        restricted.backendModulesInScreens,
-      ],
-    },
-    // Workflows still to move into creators; this list only shrinks.
-    [
-      'src/screens/auth/facebookSignIn.ts',
-      'src/screens/auth/forgotPassword.ts',
-      'src/screens/auth/registerForPush.ts',
-      'src/screens/auth/useRememberedSignIn.ts',
-      'src/screens/coachSelection/CoachIdScreen.tsx',
-      'src/screens/parent/ChildTile.tsx',
-      'src/screens/registration/RegistrationDetailsCheck.ts',
-      // A test helper still to move to src/testing.
-      'src/screens/settings/testSupport.tsx',
+  zone(code('src/screens'), {
+    paths: [restricted.backendInScreens, restricted.untypedNavigation],
+    patterns: [
+      restricted.firebase,
+      restricted.device,
+      restricted.app,
+      restricted.backendModulesInScreens,
     ],
-  ),
+  }),
   // Tests reach past the layers to check what landed, and mock device modules at their boundary.
   zone(tests, { patterns: [restricted.firebase] }),
   zone(['src/backend/**/__tests__/**'], {}),

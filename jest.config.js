@@ -25,8 +25,13 @@ const transformThrough = [
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Tests talk to the local backend, often several round trips each, while other
+// suites run beside them: the 5 s default fails them on a busy machine.
+const testTimeout = 30_000;
+
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout,
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
   projects: [

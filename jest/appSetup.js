@@ -78,3 +78,7 @@ jest.mock('expo-video', () => {
     VideoView: (props) => require('react').createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// Screens wait on the local backend; on a busy machine a reply takes longer
+// than the one second findBy and waitFor give by default.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

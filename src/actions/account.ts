@@ -19,14 +19,14 @@ import {
   reauthenticate,
   rememberSessionRole,
   removeValue,
+  sendPasswordReset,
   signInMethodsForEmail,
   signInWithEmail,
   signOut,
+  thumbPath,
   updateFields,
   updatePassword,
-  uploadFile,
   userPath,
-  userPhotoObject,
   type UserRecord,
 } from '@/backend';
 import { config } from '@/config';
@@ -35,6 +35,7 @@ import { childAccountEmail } from '@/rules/email';
 import type { AppThunk } from '@/store/types';
 
 import { type BackendFailure, bestEffort, toFailure } from './failures';
+import { type StoredPhoto, storeProfilePhoto } from './profilePhoto';
 import { reset } from './registration';
 import { ACCOUNT_LISTENER, GUEST_UID } from './signIn';
 
@@ -47,6 +48,28 @@ export interface Outcome<Failure = BackendFailure> {
 }
 
 /** Whether another account already signs in with this child username; a failed lookup counts as free. */
+/**
+ * Whether an account already signs in with `email`. A lookup that fails counts as free: the
+ * account creation refuses a bad e-mail later.
+ */
+export async function isEmailTaken(email: string): Promise<boolean> {
+  try {
+    return (await signInMethodsForEmail(email)).length > 0;
+  } catch (error) {
+    log('sign-in methods of the e-mail could not be read', error);
+    return false;
+  }
+}
+
+/** Sends the password-reset e-mail to `email` exactly as typed; a failure is only logged. */
+export async function requestPasswordReset(email: string): Promise<void> {
+  try {
+    await sendPasswordReset(email);
+  } catch (error) {
+    log('password reset e-mail not sent', error);
+  }
+}
+
 export async function isChildUsernameTaken(username: string): Promise<boolean> {
   try {
     const methods = await signInMethodsForEmail(
@@ -150,7 +173,7 @@ export async function loadProfile(
       handlers.onMissing();
       return;
     }
-    const thumb = await readOnce<string>(`${rolePathOf(record.type, target)}/thumb`);
+    const thumb = await readOnce<string>(thumbPath(roleOf(record.type), target));
     profile = { ...record, thumb: thumb ?? undefined };
   } catch (error) {
     log('Loading the profile failed', error);
@@ -212,20 +235,16 @@ export async function saveProfile(
   if (photoChanged) {
     later.push(
       (async () => {
-        let address: string;
+        let stored: StoredPhoto;
         try {
           if (photo === undefined || photo === '') throw new Error('No photo was picked');
-          address = await uploadFile(userPhotoObject(target), photo, {
-            contentType: 'image/jpeg',
-          });
+          stored = await storeProfilePhoto(role, target, photo);
         } catch (error) {
           log('Uploading the profile photo failed', error);
           handlers.onFailure(profileSaveFailures.photo);
           return;
         }
-        await bestEffort('Writing the new photo address failed', () =>
-          updateFields<Record<string, unknown>>(rolePath, { thumb: address }),
-        );
+        await bestEffort('Writing the new photo address failed', () => stored.thumbWritten);
       })(),
     );
   }

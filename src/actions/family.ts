@@ -2,10 +2,13 @@ import {
   coachPlayerPath,
   detachListener,
   forgetSessionRole,
+  isValidSegment,
+  listenToPlayer,
   playerPath,
   removeValue,
   setValue,
   signOut,
+  type Unsubscribe,
   updateFields,
 } from '@/backend';
 import type { CoachRecord, PlayerRecord } from '@/backend/records';
@@ -50,6 +53,20 @@ export function playerChangeCoach(
       log(`Adding ${targetUid} to the players of coach ${coach.uid} failed`, error),
     );
   };
+}
+
+/**
+ * Follows a child's player record into `onChange` until the returned function is called. An
+ * entry that is not a usable id has no record to follow.
+ */
+export function followChild(
+  childUid: unknown,
+  onChange: (child: PlayerRecord | null) => void,
+): Unsubscribe {
+  if (!isValidSegment(childUid)) return () => undefined;
+  return listenToPlayer(childUid, onChange, (error) =>
+    log(`Following the player record of ${childUid} stopped`, error),
+  );
 }
 
 /**

@@ -1,8 +1,11 @@
 // The one flat namespace of action creators; screens import creators from here only.
 export * from './account';
 export * from './attempts';
+export * from './facebook';
 export * from './family';
+export * from './profilePhoto';
 export * from './progression';
+export * from './push';
 export * from './recording';
 export * from './registration';
 export * from './review';

@@ -13,13 +13,10 @@ import {
   type PlayerRecord,
   proCoachesPath,
   readOnce,
-  roleRecordPath,
   sendVerificationEmail,
   setValue,
   updateFields,
-  uploadFile,
   userPath,
-  userPhotoObject,
   type UserRecord,
 } from '@/backend';
 import { config } from '@/config';
@@ -51,6 +48,7 @@ import type { CoachList, RegisterForm } from '@/store/reducers/register';
 import type { AppThunk } from '@/store/types';
 
 import { type BackendFailure, inBackground, toFailure } from './failures';
+import { type StoredPhoto, storeProfilePhoto } from './profilePhoto';
 
 export type { BackendFailure } from './failures';
 
@@ -180,20 +178,16 @@ async function finishWithPhoto(type: RoleType, creation: Creation): Promise<void
     return;
   }
   const source = photoSource(form.photo);
-  let address: string;
+  let stored: StoredPhoto;
   try {
     if (source === null) throw new Error('The picked photo has no file address');
-    address = await uploadFile(userPhotoObject(uid), source, { contentType: 'image/jpeg' });
+    stored = await storeProfilePhoto(type, uid, source);
   } catch (error) {
     log('Uploading the profile photo at registration failed', error);
     onSuccess(uid, photoUploadNotice);
     return;
   }
-  inBackground('Writing the profile photo address failed', () =>
-    updateFields<PlayerRecord | CoachRecord | ParentRecord>(roleRecordPath(type, uid), {
-      thumb: address,
-    }),
-  );
+  inBackground('Writing the profile photo address failed', () => stored.thumbWritten);
   onSuccess(uid, creation.notice);
 }
 

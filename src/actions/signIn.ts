@@ -1,7 +1,9 @@
 import {
+  type AuthUser,
   currentSession,
   GUEST_UID,
   isSessionRole,
+  listenToAuthState,
   listenToCoach,
   listenToParent,
   listenToPlayer,
@@ -11,9 +13,11 @@ import {
   type SignInResult,
   signInWithEmail,
   stampAndReadAccount,
+  type Unsubscribe,
 } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { log } from '@/log';
+import { isChildAccountEmail } from '@/rules/email';
 import {
   EMAIL_CHANGED,
   FETCH_COACH,
@@ -130,6 +134,23 @@ export function loginGuest(): AppThunk<Promise<void>> {
     }
     await loginUserSuccess(dispatch, { uid: GUEST_UID });
   };
+}
+
+/** Child accounts have made-up e-mails that can never be verified. */
+export function restoresSignIn(user: AuthUser): boolean {
+  return user.emailVerified || isChildAccountEmail(user.email);
+}
+
+/**
+ * Follows the backend's sign-in state until the returned function is called. The state is
+ * reported at once, which restores a sign-in remembered from an earlier run; later reports
+ * follow the form's and Facebook's sign-ins.
+ */
+export function followRememberedSignIn(): AppThunk<Unsubscribe> {
+  return (dispatch) =>
+    listenToAuthState((user) => {
+      if (user !== null && restoresSignIn(user)) void dispatch(refreshTokenSuccess(user));
+    });
 }
 
 /** A sign-in the backend client remembered, or reported again after a form sign-in. */

@@ -1,6 +1,8 @@
 // Typed reads and listeners of the records that many screens and creators need.
+import { log } from '@/log';
+
 import { listen, readOnce, type Unsubscribe } from './db';
-import { coachPath, parentPath, playerPath, userPath } from './paths';
+import { coachIdPath, coachPath, parentPath, playerPath, userPath } from './paths';
 import type { CoachRecord, ParentRecord, PlayerRecord, UserRecord } from './records';
 
 export const readUser = (uid: string): Promise<UserRecord | null> =>
@@ -11,6 +13,29 @@ export const readPlayer = (uid: string): Promise<PlayerRecord | null> =>
 
 export const readCoach = (uid: string): Promise<CoachRecord | null> =>
   readOnce<CoachRecord>(coachPath(uid));
+
+/** A coach found by public coach ID: the id it names, and its record (null when unreadable). */
+export type CoachByCode =
+  { found: false } | { found: true; uid: string; coach: CoachRecord | null };
+
+/** Finds the coach whose public coach ID is `code`, exactly as typed. */
+export async function findCoachByCode(code: string): Promise<CoachByCode> {
+  let uid: unknown;
+  try {
+    // An ID with a character no key can hold is refused by the path builder: not found.
+    uid = await readOnce<string>(coachIdPath(code));
+  } catch (error) {
+    log(`Looking up coach ID ${code} failed`, error);
+    return { found: false };
+  }
+  if (typeof uid !== 'string') return { found: false };
+  try {
+    return { found: true, uid, coach: await readCoach(uid) };
+  } catch (error) {
+    log(`Reading coach ${uid} failed`, error);
+    return { found: true, uid, coach: null };
+  }
+}
 
 export const readParent = (uid: string): Promise<ParentRecord | null> =>
   readOnce<ParentRecord>(parentPath(uid));

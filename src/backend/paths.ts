@@ -45,6 +45,11 @@ export function roleRecordPath(type: Exclude<AccountType, 'guest'>, uid: string)
   return path(type, uid);
 }
 
+/** `<type>/<uid>/thumb`: the address of the account's stored profile photo. */
+export function thumbPath(type: Exclude<AccountType, 'guest'>, uid: string): string {
+  return path(type, uid, 'thumb');
+}
+
 // Players
 export const playerPath = (uid: string): string => path('player', uid);
 export const playerChallengesPath = (uid: string): string => path('player', uid, 'challenges');

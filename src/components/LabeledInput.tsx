@@ -15,8 +15,11 @@ import { fontSizes } from '@/theme/typography';
 import { Icon, type IconSetName } from './icons';
 
 export interface LabeledInputProps {
-  iconSet: IconSetName;
-  iconName: string;
+  /** The small icon on the field's left; a field without one is plain. */
+  iconSet?: IconSetName;
+  iconName?: string;
+  /** A light grey band instead of an outline. */
+  filled?: boolean;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -28,10 +31,11 @@ export interface LabeledInputProps {
   inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'>;
 }
 
-/** One text field with a small icon on its left; it shows only the value it is given. */
+/** The app's one text field, with a small icon on its left or plain; it shows only the value it is given. */
 export function LabeledInput({
   iconSet,
   iconName,
+  filled = false,
   placeholder,
   value,
   onChangeText,
@@ -43,8 +47,16 @@ export function LabeledInput({
   const hasError = error !== undefined && error !== '';
   return (
     <View style={[styles.block, style]}>
-      <View style={[styles.row, hasError && styles.rowError]}>
-        <Icon set={iconSet} name={iconName} size={20} color={colors.darkGrey} style={styles.icon} />
+      <View style={[styles.row, filled && styles.filled, hasError && styles.rowError]}>
+        {iconSet !== undefined && iconName !== undefined ? (
+          <Icon
+            set={iconSet}
+            name={iconName}
+            size={20}
+            color={colors.darkGrey}
+            style={styles.icon}
+          />
+        ) : null}
         <TextInput
           accessibilityLabel={placeholder}
           placeholder={placeholder}
@@ -77,6 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     paddingHorizontal: spacing.md,
   },
+  filled: { backgroundColor: colors.surface, borderColor: colors.surface },
   rowError: { borderColor: colors.error },
   icon: { marginRight: spacing.sm, width: 24, textAlign: 'center' },
   field: { flex: 1, fontSize: fontSizes.body, color: colors.text, paddingVertical: spacing.md },

@@ -7,24 +7,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
 
-import type { VideoPlayerProps } from './videoTypes';
+import { type VideoPlayerProps, withVideoDefaults } from './videoTypes';
 
 export type { VideoFit, VideoPlayerProps } from './videoTypes';
 
-export function VideoPlayer({
-  source,
-  autoplay = true,
-  loop = false,
-  muted = false,
-  contentFit = 'contain',
-  controls = false,
-  style,
-  loading,
-  onReady,
-  onEnd,
-  onError,
-  accessibilityLabel = 'Video',
-}: VideoPlayerProps) {
+export function VideoPlayer(props: VideoPlayerProps) {
+  const {
+    source,
+    autoplay,
+    loop,
+    muted,
+    contentFit,
+    controls,
+    style,
+    loading,
+    onReady,
+    onEnd,
+    onError,
+    accessibilityLabel,
+  } = withVideoDefaults(props);
   const player = useVideoPlayer(source, (created) => {
     created.loop = loop;
     created.muted = muted;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
 
-import type { VideoPlayerProps } from './videoTypes';
+import { type VideoPlayerProps, withVideoDefaults } from './videoTypes';
 
 export type { VideoFit, VideoPlayerProps } from './videoTypes';
 
@@ -20,20 +20,21 @@ async function start(video: HTMLVideoElement): Promise<void> {
   }
 }
 
-export function VideoPlayer({
-  source,
-  autoplay = true,
-  loop = false,
-  muted = false,
-  contentFit = 'contain',
-  controls = false,
-  style,
-  loading,
-  onReady,
-  onEnd,
-  onError,
-  accessibilityLabel = 'Video',
-}: VideoPlayerProps) {
+export function VideoPlayer(props: VideoPlayerProps) {
+  const {
+    source,
+    autoplay,
+    loop,
+    muted,
+    contentFit,
+    controls,
+    style,
+    loading,
+    onReady,
+    onEnd,
+    onError,
+    accessibilityLabel,
+  } = withVideoDefaults(props);
   const ref = useRef<HTMLVideoElement | null>(null);
   const [ready, setReady] = useState(false);
 

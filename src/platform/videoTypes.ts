@@ -21,3 +21,26 @@ export interface VideoPlayerProps {
   onError?: (error: Error) => void;
   accessibilityLabel?: string;
 }
+
+/** What a player does unless told otherwise, on every platform. */
+export const videoDefaults = {
+  autoplay: true,
+  loop: false,
+  muted: false,
+  contentFit: 'contain',
+  controls: false,
+  accessibilityLabel: 'Video',
+} as const satisfies Partial<VideoPlayerProps>;
+
+type Defaulted = keyof typeof videoDefaults;
+
+/** The props with every default filled in. */
+export function withVideoDefaults(
+  props: VideoPlayerProps,
+): Omit<VideoPlayerProps, Defaulted> & Required<Pick<VideoPlayerProps, Defaulted>> {
+  const filled = { ...props };
+  for (const key of Object.keys(videoDefaults) as Defaulted[]) {
+    if (filled[key] === undefined) (filled as Record<Defaulted, unknown>)[key] = videoDefaults[key];
+  }
+  return filled as Omit<VideoPlayerProps, Defaulted> & Required<Pick<VideoPlayerProps, Defaulted>>;
+}

@@ -1,6 +1,7 @@
 export { buttonStyles, textStyles } from './buttons';
 export type { ColorName } from './colors';
 export { colors } from './colors';
+export { formStyles } from './forms';
 export {
   columnsFor,
   isWideScreen,

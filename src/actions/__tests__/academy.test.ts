@@ -1,4 +1,4 @@
-import { closeFirebase, detachAll, signInAnonymously, signInWithEmail, signOut } from '@/backend';
+import { signInAnonymously, signInWithEmail } from '@/backend';
 import {
   FETCH_CHALLENGE,
   FETCH_CHALLENGE_SUCCESS,
@@ -7,8 +7,9 @@ import {
   RESET_CHALLENGE_LIST,
   SET_PLAYER_SHIELD,
 } from '@/store/actionTypes';
+import { withBackend } from '@/testing/backendLifecycle';
+import { uniqueId as unique } from '@/testing/unique';
 
-import { seedNamespace } from '../../../emulator/testing';
 import { consumeAttempt, lockChallenge } from '../attempts';
 import {
   drinkWater,
@@ -20,7 +21,7 @@ import {
   watchAcademyProgress,
 } from '../progression';
 import { guestCannotSubmit, noCoachToSubmitTo, submitAttempt } from '../recording';
-import { accountWithRecord, eventually, ns, read, recordingStore, unique, write } from './support';
+import { accountWithRecord, eventually, read, recordingStore, write } from './support';
 
 const password = 'academy-pass-1';
 const coach = 'kovala-free-coach';
@@ -66,18 +67,7 @@ function outcome() {
   };
 }
 
-beforeAll(async () => {
-  await seedNamespace(ns());
-});
-
-afterEach(async () => {
-  detachAll();
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withBackend({ seed: true });
 
 describe('submitAttempt', () => {
   test('stores the file, then writes its four places together, then reports success', async () => {

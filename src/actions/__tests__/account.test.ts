@@ -1,13 +1,8 @@
-import {
-  closeFirebase,
-  createAccount,
-  currentUser,
-  signInAnonymously,
-  signInWithEmail,
-  signOut,
-} from '@/backend';
+import { createAccount, currentUser, signInAnonymously, signInWithEmail, signOut } from '@/backend';
 import { config } from '@/config';
 import { FETCH_PLAYER_SUCCESS, RESET } from '@/store/actionTypes';
+import { withBackend } from '@/testing/backendLifecycle';
+import { uniqueId as unique } from '@/testing/unique';
 
 import {
   changePassword,
@@ -23,18 +18,12 @@ import {
   saveProfile,
 } from '../account';
 import { fetchPlayer } from '../signIn';
-import { accountWithRecord, eventually, read, recordingStore, unique, write } from './support';
+import { accountWithRecord, eventually, read, recordingStore, write } from './support';
 
 const password = 'account-pass-1';
 const photoData = `data:image/jpeg;base64,${Buffer.from('new face').toString('base64')}`;
 
-afterEach(async () => {
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withBackend();
 
 /** Runs a deletion creator; resolves with what it reported and dispatched. */
 async function runDeletion(

@@ -1,5 +1,6 @@
-import { closeFirebase, detachAll, InvalidPathSegmentError, signInAnonymously } from '@/backend';
+import { InvalidPathSegmentError, signInAnonymously } from '@/backend';
 import { createAppStore } from '@/store/store';
+import { withBackend } from '@/testing/backendLifecycle';
 
 import { readPath, seedNamespace, writePath } from '../../../emulator/testing';
 import { playerChangeCoach } from '../family';
@@ -32,17 +33,11 @@ function withoutPlayer(players: Record<string, unknown> | undefined, uid: string
   return Object.keys(rest).length === 0 ? undefined : rest;
 }
 
-beforeAll(async () => {
-  await signInAnonymously();
-});
+withBackend();
 
 beforeEach(async () => {
+  await signInAnonymously();
   await seedNamespace(ns);
-});
-
-afterAll(async () => {
-  detachAll();
-  await closeFirebase();
 });
 
 describe('playerChangeCoach', () => {

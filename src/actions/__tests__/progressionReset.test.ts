@@ -1,5 +1,6 @@
-import { closeFirebase, signInWithEmail, signOut } from '@/backend';
+import { signInWithEmail } from '@/backend';
 import { RESET_CHALLENGE_LIST } from '@/store/actionTypes';
+import { withBackend } from '@/testing/backendLifecycle';
 
 import { resetPlayerAccount, setPlayer } from '../progression';
 import { accountWithRecord, read, recordingStore, write } from './support';
@@ -45,13 +46,7 @@ function outcome() {
   };
 }
 
-afterEach(async () => {
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withBackend();
 
 describe('resetPlayerAccount', () => {
   test.each([

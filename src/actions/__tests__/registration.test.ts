@@ -1,4 +1,4 @@
-import { closeFirebase, currentUser, signInWithFacebook, signOut } from '@/backend';
+import { currentUser, signInWithFacebook, signOut } from '@/backend';
 import { config } from '@/config';
 import * as coachCode from '@/rules/coachCode';
 import {
@@ -9,11 +9,13 @@ import {
   USER_REGISTER_SUCCESS,
 } from '@/store/actionTypes';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
+import { withBackend } from '@/testing/backendLifecycle';
+import { uniqueEmail, uniqueId as unique } from '@/testing/unique';
 
-import { seedNamespace, sentEmails } from '../../../emulator/testing';
+import { sentEmails } from '../../../emulator/testing';
 import type { BackendFailure } from '../failures';
 import { childRegister, fetchCoaches, photoUploadNotice, userRegister } from '../registration';
-import { eventually, ns, read, recordingStore, unique, uniqueEmail, write } from './support';
+import { eventually, read, recordingStore, write } from './support';
 
 const password = 'register-pass-1';
 // Any bytes stand for the cropped photo: storage does not look inside.
@@ -59,18 +61,7 @@ const form = (fields: Partial<RegisterForm>): RegisterForm => ({
   ...fields,
 });
 
-beforeAll(async () => {
-  await seedNamespace(ns());
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withBackend({ seed: true });
 
 describe('userRegister writes the records of each account type', () => {
   test('a player: account record, player record, the free coach link, the verification e-mail', async () => {

@@ -7,9 +7,10 @@ import {
 } from '@/store/actionTypes';
 import type { CurrentSubmission } from '@/store/sliceRecords';
 import { clearFaults, failNextReads, failNextWrites } from '@/testing/databaseFaults';
+import { uniqueId as unique } from '@/testing/unique';
 
 import { fetchSubmissions, postReview } from '../review';
-import { read, recordingStore, unique, write } from './support';
+import { read, recordingStore, write } from './support';
 
 const coachUid = unique('review-coach');
 const startSkills = { pace: 1, passing: 2, defending: 3, dribbling: 10, shooting: 5, physical: 6 };

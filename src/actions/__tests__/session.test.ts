@@ -1,6 +1,7 @@
-import { closeFirebase, currentUser, signInWithEmail, signOut } from '@/backend';
+import { currentUser, signInWithEmail } from '@/backend';
 import { RESET } from '@/store/actionTypes';
 import { defaultPlayerState } from '@/store/reducers/player';
+import { withBackend } from '@/testing/backendLifecycle';
 
 import { logout } from '../session';
 import { fetchPlayer } from '../signIn';
@@ -8,10 +9,7 @@ import { accountWithRecord, eventually, read, recordingStore, write } from './su
 
 const password = 'session-pass-1';
 
-afterAll(async () => {
-  await signOut();
-  await closeFirebase();
-});
+withBackend();
 
 describe('logout', () => {
   test('detaches the account listener, clears the store, shows sign-in, then signs out', async () => {

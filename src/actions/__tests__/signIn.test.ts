@@ -1,5 +1,4 @@
 import {
-  closeFirebase,
   currentSession,
   currentUser,
   GUEST_UID,
@@ -17,8 +16,9 @@ import {
   LOGIN_USER_SUCCESS,
   USE_GUEST,
 } from '@/store/actionTypes';
+import { withBackend } from '@/testing/backendLifecycle';
+import { uniqueEmail } from '@/testing/unique';
 
-import { seedNamespace } from '../../../emulator/testing';
 import { logout } from '../session';
 import {
   fetchCoach,
@@ -29,33 +29,17 @@ import {
   loginUserWithCredential,
   refreshTokenSuccess,
 } from '../signIn';
-import {
-  accountWithRecord,
-  eventually,
-  ns,
-  read,
-  recordingStore,
-  uniqueEmail,
-  write,
-} from './support';
+import { accountWithRecord, eventually, read, recordingStore, write } from './support';
 
 const password = 'sign-in-pass-1';
 let player: { uid: string; email: string };
 let orphan: { uid: string; email: string };
 
+withBackend({ seed: true });
+
 beforeAll(async () => {
-  await seedNamespace(ns());
   player = await accountWithRecord('player', password, { type: 'player', username: 'Pia' });
   orphan = await accountWithRecord('orphan', password, null);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
 });
 
 describe('loginUser', () => {

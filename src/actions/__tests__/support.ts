@@ -1,19 +1,13 @@
-// Shared by the creator tests: unique accounts (auth is shared by every test file), the test
+// Shared by the creator tests: accounts with records, the test
 // file's namespace, and a dispatch that records what a creator dispatches into a real store.
 import { createAccount, signOut } from '@/backend';
 import type { AppAction } from '@/store/appActions';
 import { createAppStore } from '@/store/store';
+import { uniqueEmail } from '@/testing/unique';
 
 import { readPath, writePath } from '../../../emulator/testing';
 
-const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-
 export const ns = (): string => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
-
-export const uniqueEmail = (name: string): string => `actions-${name}-${run}@example.com`;
-
-/** A unique text for usernames and ids. */
-export const unique = (name: string): string => `${name}-${run}`.replace(/[^a-z0-9-]/gi, '');
 
 export const read = (path: string): Promise<unknown> => readPath(ns(), path);
 export const write = (path: string, value: unknown): Promise<void> => writePath(ns(), path, value);

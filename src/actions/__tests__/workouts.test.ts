@@ -1,6 +1,7 @@
-import { closeFirebase, detachAll, signInAnonymously, signInWithEmail, signOut } from '@/backend';
+import { detachAll, signInAnonymously, signInWithEmail, signOut } from '@/backend';
 import type { CoachWorkout, LibraryVideo } from '@/backend/records';
 import { FETCH_WORKOUTS_SUCCESS } from '@/store/actionTypes';
+import { withBackend } from '@/testing/backendLifecycle';
 
 import {
   addWorkout,
@@ -31,21 +32,14 @@ const fields = {
 
 let coach: { uid: string; email: string };
 
+withBackend();
+
 beforeAll(async () => {
   coach = await accountWithRecord('workout-coach', password, { type: 'coach' });
 });
 
 beforeEach(async () => {
   await signInWithEmail(coach.email, password);
-});
-
-afterEach(async () => {
-  detachAll();
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
 });
 
 /** Awaits a save and says which handler it called. */

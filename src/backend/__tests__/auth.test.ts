@@ -1,3 +1,6 @@
+import { withBackend } from '@/testing/backendLifecycle';
+import { uniqueEmail, uniqueId } from '@/testing/unique';
+
 import { markEmailVerified, sentEmails } from '../../../emulator/testing';
 import {
   type AuthUser,
@@ -19,11 +22,7 @@ import {
   signOut,
   updatePassword,
 } from '../auth';
-import { closeFirebase } from '../firebase';
 import { hasListener, registerListener } from '../listeners';
-
-const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-const uniqueEmail = (name: string) => `backend-${name}-${run}@example.com`;
 
 /** Resolves with the rejection of `work`; fails the test if it succeeds. */
 async function failureOf(work: Promise<unknown>): Promise<unknown> {
@@ -37,13 +36,7 @@ async function failureOf(work: Promise<unknown>): Promise<unknown> {
 
 const badLogin = ['auth/wrong-password', 'auth/invalid-credential'];
 
-afterEach(async () => {
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withBackend();
 
 describe('an e-mail account from creation to deletion', () => {
   const email = uniqueEmail('life');
@@ -172,7 +165,7 @@ describe('other ways in', () => {
 
   test('a Facebook credential creates the account once, then signs in to it', async () => {
     const email = uniqueEmail('facebook');
-    const token = JSON.stringify({ sub: `fb-${run}`, email, name: 'Fay Book' });
+    const token = JSON.stringify({ sub: uniqueId('fb'), email, name: 'Fay Book' });
     const first = await signInWithFacebook(token);
     expect(first.isNewUser).toBe(true);
     expect(first.user.email).toBe(email);

@@ -1,3 +1,5 @@
+import { withBackend } from '@/testing/backendLifecycle';
+
 import { readPath, writePath } from '../../../emulator/testing';
 import { signInAnonymously } from '../auth';
 import {
@@ -10,7 +12,6 @@ import {
   updateFields,
   updatePaths,
 } from '../db';
-import { closeFirebase } from '../firebase';
 import { detachAll, registerListener } from '../listeners';
 import { coachPath, coachPlayerPath, coachPlayersPath, playerPath, userPath } from '../paths';
 import type { CoachRecord, UserRecord } from '../records';
@@ -54,13 +55,10 @@ function collect<T>(path: string) {
   return { values, received, unsubscribe };
 }
 
-beforeAll(async () => {
-  await signInAnonymously();
-});
+withBackend();
 
-afterAll(async () => {
-  detachAll();
-  await closeFirebase();
+beforeEach(async () => {
+  await signInAnonymously();
 });
 
 describe('reading and writing', () => {

@@ -3,18 +3,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '@/config';
+import { withBackend } from '@/testing/backendLifecycle';
+import { uniqueEmail } from '@/testing/unique';
 
 import { createAccount, signOut } from '../auth';
-import { closeFirebase } from '../firebase';
 
 const storageKey = `firebase:authUser:${config.firebase.apiKey}:[DEFAULT]`;
 
-afterAll(async () => {
-  await closeFirebase();
-});
+withBackend();
 
 test('the signed-in user is kept in AsyncStorage and forgotten at sign-out', async () => {
-  const email = `backend-native-${Date.now()}@example.com`;
+  const email = uniqueEmail('backend-native');
   const { user } = await createAccount(email, 'native-pass-1');
   const stored = JSON.parse((await AsyncStorage.getItem(storageKey)) ?? 'null');
   expect(stored).toMatchObject({ uid: user.uid, email });

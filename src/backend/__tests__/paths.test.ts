@@ -15,6 +15,7 @@ import {
   proApplicantObject,
   roleRecordPath,
   submissionPath,
+  thumbPath,
   userPath,
   userPhotoObject,
   workoutAssignmentPath,
@@ -24,6 +25,7 @@ describe('paths of the tree', () => {
   test.each([
     [userPath('u1'), 'users/u1'],
     [roleRecordPath('parent', 'p1'), 'parent/p1'],
+    [thumbPath('coach', 'c1'), 'coach/c1/thumb'],
     [coachPlayerPath('none', 'u1'), 'coach/none/players/u1'],
     [coachSubmittedVideoPath('c1', '-Nab'), 'coach/c1/submitted_videos/-Nab'],
     [coachIdPath('X7K2Q'), 'coach_id/X7K2Q'],

@@ -1,16 +1,14 @@
 import { config } from '@/config';
+import { withBackend } from '@/testing/backendLifecycle';
 
 import { signInAnonymously } from '../auth';
-import { closeFirebase } from '../firebase';
 import { challengeSubmissionObject, proApplicantObject, userPhotoObject } from '../paths';
 import { downloadAddress, uploadFile, type UploadProgress } from '../storage';
 
-beforeAll(async () => {
-  await signInAnonymously();
-});
+withBackend();
 
-afterAll(async () => {
-  await closeFirebase();
+beforeEach(async () => {
+  await signInAnonymously();
 });
 
 async function fetchBytes(address: string): Promise<Uint8Array> {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { emailChanged, loginGuest, loginUser, passwordChanged } from '@/actions';
+import { emailChanged, facebookSignIn, loginGuest, loginUser, passwordChanged } from '@/actions';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
@@ -11,13 +11,14 @@ import { TextButton } from '@/components/TextButton';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
+import { showAlert } from '@/platform/alert';
+import { loginWithFacebook } from '@/platform/facebook';
 import { hideSplash } from '@/platform/splash';
 import { signInEmail } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, radii, spacing, textStyles, useWideScreen } from '@/theme';
 import { images } from '@/theme/images';
 
-import { facebookSignIn } from './facebookSignIn';
 import { promptPasswordReset } from './forgotPassword';
 import { useAreaRouting } from './useAreaRouting';
 import { useFirstLaunchTutorial } from './useFirstLaunchTutorial';
@@ -43,6 +44,15 @@ export function SignInScreen() {
 
   const signIn = () => {
     dispatch(loginUser({ email: signInEmail(email), password }));
+  };
+
+  const signInWithFacebook = async () => {
+    const result = await dispatch(facebookSignIn(loginWithFacebook));
+    if (result.outcome === 'newUser') {
+      navigateTo(navigation, 'Registration', { screen: 'RegistrationType' });
+    } else if (result.outcome === 'failed') {
+      showAlert('Sign in with Facebook Failed', result.message, [{ text: 'Ok' }]);
+    }
   };
 
   if (showTutorial) {
@@ -147,7 +157,7 @@ export function SignInScreen() {
 
         <BusyButton
           text="Facebook Login"
-          onPress={() => void facebookSignIn(dispatch, navigation)}
+          onPress={() => void signInWithFacebook()}
           busy={loading}
           style={buttonStyles.facebook}
           textStyle={buttonStyles.facebookText}

@@ -1,5 +1,4 @@
-import { sendPasswordReset } from '@/backend';
-import { log } from '@/log';
+import { requestPasswordReset } from '@/actions';
 import { showAlert } from '@/platform/alert';
 
 /**
@@ -8,14 +7,7 @@ import { showAlert } from '@/platform/alert';
  */
 export function promptPasswordReset(typedEmail: string): void {
   showAlert('Forgot Password', `Send password reset email to ${typedEmail}?`, [
-    {
-      text: 'Yes',
-      onPress: () => {
-        Promise.resolve()
-          .then(() => sendPasswordReset(typedEmail))
-          .catch((error: unknown) => log('password reset e-mail not sent', error));
-      },
-    },
+    { text: 'Yes', onPress: () => void requestPasswordReset(typedEmail) },
     { text: 'No', style: 'cancel' },
   ]);
 }

@@ -1,9 +1,8 @@
-import { fetchCoach, fetchParent, fetchPlayer } from '@/actions';
+import { fetchCoach, fetchParent, fetchPlayer, registerForPush } from '@/actions';
 import { currentSession, GUEST_UID } from '@/backend';
 import { navigateTo, replaceRoot } from '@/navigation/moves';
+import { obtainPushToken } from '@/platform/push';
 import type { AppDispatch } from '@/store/types';
-
-import { registerForPush } from './registerForPush';
 
 type Navigation = Parameters<typeof navigateTo>[0];
 
@@ -22,12 +21,12 @@ export function routeToArea(type: string, dispatch: AppDispatch, navigation: Nav
     case 'coach':
       dispatch(fetchCoach());
       replaceRoot('Coach');
-      void registerForPush(uid);
+      void registerForPush(uid, obtainPushToken);
       break;
     case 'player':
       dispatch(fetchPlayer(uid));
       replaceRoot('Player');
-      void registerForPush(uid);
+      void registerForPush(uid, obtainPushToken);
       break;
     case 'parent':
       dispatch(fetchParent());

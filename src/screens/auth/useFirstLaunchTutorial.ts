@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 import { readStoredValue, writeStoredValue } from '@/platform/kvStore';
 
@@ -14,21 +15,20 @@ export const openedKey = 'OPENED';
 export function useFirstLaunchTutorial(): { showTutorial: boolean; closeTutorial: () => void } {
   const [showTutorial, setShowTutorial] = useState(false);
 
-  useEffect(() => {
-    let active = true;
-    readStoredValue(openedKey)
-      .then((value) => {
-        if (value !== null || !active) return;
+  useReadWhileShown(
+    () => readStoredValue(openedKey),
+    {
+      onValue: (value) => {
+        if (value !== null) return;
         setShowTutorial(true);
         writeStoredValue(openedKey, 'OPENED').catch((error: unknown) =>
           log('first launch could not be recorded', error),
         );
-      })
-      .catch((error: unknown) => log('first launch could not be read', error));
-    return () => {
-      active = false;
-    };
-  }, []);
+      },
+      onError: (error) => log('first launch could not be read', error),
+    },
+    [],
+  );
 
   const closeTutorial = useCallback(() => setShowTutorial(false), []);
   return { showTutorial, closeTutorial };

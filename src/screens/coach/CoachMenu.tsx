@@ -3,10 +3,10 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/actions';
-import { Icon } from '@/components/icons';
+import { RoundPhoto } from '@/components/RoundPhoto';
 import { TextButton } from '@/components/TextButton';
 import { replaceRoot } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -25,18 +25,7 @@ export function CoachMenu(props: DrawerContentComponentProps) {
     <View style={styles.menu}>
       <DrawerContentScrollView {...props}>
         <View style={styles.top}>
-          {thumb ? (
-            <Image
-              source={{ uri: thumb }}
-              style={styles.photo}
-              accessibilityIgnoresInvertColors
-              alt=""
-            />
-          ) : (
-            <View style={[styles.photo, styles.placeholder]}>
-              <Icon set="FontAwesome" name="user" size={photoSize * 0.6} color={colors.grey} />
-            </View>
-          )}
+          <RoundPhoto uri={thumb} size={photoSize} />
           <Text style={styles.username}>{username}</Text>
           <Text style={[textStyles.muted, styles.rank]}>{pro ? 'PRO COACH' : 'COACH'}</Text>
         </View>

@@ -3,14 +3,14 @@ import type { ScreenRegistry } from '@/navigation/screenRegistry';
 
 import { AddVideoScreen } from './AddVideoScreen';
 import { ApplyProScreen } from './ApplyProScreen';
-import { CoachIDScreen } from './CoachIDScreen';
+import { CoachProfileScreen } from './CoachProfileScreen';
 import { CoachSettingsScreen } from './CoachSettingsScreen';
 import { CoachVideoView } from './CoachVideoView';
 import { PlayerListScreen } from './PlayerListScreen';
 import { SubmittedVideosScreen } from './SubmittedVideosScreen';
 
 export const coachScreens: ScreenRegistry = {
-  CoachID: CoachIDScreen,
+  CoachID: CoachProfileScreen,
   CoachSettingsScreen,
   SubmittedVideosScreen,
   CoachVideoView,

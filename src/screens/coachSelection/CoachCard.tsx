@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RoundPhoto } from '@/components/RoundPhoto';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { type CoachShown, shownText } from './coachFields';
 import { CoachFigures } from './CoachFigures';
-import { RoundPhoto } from './RoundPhoto';
 
 export interface CoachCardProps {
   coach: CoachShown;

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RoundPhoto } from '@/components/RoundPhoto';
 import { TextButton } from '@/components/TextButton';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 import { type CoachShown, isPro, shownText } from './coachFields';
 import { CoachFigures } from './CoachFigures';
-import { RoundPhoto } from './RoundPhoto';
 
 export interface CoachDetailsViewProps {
   coach: CoachShown;

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { isValidSegment, readCoach } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 
 import { CoachCard } from './CoachCard';
@@ -16,20 +17,15 @@ export interface CoachRowProps {
 export function CoachRow({ uid, onPress }: CoachRowProps) {
   const [coach, setCoach] = useState<CoachRecord | null>(null);
 
-  useEffect(() => {
+  useReadWhileShown(
     // A list entry that is not a usable id has no record to show.
-    if (!isValidSegment(uid)) return;
-    let shown = true;
-    readCoach(uid).then(
-      (record) => {
-        if (shown) setCoach(record);
-      },
-      (error: unknown) => log(`Reading coach ${uid} failed`, error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [uid]);
+    () => (isValidSegment(uid) ? readCoach(uid) : Promise.resolve(null)),
+    {
+      onValue: setCoach,
+      onError: (error) => log(`Reading coach ${String(uid)} failed`, error),
+    },
+    [uid],
+  );
 
   if (coach === null || typeof coach.username !== 'string' || coach.username === '') return null;
   return <CoachCard coach={coach} onPress={() => onPress(String(uid))} />;

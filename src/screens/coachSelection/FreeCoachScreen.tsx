@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
-
 import { readCoach } from '@/backend';
-import type { CoachRecord } from '@/backend/records';
 import { Spinner } from '@/components/Spinner';
 import { config } from '@/config';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 import { goBack, replaceWith } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
@@ -20,31 +18,29 @@ export function FreeCoachScreen() {
   const navigation = useTitledNavigation('Select A Coach');
   const { type } = useSelectionParams();
 
-  useEffect(() => {
-    let shown = true;
-    readCoach(config.freeCoachUid)
-      .catch((error: unknown): CoachRecord | null => {
+  const cannotConnect = () => {
+    showAlert('Error', 'Unable to connect to Kovala');
+    goBack(navigation);
+  };
+
+  useReadWhileShown(
+    () => readCoach(config.freeCoachUid),
+    {
+      onValue: (coach) => {
+        if (coach === null) cannotConnect();
+        else
+          replaceWith(navigation, contextRoutes[type].coachingDetails, {
+            coachId: config.freeCoachUid,
+            type,
+          });
+      },
+      onError: (error) => {
         log('Reading the default free coach failed', error);
-        return null;
-      })
-      .then((coach) => {
-        if (!shown) return;
-        if (coach === null) {
-          showAlert('Error', 'Unable to connect to Kovala');
-          goBack(navigation);
-          return;
-        }
-        replaceWith(navigation, contextRoutes[type].coachingDetails, {
-          coachId: config.freeCoachUid,
-          type,
-        });
-      });
-    return () => {
-      shown = false;
-    };
-    // The route's context does not change while the screen is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        cannotConnect();
+      },
+    },
+    [],
+  );
 
   return <Spinner />;
 }

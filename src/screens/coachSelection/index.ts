@@ -1,7 +1,7 @@
 // Coach selection and assignment, shared by player settings, a new child and an existing child.
 import type { ScreenRegistry } from '@/navigation/screenRegistry';
 
-import { CoachIdScreen } from './CoachIdScreen';
+import { CoachIdLookupScreen } from './CoachIdLookupScreen';
 import { CoachingDetailsScreen } from './CoachingDetailsScreen';
 import { CoachListScreen } from './CoachListScreen';
 import { CoachSelectionScreen } from './CoachSelectionScreen';
@@ -11,9 +11,9 @@ export const coachSelectionScreens: ScreenRegistry = {
   ChangeCoach: CoachSelectionScreen,
   ParentSelectCoach: CoachSelectionScreen,
   ChildChangeCoach: CoachSelectionScreen,
-  PlayerSelectCoachID: CoachIdScreen,
-  ParentSelectCoachID: CoachIdScreen,
-  ChildSelectCoachID: CoachIdScreen,
+  PlayerSelectCoachID: CoachIdLookupScreen,
+  ParentSelectCoachID: CoachIdLookupScreen,
+  ChildSelectCoachID: CoachIdLookupScreen,
   PlayerSelectFreeCoach: FreeCoachScreen,
   ParentSelectFreeCoach: FreeCoachScreen,
   ChildSelectFreeCoach: FreeCoachScreen,

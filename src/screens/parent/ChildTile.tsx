@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isValidSegment, listenToPlayer } from '@/backend';
+import { followChild } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
+import { RoundPhoto } from '@/components/RoundPhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
-import { log } from '@/log';
-import { RoundPhoto } from '@/screens/coachSelection/RoundPhoto';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { childFactsLine } from './childFacts';
@@ -19,12 +18,7 @@ export interface ChildTileProps {
 export function ChildTile({ childUid, onSelect }: ChildTileProps) {
   const [child, setChild] = useState<PlayerRecord | null>(null);
 
-  useEffect(() => {
-    if (!isValidSegment(childUid)) return;
-    return listenToPlayer(childUid, setChild, (error) =>
-      log(`Following the player record of ${childUid} stopped`, error),
-    );
-  }, [childUid]);
+  useEffect(() => followChild(childUid, setChild), [childUid]);
 
   if (child === null || typeof child.username !== 'string' || child.username === '') return null;
   const uid = childUid as string;

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { reauthenticateParent } from '@/actions';
 import { BusyButton, LabeledInput, Spinner } from '@/components';
+import { Screen } from '@/components/Screen';
+import { useScreenHeader } from '@/components/useScreenHeader';
 import { replaceRoot, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
-import { formStyles } from '@/screens/registration/formStyles';
-import { useScreenHeader } from '@/screens/registration/screenHeader';
 import { useAppSelector } from '@/store/hooks';
 
 /** Creating a child signed the parent out: the parent signs in again here. */
@@ -41,7 +40,7 @@ export function Reauthenticate() {
   if (verifying) return <Spinner size="large" />;
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+    <Screen>
       <LabeledInput
         iconSet="FontAwesome"
         iconName="lock"
@@ -59,6 +58,6 @@ export function Reauthenticate() {
         secureTextEntry
       />
       <BusyButton text="Re-Authenticate" onPress={submit} />
-    </ScrollView>
+    </Screen>
   );
 }

@@ -1,19 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text } from 'react-native';
 
 import { isChildUsernameTaken, userFill } from '@/actions';
 import { currentSession, errorMessage, readUser } from '@/backend';
 import { LabeledInput, PhotoPicker } from '@/components';
 import { BusyButton } from '@/components/BusyButton';
 import { DateOfBirthField } from '@/components/DateOfBirthField';
+import { Screen } from '@/components/Screen';
+import { useScreenHeader } from '@/components/useScreenHeader';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
-import { formStyles } from '@/screens/registration/formStyles';
-import { useScreenHeader } from '@/screens/registration/screenHeader';
 import { useAppDispatch } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';
+import { formStyles } from '@/theme/forms';
 
 import { checkChildForm, childFormMessages, childRecordFrom } from './childForm';
 
@@ -27,34 +29,29 @@ export function RegistrationChild() {
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
 
-  useEffect(() => {
-    let shown = true;
-    const cannotLoad = (message: string) => {
-      if (!shown) return;
-      showAlert('Error', message, [{ text: 'Ok', onPress: () => goBack(navigation) }]);
-    };
-    const parentUid = currentSession()?.uid;
-    if (parentUid === undefined) {
-      cannotLoad('No user is signed in');
-      return;
-    }
-    readUser(parentUid).then(
-      (parent) => {
-        if (!shown) return;
-        if (parent === null) cannotLoad('Unable to connect to Kovala');
+  const cannotLoad = (message: string) =>
+    showAlert('Error', message, [{ text: 'Ok', onPress: () => goBack(navigation) }]);
+
+  useReadWhileShown(
+    async () => {
+      const parentUid = currentSession()?.uid;
+      return { parentUid, parent: parentUid === undefined ? null : await readUser(parentUid) };
+    },
+    {
+      onValue: ({ parentUid, parent }) => {
+        if (parentUid === undefined) cannotLoad('No user is signed in');
+        else if (parent === null) cannotLoad('Unable to connect to Kovala');
         else setChildRecord(childRecordFrom(parent, parentUid));
       },
-      (failure: unknown) => {
+      onError: (failure) => {
         log("Reading the parent's account record failed", failure);
         cannotLoad(errorMessage(failure));
       },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [navigation]);
+    },
+    [navigation],
+  );
 
-  if (child === null) return <View style={formStyles.screen} />;
+  if (child === null) return <Screen>{null}</Screen>;
 
   const update = (field: string) => (value: string) => {
     setChildRecord((current) => (current === null ? current : { ...current, [field]: value }));
@@ -80,7 +77,7 @@ export function RegistrationChild() {
   };
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+    <Screen>
       <PhotoPicker onPick={update('photo')} />
       <LabeledInput
         iconSet="FontAwesome"
@@ -118,6 +115,6 @@ export function RegistrationChild() {
         error={error}
       />
       <BusyButton text="Submit" busy={checking} onPress={() => void submit()} />
-    </ScrollView>
+    </Screen>
   );
 }

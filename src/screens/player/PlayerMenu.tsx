@@ -3,10 +3,10 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/actions';
-import { Icon } from '@/components/icons';
+import { RoundPhoto } from '@/components/RoundPhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { TextButton } from '@/components/TextButton';
 import { replaceRoot } from '@/navigation/moves';
@@ -14,15 +14,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 
 const photoSize = 110;
-
-function PlayerPhoto({ thumb }: { thumb: string | undefined }) {
-  if (thumb === undefined || thumb === '') {
-    return <Icon set="FontAwesome" name="user-circle" size={120} color={colors.grey} />;
-  }
-  return (
-    <Image source={{ uri: thumb }} style={styles.photo} accessibilityIgnoresInvertColors alt="" />
-  );
-}
 
 /** The player drawer: photo, shield, name and position over the entries, then Logout. */
 export function PlayerMenu(props: DrawerContentComponentProps) {
@@ -37,7 +28,7 @@ export function PlayerMenu(props: DrawerContentComponentProps) {
       <DrawerContentScrollView {...props}>
         <View style={styles.band}>
           <View>
-            <PlayerPhoto thumb={thumb} />
+            <RoundPhoto uri={thumb} size={photoSize} empty="symbol" />
             <View style={styles.badge}>
               <ShieldBadge shield={shield} size={50} />
             </View>

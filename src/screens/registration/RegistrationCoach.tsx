@@ -1,11 +1,12 @@
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ExperiencePicker, LabeledInput, TextButton } from '@/components';
+import { Screen } from '@/components/Screen';
 import { navigateTo } from '@/navigation/moves';
 import { buttonStyles } from '@/theme/buttons';
+import { formStyles } from '@/theme/forms';
 
 import { checkCoachForm } from './formChecks';
-import { formStyles } from './formStyles';
 import { IdentityFields } from './IdentityFields';
 import { useRoleForm } from './useRoleForm';
 
@@ -19,7 +20,7 @@ export function RegistrationCoach() {
   };
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+    <Screen>
       <IdentityFields form={form} update={update} />
       <LabeledInput
         iconSet="Ionicons"
@@ -37,6 +38,6 @@ export function RegistrationCoach() {
         style={buttonStyles.primary}
         textStyle={buttonStyles.primaryText}
       />
-    </ScrollView>
+    </Screen>
   );
 }

@@ -1,5 +1,4 @@
-import { signInMethodsForEmail } from '@/backend';
-import { log } from '@/log';
+import { isEmailTaken } from '@/actions';
 
 export interface AccountDetails {
   email: string;
@@ -30,11 +29,5 @@ export async function checkAccountDetails({
   if (email === '' || password === '' || !passwordConfirm) return detailsMessages.missing;
   if (password !== passwordConfirm) return detailsMessages.mismatch;
   if (Array.from(password).length < minimumPasswordLength) return detailsMessages.short;
-  try {
-    const methods = await signInMethodsForEmail(email);
-    if (methods.length > 0) return detailsMessages.taken;
-  } catch (error) {
-    log('sign-in methods of the e-mail could not be read', error);
-  }
-  return null;
+  return (await isEmailTaken(email)) ? detailsMessages.taken : null;
 }

@@ -1,11 +1,9 @@
-import { ScrollView } from 'react-native';
-
 import { TextButton } from '@/components';
+import { Screen } from '@/components/Screen';
 import { navigateTo } from '@/navigation/moves';
 import { buttonStyles } from '@/theme/buttons';
 
 import { checkParentForm } from './formChecks';
-import { formStyles } from './formStyles';
 import { IdentityFields } from './IdentityFields';
 import { useRoleForm } from './useRoleForm';
 
@@ -20,7 +18,7 @@ export function RegistrationParent() {
   };
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+    <Screen>
       <IdentityFields form={form} update={update} error={error} />
       <TextButton
         text="Proceed"
@@ -28,6 +26,6 @@ export function RegistrationParent() {
         style={buttonStyles.primary}
         textStyle={buttonStyles.primaryText}
       />
-    </ScrollView>
+    </Screen>
   );
 }

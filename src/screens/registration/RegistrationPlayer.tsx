@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { userUpdate } from '@/actions';
 import { readCoach } from '@/backend';
 import { BusyButton, DateOfBirthField, LabeledInput } from '@/components';
+import { Screen } from '@/components/Screen';
 import { config } from '@/config';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 
 import { checkPlayerForm } from './formChecks';
-import { formStyles } from './formStyles';
 import { IdentityFields } from './IdentityFields';
 import { useRoleForm } from './useRoleForm';
 
@@ -62,7 +61,7 @@ export function RegistrationPlayer() {
   };
 
   return (
-    <ScrollView style={formStyles.screen} contentContainerStyle={formStyles.content}>
+    <Screen>
       <IdentityFields form={form} update={update} />
       <LabeledInput
         iconSet="Ionicons"
@@ -74,6 +73,6 @@ export function RegistrationPlayer() {
       />
       <DateOfBirthField value={form.dob} onChange={update('dob')} />
       <BusyButton text="Proceed" busy={loading} onPress={() => void proceed()} />
-    </ScrollView>
+    </Screen>
   );
 }

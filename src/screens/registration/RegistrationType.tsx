@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userUpdate } from '@/actions';
 import { Icon, type IconSetName } from '@/components';
+import { useScreenHeader } from '@/components/useScreenHeader';
 import { navigateTo } from '@/navigation/moves';
 import type { RegistrationStackParamList } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes, fontWeights } from '@/theme/typography';
-
-import { useScreenHeader } from './screenHeader';
 
 interface AccountChoice {
   label: string;

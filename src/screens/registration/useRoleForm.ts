@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { userUpdate } from '@/actions';
+import { useScreenHeader } from '@/components/useScreenHeader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';
-
-import { useScreenHeader } from './screenHeader';
 
 /**
  * What the three role forms share: the header, the form record of the

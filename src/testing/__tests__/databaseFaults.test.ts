@@ -1,5 +1,6 @@
 // The fault switch seen through the app's own backend layer and the real SDK.
-import { closeFirebase, listen, readOnce, setValue, updatePaths } from '@/backend';
+import { listen, readOnce, setValue, updatePaths } from '@/backend';
+import { withBackend } from '@/testing/backendLifecycle';
 
 import { readPath, writePath } from '../../../emulator/testing';
 import {
@@ -17,13 +18,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await clearFaults();
-});
+withBackend();
 
-afterAll(async () => {
-  await closeFirebase();
+afterEach(async () => {
+  await clearFaults();
 });
 
 describe('database faults', () => {

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import {
-  closeFirebase,
   createAccount,
   currentUser,
   errorMessage,
@@ -14,15 +13,12 @@ import {
 import { config } from '@/config';
 import { navigationRef } from '@/navigation/moves';
 import { localFacebookToken } from '@/platform/localFacebookToken';
+import { lastAlert, pressAlertButton } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
+import { withSeededBackend } from '@/testing/screenBackend';
+import { uniqueId as unique } from '@/testing/unique';
 
-import {
-  markEmailVerified,
-  readPath,
-  seedNamespace,
-  sentEmails,
-  writePath,
-} from '../../../../emulator/testing';
+import { markEmailVerified, readPath, sentEmails, writePath } from '../../../../emulator/testing';
 
 // Device libraries, replaced at their boundary.
 const mockPush = { granted: true, token: 'device-push-token' };
@@ -61,12 +57,6 @@ jest.mock('expo-video', () => {
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const password = 'correct-horse-8';
-let counter = 0;
-
-function unique(prefix: string): string {
-  counter += 1;
-  return `${prefix}-${Date.now().toString(36)}-${counter}`;
-}
 
 /** An account made through the backend layer, with its account record in this test's tree. */
 async function makeAccount(
@@ -90,38 +80,14 @@ function typeInto(placeholder: string, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 }
 
-function lastAlert(): [string, string | undefined, AlertButton[] | undefined] {
-  const calls = jest.mocked(Alert.alert).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1];
-  return [title, message, buttons];
-}
-
-function pressAlertButton(text: string) {
-  const button = lastAlert()[2]?.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}
-
-beforeAll(async () => {
-  await seedNamespace(ns);
-});
-
-afterAll(async () => {
-  await closeFirebase();
-});
+withSeededBackend();
 
 beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   await AsyncStorage.setItem('OPENED', 'OPENED');
   mockPush.granted = true;
   mockFacebook.cancelled = false;
   mockFacebook.accessToken = null;
-});
-
-afterEach(async () => {
-  await act(() => signOut());
-  jest.restoreAllMocks();
 });
 
 describe('first launch', () => {

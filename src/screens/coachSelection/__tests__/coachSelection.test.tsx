@@ -5,7 +5,7 @@ import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import type { SelectionContext, SelectionParams } from '@/navigation/routes';
 import { defaultRegisterState } from '@/store/reducers/register';
 import { renderApp } from '@/testing/renderApp';
-import { withSeededBackend } from '@/testing/seededBackend';
+import { withSeededBackend } from '@/testing/screenBackend';
 
 import { readPath, writePath } from '../../../../emulator/testing';
 import type { SelectionStepRoute } from '../contextRoutes';

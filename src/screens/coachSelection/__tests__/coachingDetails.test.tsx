@@ -8,7 +8,7 @@ import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { renderApp, renderWithProviders } from '@/testing/renderApp';
-import { withSeededBackend } from '@/testing/seededBackend';
+import { withSeededBackend } from '@/testing/screenBackend';
 
 import { readPath } from '../../../../emulator/testing';
 import { CoachDetailsView } from '../CoachDetailsView';

@@ -1,39 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { notTheParentMessage, userFill } from '@/actions';
-import {
-  closeFirebase,
-  createAccount,
-  currentUser,
-  detachAll,
-  signInWithEmail,
-  signOut,
-  userPath,
-} from '@/backend';
+import { createAccount, currentUser, signInWithEmail, userPath } from '@/backend';
 import { config } from '@/config';
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import type { AppStore } from '@/store/types';
+import { lastAlert } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
+import { withSeededBackend } from '@/testing/screenBackend';
+import { uniqueId as unique } from '@/testing/unique';
 
-import { readPath, seedNamespace, writePath } from '../../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const password = 'correct-horse-8';
-let counter = 0;
-
-function unique(prefix: string): string {
-  counter += 1;
-  return `${prefix}-${Date.now().toString(36)}-${counter}`;
-}
-
-function lastAlert(): [string, string | undefined, AlertButton[] | undefined] {
-  const calls = jest.mocked(Alert.alert).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1];
-  return [title, message, buttons];
-}
 
 const parentAddress = {
   address: '1 High Street',
@@ -99,23 +81,7 @@ function pickDateOfBirth() {
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
-beforeAll(async () => {
-  await seedNamespace(ns);
-});
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await act(() => signOut());
-  jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  detachAll();
-  await closeFirebase();
-});
+withSeededBackend();
 
 describe('RegistrationChild checks', () => {
   it.each([

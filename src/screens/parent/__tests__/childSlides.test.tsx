@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Dimensions } from 'react-native';
 
-import { withSeededBackend } from '@/testing/seededBackend';
+import { withSeededBackend } from '@/testing/screenBackend';
 
 import { ChildSlides } from '../ChildSlides';
 

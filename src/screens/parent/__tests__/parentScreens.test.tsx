@@ -10,7 +10,7 @@ import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';
-import { withSeededBackend } from '@/testing/seededBackend';
+import { withSeededBackend } from '@/testing/screenBackend';
 
 import { writePath } from '../../../../emulator/testing';
 

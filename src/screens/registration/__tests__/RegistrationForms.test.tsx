@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import {
-  closeFirebase,
-  coachPath,
-  createAccount,
-  currentUser,
-  detachAll,
-  signOut,
-} from '@/backend';
+import { coachPath, createAccount, currentUser, signOut } from '@/backend';
 import { config } from '@/config';
 import { navigationRef } from '@/navigation/moves';
 import { formatDateText } from '@/platform/dateText';
@@ -20,18 +13,15 @@ import {
   type RegisterForm,
 } from '@/store/reducers/register';
 import type { AppStore } from '@/store/types';
+import { lastAlert, pressAlertButton } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
+import { withSeededBackend } from '@/testing/screenBackend';
+import { uniqueEmail } from '@/testing/unique';
 
 import { readPath, seedNamespace, writePath } from '../../../../emulator/testing';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const password = 'correct-horse-8';
-let counter = 0;
-
-function uniqueEmail(prefix: string): string {
-  counter += 1;
-  return `${prefix}-${Date.now().toString(36)}-${counter}@test.kovala.app`;
-}
 
 /** The date `years` whole years before today, moved by `days`. */
 function yearsAgo(years: number, days = 0): string {
@@ -39,18 +29,6 @@ function yearsAgo(years: number, days = 0): string {
   return formatDateText(
     new Date(today.getFullYear() - years, today.getMonth(), today.getDate() + days),
   );
-}
-
-function lastAlert(): [string, string | undefined, AlertButton[] | undefined] {
-  const calls = jest.mocked(Alert.alert).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1];
-  return [title, message, buttons];
-}
-
-function pressAlertButton(text: string) {
-  const button = lastAlert()[2]?.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
 }
 
 function currentRoute() {
@@ -74,23 +52,10 @@ function formOf(store: AppStore): RegisterForm {
   return store.getState().register.register;
 }
 
-beforeAll(async () => {
-  await seedNamespace(ns);
-});
+withSeededBackend();
 
 beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.setItem('OPENED', 'OPENED');
-});
-
-afterEach(async () => {
-  await act(() => signOut());
-  jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  detachAll();
-  await closeFirebase();
 });
 
 describe('RegistrationType', () => {

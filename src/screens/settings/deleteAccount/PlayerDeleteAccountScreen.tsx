@@ -1,12 +1,9 @@
-import { useState } from 'react';
-
 import { deletePlayerAccount } from '@/actions';
-import { replaceRoot } from '@/navigation/moves';
-import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { DeleteAccountForm } from './DeleteAccountForm';
 import { DeletingIndicator } from './DeletingIndicator';
+import { useAccountDeletion } from './useAccountDeletion';
 
 /** A player (or a child) deletes the account and its links to the coach and the parent. */
 export function PlayerDeleteAccountScreen() {
@@ -14,32 +11,16 @@ export function PlayerDeleteAccountScreen() {
   const coach = useAppSelector((state) => state.player.coach);
   const child = useAppSelector((state) => state.player.child);
   const parent = useAppSelector((state) => state.player.parent);
-  const [deleting, setDeleting] = useState(false);
-
-  const remove = async (password: string) => {
-    setDeleting(true);
-    let deleted = false;
-    await dispatch(
-      deletePlayerAccount(
-        password,
-        { coach, child, parent },
-        {
-          onDeleted: () => {
-            deleted = true;
-            showAlert('Account Deleted');
-            setDeleting(false);
-          },
-          onFailure: (refusal) => {
-            showAlert('Error', refusal.message);
-            // The form comes back empty.
-            setDeleting(false);
-          },
-        },
-      ),
-    );
-    if (deleted) replaceRoot('Auth');
-  };
+  const { deleting, remove } = useAccountDeletion();
 
   if (deleting) return <DeletingIndicator />;
-  return <DeleteAccountForm onDelete={(password) => void remove(password)} />;
+  return (
+    <DeleteAccountForm
+      onDelete={(password) =>
+        void remove((handlers) =>
+          dispatch(deletePlayerAccount(password, { coach, child, parent }, handlers)),
+        )
+      }
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type EditableProfile, loadProfile, saveProfile } from '@/actions';
@@ -9,14 +9,13 @@ import { ExperiencePicker } from '@/components/ExperiencePicker';
 import { LabeledInput } from '@/components/LabeledInput';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { TextButton } from '@/components/TextButton';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
 import { buttonStyles } from '@/theme/buttons';
 import { colors } from '@/theme/colors';
 import { spacing } from '@/theme/spacing';
 import { fontSizes } from '@/theme/typography';
-
-import { PlainField } from './PlainField';
 
 type Load = 'loading' | 'loaded' | 'missing';
 
@@ -37,26 +36,25 @@ export function EditProfileScreen() {
   const [load, setLoad] = useState<Load>('loading');
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let shown = true;
-    void loadProfile(target, {
-      onLoaded: (loaded) => {
-        if (!shown) return;
+  // The target is fixed while the screen is shown.
+  useReadWhileShown(
+    () =>
+      new Promise<EditableProfile | null>((resolve) => {
+        void loadProfile(target, { onLoaded: resolve, onMissing: () => resolve(null) });
+      }),
+    {
+      onValue: (loaded) => {
+        if (loaded === null) {
+          setLoad('missing');
+          showAlert('No connection', 'Unable to connect to the Kovala Database');
+          return;
+        }
         setProfile(loaded);
         setLoad('loaded');
       },
-      onMissing: () => {
-        if (!shown) return;
-        setLoad('missing');
-        showAlert('No connection', 'Unable to connect to the Kovala Database');
-      },
-    });
-    return () => {
-      shown = false;
-    };
-    // The target is fixed while the screen is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const edit = (field: keyof EditableProfile) => (value: string) =>
     setProfile((record) => ({ ...record, [field]: value }));
@@ -102,13 +100,13 @@ export function EditProfileScreen() {
         value={profile.address ?? ''}
         onChangeText={edit('address')}
       />
-      <PlainField placeholder="City" value={profile.city ?? ''} onChangeText={edit('city')} />
-      <PlainField
+      <LabeledInput placeholder="City" value={profile.city ?? ''} onChangeText={edit('city')} />
+      <LabeledInput
         placeholder="Country"
         value={profile.country ?? ''}
         onChangeText={edit('country')}
       />
-      <PlainField
+      <LabeledInput
         placeholder="Postal Code"
         value={profile.postal ?? ''}
         onChangeText={edit('postal')}

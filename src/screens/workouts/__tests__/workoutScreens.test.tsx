@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeFirebase, createAccount, detachAll, signInWithEmail, signOut } from '@/backend';
+import { createAccount, signInWithEmail, signOut } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { dayKey } from '@/rules/dayKey';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';
+import { withScreenBackend } from '@/testing/screenBackend';
 
 import { readPath, writePath } from '../../../../emulator/testing';
 
@@ -79,6 +80,8 @@ function tree() {
   };
 }
 
+withScreenBackend();
+
 beforeAll(async () => {
   for (const role of ['coach', 'player'] as const) {
     const { user } = await createAccount(accounts[role].email, password);
@@ -90,20 +93,6 @@ beforeAll(async () => {
     coach: accounts.coach.uid,
   });
   await writePath(ns(), 'workouts', tree());
-});
-
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  detachAll();
-  await signOut();
-});
-
-afterAll(async () => {
-  await closeFirebase();
 });
 
 type Role = 'coach' | 'player';

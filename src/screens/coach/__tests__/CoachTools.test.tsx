@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+import { Alert, type AlertButton } from 'react-native';
+
+import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
+import { defaultAuthState } from '@/store/reducers/auth';
+import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
+import { renderApp } from '@/testing/renderApp';
+
+import { readPath, writePath } from '../../../../emulator/testing';
+
+// The storage client's browser build uploads through XMLHttpRequest, which has no network
+// under jest; its Node build (the same client, over fetch) talks to the local backend.
+jest.mock('@firebase/storage', () =>
+  jest.requireActual('../../../../node_modules/@firebase/storage/dist/index.node.cjs.js'),
+);
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+// The phone asks for the photo and media libraries before an upload; granted here.
+jest.mock('expo-image-picker', () => {
+  const granted = () => Promise.resolve({ granted: true });
+  return {
+    getMediaLibraryPermissionsAsync: granted,
+    requestMediaLibraryPermissionsAsync: granted,
+  };
+});
+
+const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
+const run = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+const write = (path: string, value: unknown) => writePath(ns(), path, value);
+const read = (path: string) => readPath(ns(), path);
+const hidden = { includeHiddenElements: true };
+
+const textFile = (text: string) => `data:text/plain;base64,${Buffer.from(text).toString('base64')}`;
+
+/** The next document the picker hands back; null for a cancelled pick. */
+function pickerGives(file: { uri: string; name: string; size?: number; mimeType?: string } | null) {
+  jest
+    .mocked(DocumentPicker.getDocumentAsync)
+    .mockResolvedValueOnce(
+      file === null
+        ? { canceled: true, assets: null }
+        : ({ canceled: false, assets: [{ mimeType: 'video/mp4', size: 10, ...file }] } as never),
+    );
+}
+
+function renderCoachArea(coach: Partial<CoachState>) {
+  const view = renderApp({
+    preloadedState: {
+      coach: { ...defaultCoachState, ...coach },
+      auth: { ...defaultAuthState, type: 'coach' },
+    },
+  });
+  act(() => replaceRoot('Coach'));
+  return view;
+}
+
+function openEntry(label: string) {
+  fireEvent.press(screen.getAllByText(label, hidden)[0]);
+}
+
+const alerts = () =>
+  jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+
+/** Presses a button of the last alert shown. */
+function answerAlert(text: string) {
+  const calls = jest.mocked(Alert.alert).mock.calls;
+  const buttons = (calls[calls.length - 1][2] ?? []) as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+beforeAll(async () => {
+  await signInAnonymously();
+});
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  detachAll();
+  jest.restoreAllMocks();
+});
+
+afterAll(async () => {
+  await closeFirebase();
+});
+
+describe('the player list', () => {
+  let round = 0;
+  async function coachWithPlayer(playerCoach?: string) {
+    round += 1;
+    const coach = `pl-coach-${run}-${round}`;
+    const player = `pl-player-${run}-${round}`;
+    await write(`player/${player}`, {
+      username: `Pia${round}`,
+      position: 'Winger',
+      shield: 'shield_2',
+      dob: '2010-01-01',
+      energy: 12,
+      skills: { pace: 7, shooting: 0, passing: 0, dribbling: 0, defending: 0, physical: 0 },
+      water: 2,
+      coach: playerCoach ?? coach,
+    });
+    await write(`coach/${coach}/players`, { [player]: player });
+    return { coach, player };
+  }
+
+  test.each([
+    ['still linked', undefined, 'Success', 'Removing Player Sucess', 'none'],
+    [
+      'meanwhile with another coach',
+      'other-coach',
+      'Removing You from Player Failed',
+      'The Player has other coach already',
+      'other-coach',
+    ],
+  ])('removing a player %s', async (_case, playerCoach, title, message, linkAfter) => {
+    const { coach, player } = await coachWithPlayer(playerCoach);
+    renderCoachArea({ uid: coach });
+    openEntry('Player List');
+    const name = `Pia${round}`;
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+    expect(screen.getByText(/^Winger \| .+ \| \d+$/)).toBeTruthy();
+    expect(screen.getByLabelText('No photo')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: `Remove ${name}` }));
+    expect(alerts().at(-1)).toEqual(['Attention', 'Do you really want to remove this player?']);
+    answerAlert('Yes');
+
+    await waitFor(() => expect(alerts().at(-1)).toEqual([title, message]));
+    expect(await read(`player/${player}/coach`)).toBe(linkAfter);
+    expect(await read(`coach/${coach}/players`)).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name })).toBeNull());
+  });
+
+  test('"No" writes nothing; a tile opens the player\'s card', async () => {
+    const { coach, player } = await coachWithPlayer();
+    renderCoachArea({ uid: coach });
+    openEntry('Player List');
+    const name = `Pia${round}`;
+    fireEvent.press(await screen.findByRole('button', { name: `Remove ${name}` }));
+    answerAlert('No');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await read(`coach/${coach}/players/${player}`)).toBe(player);
+
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'CoachPlayerCardScreen',
+      params: { playerId: player },
+    });
+    expect(await screen.findByText('7')).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('PACE')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /share/i })).toBeNull();
+  });
+});
+
+describe('the PRO application', () => {
+  function openApplication(coach: string) {
+    renderCoachArea({ uid: coach });
+    openEntry('Settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Go PRO' }));
+  }
+
+  test('needs a description and a résumé; a plain-text résumé is stored as the .pdf object', async () => {
+    const coach = `pro-coach-${run}`;
+    openApplication(coach);
+    const goPro = () => screen.getByRole('button', { name: 'Go PRO' });
+    expect(goPro()).toBeDisabled();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Tell us about yourself'),
+      'Ten years of youth football',
+    );
+    expect(goPro()).toBeDisabled();
+
+    pickerGives({ uri: textFile('first'), name: 'first.pdf', mimeType: 'application/pdf' });
+    fireEvent.press(screen.getByRole('button', { name: 'Use Resume' }));
+    expect(await screen.findByRole('button', { name: 'first.pdf' })).toBeTruthy();
+    pickerGives(null);
+    fireEvent.press(screen.getByRole('button', { name: 'first.pdf' }));
+    pickerGives({ uri: textFile('My résumé'), name: 'cv.txt', mimeType: 'text/plain' });
+    fireEvent.press(await screen.findByRole('button', { name: 'first.pdf' }));
+    expect(await screen.findByRole('button', { name: 'cv.txt' })).toBeTruthy();
+    fireEvent.press(goPro());
+
+    await waitFor(() =>
+      expect(alerts()).toContainEqual([
+        'Awesome',
+        'We will look over your application and get back to you',
+      ]),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CoachSettingsScreen');
+    const application = (await read(`pro_applications/${coach}`)) as Record<string, string>;
+    expect(application).toMatchObject({ uid: coach, text: 'Ten years of youth football' });
+    expect(application.resume).toContain('pro_applicants%2F' + coach + '.pdf');
+    expect(await (await fetch(application.resume)).text()).toBe('My résumé');
+  });
+
+  test('a failed upload says why and keeps the form for another try', async () => {
+    const coach = `pro-coach-fail-${run}`;
+    openApplication(coach);
+    fireEvent.changeText(screen.getByPlaceholderText('Tell us about yourself'), 'About me');
+    // A picked file that can no longer be read.
+    pickerGives({ uri: 'file:///nowhere/cv.pdf', name: 'cv.pdf', mimeType: 'application/pdf' });
+    fireEvent.press(screen.getByRole('button', { name: 'Use Resume' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Go PRO' }));
+
+    await waitFor(() => expect(alerts().map(([title]) => title)).toContain('Error:'));
+    expect(screen.getByDisplayValue('About me')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cv.pdf' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go PRO' })).toBeEnabled();
+    expect(await read(`pro_applications/${coach}`)).toBeNull();
+  });
+});
+
+describe('the library upload', () => {
+  test('refused picks keep the earlier choice; an upload stores the video and empties the form', async () => {
+    const coach = `lib-coach-${run}`;
+    renderCoachArea({ uid: coach, thumb: 'https://example.com/cora.jpg' });
+    openEntry('Add Video');
+    const pickButton = (name: string) => screen.getByRole('button', { name });
+
+    pickerGives({ uri: textFile('video'), name: 'rondo.mp4', size: 20_000_000 });
+    fireEvent.press(pickButton('Pick Video'));
+    expect(await screen.findByRole('button', { name: 'rondo.mp4' })).toBeTruthy();
+
+    for (const [file, message] of [
+      [{ uri: 'x', name: 'clip.mov' }, 'Video must be a .mp4 file'],
+      [{ uri: 'x', name: 'clip.MP4' }, 'Video must be a .mp4 file'],
+      [{ uri: 'x', name: 'big.mp4', size: 20_000_001 }, 'This file is too large'],
+    ] as const) {
+      pickerGives(file);
+      fireEvent.press(pickButton('rondo.mp4'));
+      await waitFor(() => expect(alerts().at(-1)).toEqual(['Error', message]));
+    }
+    pickerGives({ uri: textFile('mov video'), name: 'IMG_7.MOV' });
+    fireEvent.press(pickButton('rondo.mp4'));
+    expect(await screen.findByRole('button', { name: 'IMG_7.mp4' })).toBeTruthy();
+
+    fireEvent.press(pickButton('Upload Video'));
+    expect(alerts().at(-1)).toEqual([
+      'Please fill in the information',
+      'Kovala needs a video and a title',
+    ]);
+    fireEvent.changeText(screen.getByPlaceholderText('Video Title'), 'Rondo 4v1');
+    fireEvent(screen.getByLabelText('Category'), 'valueChange', 'Passing');
+    fireEvent.press(pickButton('Upload Video'));
+
+    expect(await screen.findByRole('button', { name: 'Pick Video' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Video Title').props.value).toBe('');
+    const library = (await read(`coachVideos/${coach}`)) as Record<string, Record<string, string>>;
+    const [video] = Object.values(library);
+    expect(video).toMatchObject({
+      title: 'Rondo 4v1',
+      type: 'Passing',
+      thumbUri: 'https://example.com/cora.jpg',
+    });
+    expect(await (await fetch(video.videoUri)).text()).toBe('mov video');
+  });
+});

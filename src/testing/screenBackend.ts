@@ -1,0 +1,18 @@
+// The backend lifecycle for screen tests: alerts caught in every test, and the
+// sign-out after each test inside `act`, as the shown screens follow it.
+import { act } from '@testing-library/react-native';
+
+import { catchAlerts } from './alerts';
+import { withBackend } from './backendLifecycle';
+
+export function withScreenBackend({ seed = false }: { seed?: boolean } = {}): void {
+  withBackend({ seed, settle: (work) => act(work) });
+  beforeEach(() => {
+    catchAlerts();
+  });
+}
+
+/** Screen tests on the sample content: the file's namespace seeded once. */
+export function withSeededBackend(): void {
+  withScreenBackend({ seed: true });
+}
