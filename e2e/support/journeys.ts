@@ -63,11 +63,11 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-/** A card (a coach, a child) named by what it shows, its title first. */
+/** A card (a coach, a child, a queued submission) named by what it shows, its title first. */
 export function card(page: Page, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page
-    .getByRole('button', { name: new RegExp(`^${escaped}(\\s|$)`) })
+    .getByRole('button', { name: new RegExp(`^${escaped}([\\s,.]|$)`) })
     .filter({ visible: true });
 }
 
