@@ -188,7 +188,7 @@ export function fetchCoach(): AppThunk {
       ACCOUNT_LISTENER,
       listenToCoach(
         session.uid,
-        (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: withQueueCleared(record) }),
+        (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: withSetsCleared(record) }),
         (error) => log('The coach record listener stopped', error),
       ),
     );
@@ -196,13 +196,18 @@ export function fetchCoach(): AppThunk {
 }
 
 /**
- * The database drops `submitted_videos` with its last entry, and the slice keeps
- * keys a record lacks; without this an emptied queue would stay full in the
- * store and block the coach's account deletion.
+ * The database drops a set with its last entry, and the slice keeps keys a
+ * record lacks; without this an emptied review queue would stay full in the
+ * store (blocking the coach's account deletion) and the last player to leave
+ * would still be counted on every screen that reads the list.
  */
-function withQueueCleared(record: CoachRecord | null): CoachRecord | null {
-  if (record === null || record.submitted_videos !== undefined) return record;
-  return { ...record, submitted_videos: null };
+function withSetsCleared(record: CoachRecord | null): CoachRecord | null {
+  if (record === null) return record;
+  return {
+    ...record,
+    submitted_videos: record.submitted_videos ?? null,
+    players: record.players ?? {},
+  };
 }
 
 /** Follows the signed-in parent's `parent/<uid>` into the `parent` slice until sign-out. */
