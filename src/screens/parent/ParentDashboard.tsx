@@ -27,7 +27,7 @@ function LogOutButton() {
       hitSlop={spacing.sm}
       style={styles.logOut}
       onPress={() => {
-        dispatch(parentLogout());
+        void dispatch(parentLogout());
         replaceRoot('Auth');
       }}
     >

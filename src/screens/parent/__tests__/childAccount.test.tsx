@@ -141,7 +141,12 @@ describe('RegistrationChild checks', () => {
 });
 
 describe('creating the child and signing the parent in again', () => {
-  async function createChild(): Promise<{ parent: Parent; childUid: string; username: string }> {
+  async function createChild(): Promise<{
+    parent: Parent;
+    childUid: string;
+    username: string;
+    store: AppStore;
+  }> {
     const parent = await signedInParent();
     const store = showParentArea(parent);
     const username = unique('kid');
@@ -169,7 +174,7 @@ describe('creating the child and signing the parent in again', () => {
     });
     const childUid = currentUser()?.uid ?? '';
     expect(childUid).not.toBe(parent.uid);
-    return { parent, childUid, username };
+    return { parent, childUid, username, store };
   }
 
   it("links the child to the parent and records the parent's details on the child", async () => {
@@ -210,6 +215,20 @@ describe('creating the child and signing the parent in again', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Parent']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard');
     expect(currentUser()?.uid).toBe(parent.uid);
+  });
+
+  it('back from the screen signs the child out to sign-in, never into the parent area', async () => {
+    const { store } = await createChild();
+    act(() => navigationRef.goBack());
+
+    const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+    await waitFor(() => expect(rootRoutes()).toEqual(['Auth']));
+    expect(currentUser()).toBeNull();
+    // A child session restored by the sign-in screen would have routed on by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(rootRoutes()).toEqual(['Auth']);
+    expect(store.getState().player.username).toBe('');
+    expect(store.getState().auth.authenticated).toBe(false);
   });
 
   it('refuses another account, signing it out, and keeps the parent on the screen', async () => {
