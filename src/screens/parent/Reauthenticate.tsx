@@ -23,6 +23,10 @@ export function Reauthenticate() {
   const dispatch = useAppDispatch();
   const params = useRouteParams<'Reauthenticate'>();
   const leaving = useRef(false);
+  const typedAtSignIn = useAppSelector((state) => state.auth.email);
+  const [email, setEmail] = useState(typedAtSignIn);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [verifying, setVerifying] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -45,10 +49,6 @@ export function Reauthenticate() {
     [dispatch, navigation],
   );
 
-  const typedAtSignIn = useAppSelector((state) => state.auth.email);
-  const [email, setEmail] = useState(typedAtSignIn);
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [verifying, setVerifying] = useState(false);
 
   const submit = () => {
     if (verifying) return;
