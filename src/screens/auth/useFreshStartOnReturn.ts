@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { leaveGuest, userUpdate } from '@/actions';
+import { leaveGuest } from '@/actions';
+import { usePasswordsForgotten } from '@/screens/registration/usePasswordsForgotten';
 import { useAppDispatch } from '@/store/hooks';
-import type { RootState } from '@/store/types';
 
 /**
  * Every road back to sign-in (back, the guest's "Register", a finished or
@@ -13,16 +12,10 @@ import type { RootState } from '@/store/types';
  */
 export function useFreshStartOnReturn(): void {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   useFocusEffect(
     useCallback(() => {
       void dispatch(leaveGuest());
-      const form = store.getState().register.register;
-      for (const prop of ['password', 'passwordConfirm'] as const) {
-        if (typeof form[prop] === 'string' && form[prop] !== '') {
-          dispatch(userUpdate({ prop, value: '' }));
-        }
-      }
-    }, [dispatch, store]),
+    }, [dispatch]),
   );
+  usePasswordsForgotten();
 }

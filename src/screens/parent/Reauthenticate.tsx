@@ -49,7 +49,6 @@ export function Reauthenticate() {
     [dispatch, navigation],
   );
 
-
   const submit = () => {
     if (verifying) return;
     setVerifying(true);
