@@ -140,6 +140,33 @@ describe('RegistrationChild checks', () => {
   });
 });
 
+describe('a username refused at creation', () => {
+  it('returns to the child form with "Username is in use", the parent still signed in', async () => {
+    // A hosted project with enumeration protection lets the form's own lookup pass.
+    const parent = await signedInParent();
+    const store = await openChildForm(parent);
+    fillChildForm({ ...goodChild, Username: 'demo-kid' });
+    act(() => {
+      store.dispatch(
+        userFill({
+          ...defaultRegisterForm,
+          username: 'demo-kid',
+          password: 'kid-secret-1',
+          type: 'player',
+          child: true,
+          parent: parent.uid,
+        }),
+      );
+    });
+    act(() => navigateTo(navigationRef, 'ParentLoadingScreen', { type: 'parent' }));
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationChild'));
+    expect(screen.getByText('Username is in use')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Jamie Morgan')).toBeOnTheScreen();
+    expect(currentUser()?.uid).toBe(parent.uid);
+  });
+});
+
 describe('creating the child and signing the parent in again', () => {
   async function createChild(): Promise<{
     parent: Parent;
