@@ -57,16 +57,22 @@ export function playerChangeCoach(
 
 /**
  * Follows a child's player record into `onChange` until the returned function is called. An
- * entry that is not a usable id has no record to follow.
+ * entry that is not a usable id has no record to follow; it, and a record the backend refuses
+ * to follow, are reported to `onUnavailable`.
  */
 export function followChild(
   childUid: unknown,
   onChange: (child: PlayerRecord | null) => void,
+  onUnavailable: () => void = () => undefined,
 ): Unsubscribe {
-  if (!isValidSegment(childUid)) return () => undefined;
-  return listenToPlayer(childUid, onChange, (error) =>
-    log(`Following the player record of ${childUid} stopped`, error),
-  );
+  if (!isValidSegment(childUid)) {
+    onUnavailable();
+    return () => undefined;
+  }
+  return listenToPlayer(childUid, onChange, (error) => {
+    log(`Following the player record of ${childUid} stopped`, error);
+    onUnavailable();
+  });
 }
 
 /**
