@@ -7,7 +7,8 @@ import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import type { AppStore } from '@/store/types';
-import { lastAlert } from '@/testing/alerts';
+import { lastAlert, shownAlerts } from '@/testing/alerts';
+import { clearFaults, failNextWrites } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
 import { uniqueId as unique } from '@/testing/unique';
@@ -164,6 +165,56 @@ describe('a username refused at creation', () => {
     expect(screen.getByText('Username is in use')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Jamie Morgan')).toBeOnTheScreen();
     expect(currentUser()?.uid).toBe(parent.uid);
+  });
+});
+
+describe('a child creation that fails once the child account exists', () => {
+  afterEach(() => clearFaults());
+
+  it('leads to Re-Authentication, not into the parent area, and the parent is let in without the welcome', async () => {
+    const parent = await signedInParent();
+    const store = showParentArea(parent);
+    act(() => {
+      store.dispatch(
+        userFill({
+          ...defaultRegisterForm,
+          name: 'Jamie Morgan',
+          username: unique('kid'),
+          password: 'kid-secret-1',
+          position: 'Midfield',
+          dob: '2015-04-02',
+          type: 'player',
+          child: true,
+          parent: parent.uid,
+          coach: config.freeCoachUid,
+        }),
+      );
+    });
+    // The child's account record is the first write after the account is made.
+    await failNextWrites({ path: 'users' });
+    act(() => navigateTo(navigationRef, 'ParentLoadingScreen', { type: 'parent' }));
+
+    await waitFor(() => expect(lastAlert()[0]).toBe('Error'), { timeout: 10_000 });
+    expect(lastAlert()[1]).toMatch(/permission/i);
+    const childUid = currentUser()?.uid;
+    expect(childUid).not.toBe(parent.uid);
+    act(() =>
+      lastAlert()[2]
+        ?.find((button) => button.text === 'Ok')
+        ?.onPress?.(),
+    );
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Reauthenticate',
+      params: { parentUid: parent.uid, childAdded: false },
+    });
+    expect(await readPath(ns, `parent/${parent.uid}/children`)).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Re-Authenticate' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard'));
+    expect(currentUser()?.uid).toBe(parent.uid);
+    const titles = shownAlerts().map(([title]) => title);
+    expect(titles).not.toContain('Thank you for signing up with Kovala!');
   });
 });
 
