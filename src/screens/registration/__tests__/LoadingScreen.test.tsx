@@ -2,15 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { userUpdate } from '@/actions';
-import { closeFirebase, currentUser, detachAll, signOut } from '@/backend';
+import { userFill, userUpdate } from '@/actions';
+import { closeFirebase, createAccount, currentUser, detachAll, signOut } from '@/backend';
 import type { AppConfig } from '@/config';
-import { navigationRef } from '@/navigation/moves';
+import { config } from '@/config';
+import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultRegisterForm, defaultRegisterState } from '@/store/reducers/register';
 import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 
-import { readPath, seedNamespace } from '../../../../emulator/testing';
+import { readPath, seedNamespace, writePath } from '../../../../emulator/testing';
 
 // A short time limit, so that a delayed backend outlasts it without a real minute's wait.
 jest.mock('@/config', () => {
@@ -113,6 +115,54 @@ describe('a creation that outlasts the time limit', () => {
     expect(alertTitles()).toEqual([welcome]);
     expect(rootRoutes()).toEqual(['Auth']);
   });
+});
+
+describe('a child creation that outlasts the time limit', () => {
+  it('"Log out" signs the parent out; the late child is linked, told, and not left signed in', async () => {
+    const parentEmail = uniqueEmail('parent');
+    const { user: parent } = await createAccount(parentEmail, password);
+    await writePath(ns, `users/${parent.uid}`, { type: 'parent', email: parentEmail });
+    const username = `kid-${Date.now().toString(36)}`;
+    const { store } = renderApp({
+      preloadedState: { auth: { ...defaultAuthState, type: 'parent', email: parentEmail } },
+    });
+    act(() => replaceRoot('Parent'));
+    act(() => {
+      store.dispatch(
+        userFill({
+          ...defaultRegisterForm,
+          username,
+          password: 'kid-secret-1',
+          type: 'player',
+          child: true,
+          parent: parent.uid,
+          coach: config.freeCoachUid,
+        }),
+      );
+    });
+    await delayNext({ operation: 'write', path: 'users', ms: 1500 });
+    act(() => navigateTo(navigationRef, 'ParentLoadingScreen', { type: 'parent' }));
+
+    expect(await screen.findByText(stillWorking)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(rootRoutes()).toEqual(['Auth']));
+
+    await waitFor(
+      () =>
+        expect(lastAlert().slice(0, 2)).toEqual([
+          welcome,
+          'Your child may sign in with their username and password',
+        ]),
+      { timeout: 10_000 },
+    );
+    await waitFor(() => expect(currentUser()).toBeNull());
+    const children = await readPath(ns, `parent/${parent.uid}/children`);
+    expect(Object.keys(children ?? {})).toHaveLength(1);
+    expect(alertTitles()).not.toContain('Error');
+    // A child session restored by the sign-in screen would have routed on by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(rootRoutes()).toEqual(['Auth']);
+  }, 20_000);
 });
 
 describe('a refused or failing backend', () => {
