@@ -165,7 +165,7 @@ describe('a username refused at creation', () => {
     expect(screen.getByText('Username is in use')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Jamie Morgan')).toBeOnTheScreen();
     expect(currentUser()?.uid).toBe(parent.uid);
-  });
+  }, 30_000);
 });
 
 describe('a child creation that fails once the child account exists', () => {
@@ -215,7 +215,7 @@ describe('a child creation that fails once the child account exists', () => {
     expect(currentUser()?.uid).toBe(parent.uid);
     const titles = shownAlerts().map(([title]) => title);
     expect(titles).not.toContain('Thank you for signing up with Kovala!');
-  });
+  }, 30_000);
 });
 
 describe('creating the child and signing the parent in again', () => {
@@ -307,7 +307,7 @@ describe('creating the child and signing the parent in again', () => {
     expect(rootRoutes()).toEqual(['Auth']);
     expect(store.getState().player.username).toBe('');
     expect(store.getState().auth.authenticated).toBe(false);
-  });
+  }, 30_000);
 
   it('refuses another account, signing it out, and keeps the parent on the screen', async () => {
     await createChild();

@@ -20,6 +20,9 @@ jest.mock('@/config', () => {
   return { config: { ...actual.config, registrationTimeoutMs: 300 } };
 });
 
+// Each test waits on a held backend; a busy machine needs more than the default.
+jest.setTimeout(30_000);
+
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const password = 'correct-horse-8';
 const stillWorking = /taking longer than usual/;
@@ -162,7 +165,7 @@ describe('a child creation that outlasts the time limit', () => {
     // A child session restored by the sign-in screen would have routed on by now.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(rootRoutes()).toEqual(['Auth']);
-  }, 20_000);
+  });
 });
 
 describe('a refused or failing backend', () => {

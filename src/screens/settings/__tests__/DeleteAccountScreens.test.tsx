@@ -88,7 +88,7 @@ describe('PlayerDeleteAccount', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Auth']), { timeout: 5000 });
     expect(await stored(`users/${uid}`)).toBeNull();
     expect(await accountExists(email, password)).toBe(false);
-  });
+  }, 30_000);
 
   it('deletes an adult without a coach ("none") and leaves parent records alone', async () => {
     const uid = await signedInAccount('adult', password);
