@@ -142,15 +142,23 @@ export function restoresSignIn(user: AuthUser): boolean {
 }
 
 /**
- * Follows the backend's sign-in state until the returned function is called. The state is
- * reported at once, which restores a sign-in remembered from an earlier run; later reports
- * follow the form's and Facebook's sign-ins.
+ * Restores a sign-in remembered from an earlier run, until the returned function is called:
+ * the backend reports its sign-in state once as soon as it is followed. Later reports are
+ * left alone: the form's and Facebook's sign-ins route through their own creators, and a
+ * session another flow opens meanwhile (a child's account made in the background after the
+ * parent left) must never open an area by itself.
  */
 export function followRememberedSignIn(): AppThunk<Unsubscribe> {
-  return (dispatch) =>
-    listenToAuthState((user) => {
-      if (user !== null && restoresSignIn(user)) void dispatch(refreshTokenSuccess(user));
+  return (dispatch) => {
+    let firstReport = true;
+    return listenToAuthState((user) => {
+      const remembered = firstReport;
+      firstReport = false;
+      if (remembered && user !== null && restoresSignIn(user)) {
+        void dispatch(refreshTokenSuccess(user));
+      }
     });
+  };
 }
 
 /** A sign-in the backend client remembered, or reported again after a form sign-in. */

@@ -140,8 +140,9 @@ export function LoadingScreen() {
       else navigateTo(navigation, 'Reauthenticate', { parentUid, childAdded: false });
     };
     showInUse = () => navigateTo(navigation, 'RegistrationChild', { usernameInUse: true });
-    // The parent logged out meanwhile; a child session the creation opened ends too.
-    afterLeaving = () => void dispatch(parentLogout());
+    // The parent logged out meanwhile: a child session the creation opened ends too, and
+    // whatever was shown since gives way to sign-in.
+    afterLeaving = () => void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
     void dispatch(
       childRegister(
         form,
