@@ -249,7 +249,11 @@ export function byCoachId(coach: CoachShown): CoachChoice {
 }
 
 /** Presses "Register" on the details of `coach`, reached from "Select a Coach" through `choose`. */
-async function confirmCoach(page: Page, coach: CoachShown, choose: CoachChoice): Promise<void> {
+export async function confirmCoach(
+  page: Page,
+  coach: CoachShown,
+  choose: CoachChoice,
+): Promise<void> {
   await expect(heading(page, 'Select a Coach')).toBeVisible();
   await expectAccessible(page);
   await choose(page);
