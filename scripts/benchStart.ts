@@ -111,6 +111,8 @@ async function main() {
     await buildWeb(outDir, env);
   }
   const { server, url } = await serveStatic(outDir);
+  // The build is served on a free port: let its origin call the backend.
+  backend.allowOrigin(url);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -142,8 +144,12 @@ async function main() {
         }, hubText);
         await page.getByRole('button', { name: 'Sign in', exact: true }).click();
         const shownAt = await seenAt(page, hubText);
-        if (shownAt === null) hubMissing = true;
-        else {
+        if (shownAt === null) {
+          hubMissing = true;
+          const shot = join(tmpdir(), 'kovala-bench-hub-missing.png');
+          await page.screenshot({ path: shot });
+          console.log(`the hub did not show; the page as it was: ${shot}`);
+        } else {
           const pressed = await page.evaluate(
             () => (window as unknown as { __signInPressedAt: number }).__signInPressedAt,
           );
