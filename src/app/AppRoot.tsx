@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +13,7 @@ import { focusShownScreen, installFocusRing } from '@/platform/screenFocus';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
+import { GestureRoot } from './GestureRoot';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './RootNavigator';
@@ -42,7 +42,7 @@ function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <View role="main" style={styles.fill}>
@@ -58,7 +58,7 @@ function App() {
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
