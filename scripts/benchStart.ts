@@ -89,6 +89,41 @@ async function coldStart(browser: Browser, url: string) {
   return { context, page, signIn };
 }
 
+/**
+ * Signs the player in on a shown sign-in screen; the time from the press of "Sign in"
+ * (its pointer event in the page) to the hub's cards, or null if they never showed.
+ */
+async function signInToHub(page: Page): Promise<number | null> {
+  // The first launch opens the registration tutorial over the sign-in screen.
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await skip.click({ timeout: 10_000 }).catch(() => undefined);
+  await page.getByPlaceholder('Email or Child Username').fill(player.email);
+  await page.getByPlaceholder('Password').fill(player.password);
+  await page.evaluate((text) => {
+    const w = window as unknown as { __signInPressedAt: number; __watchText: (t: string) => void };
+    w.__watchText(text);
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        w.__signInPressedAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  }, hubText);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const shownAt = await seenAt(page, hubText);
+  if (shownAt === null) {
+    const shot = join(tmpdir(), 'kovala-bench-hub-missing.png');
+    await page.screenshot({ path: shot });
+    console.log(`the hub did not show; the page as it was: ${shot}`);
+    return null;
+  }
+  const pressed = await page.evaluate(
+    () => (window as unknown as { __signInPressedAt: number }).__signInPressedAt,
+  );
+  return shownAt - pressed;
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'kovala-bench-data-'));
   const backend = await startEmulator({
@@ -129,32 +164,9 @@ async function main() {
       const { context, page, signIn: shown } = await coldStart(browser, url);
       signIn.push(shown);
       if (!hubMissing) {
-        // The first launch opens the registration tutorial over the sign-in screen.
-        const skip = page.getByRole('button', { name: 'Skip' });
-        await skip.click({ timeout: 10_000 }).catch(() => undefined);
-        await page.getByPlaceholder('Email or Child Username').fill(player.email);
-        await page.getByPlaceholder('Password').fill(player.password);
-        await page.evaluate((text) => {
-          const w = window as unknown as {
-            __signInPressedAt: number;
-            __watchText: (t: string) => void;
-          };
-          w.__watchText(text);
-          w.__signInPressedAt = performance.now();
-        }, hubText);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-        const shownAt = await seenAt(page, hubText);
-        if (shownAt === null) {
-          hubMissing = true;
-          const shot = join(tmpdir(), 'kovala-bench-hub-missing.png');
-          await page.screenshot({ path: shot });
-          console.log(`the hub did not show; the page as it was: ${shot}`);
-        } else {
-          const pressed = await page.evaluate(
-            () => (window as unknown as { __signInPressedAt: number }).__signInPressedAt,
-          );
-          hub.push(shownAt - pressed);
-        }
+        const took = await signInToHub(page);
+        if (took === null) hubMissing = true;
+        else hub.push(took);
       }
       await context.close();
     }
@@ -177,12 +189,32 @@ async function main() {
       const { profile: cpu } = await cdp.send('Profiler.stop');
       const file = join(tmpdir(), 'kovala-start.cpuprofile');
       writeFileSync(file, JSON.stringify(cpu));
-      printProfile(cpu);
+      printProfile('the cold start', cpu);
       const requests = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => entry.name),
       );
       console.log(`\nrequests during start:\n  ${requests.join('\n  ')}`);
-      console.log(`\nprofile written to ${file} (open in Chromium's DevTools)`);
+
+      const before = requests.length;
+      await cdp.send('Profiler.start');
+      const took = await signInToHub(page);
+      const { profile: hubCpu } = await cdp.send('Profiler.stop');
+      const hubFile = join(tmpdir(), 'kovala-hub.cpuprofile');
+      writeFileSync(hubFile, JSON.stringify(hubCpu));
+      printProfile(
+        `sign-in to the hub (${took === null ? 'not shown' : `${Math.round(took)} ms`})`,
+        hubCpu,
+      );
+      const hubRequests = await page.evaluate(
+        (since) =>
+          performance
+            .getEntriesByType('resource')
+            .slice(since)
+            .map((entry) => `${Math.round(entry.startTime)} ms  ${entry.name}`),
+        before,
+      );
+      console.log(`\nrequests from sign-in to the hub:\n  ${hubRequests.join('\n  ')}`);
+      console.log(`\nprofiles written to ${file} and ${hubFile} (open in Chromium's DevTools)`);
       await context.close();
     }
   } finally {
@@ -200,7 +232,10 @@ interface ProfileNode {
 }
 
 /** The functions that took the most time of their own, to see what start-up runs. */
-function printProfile(cpu: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }) {
+function printProfile(
+  label: string,
+  cpu: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+) {
   const self = new Map<number, number>();
   (cpu.samples ?? []).forEach((id, index) => {
     self.set(id, (self.get(id) ?? 0) + (cpu.timeDeltas?.[index] ?? 0));
@@ -212,7 +247,7 @@ function printProfile(cpu: { nodes: ProfileNode[]; samples?: number[]; timeDelta
     byFunction.set(key, (byFunction.get(key) ?? 0) + (self.get(node.id) ?? 0));
   }
   const top = [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  console.log('\nCPU self time during the cold start (top 25):');
+  console.log(`\nCPU self time during ${label} (top 25):`);
   for (const [key, micros] of top) console.log(`  ${(micros / 1000).toFixed(1)} ms  ${key}`);
 }
 

@@ -15,6 +15,7 @@ import { createAppStore } from '@/store/store';
 import { installDevHooks } from './devHooks';
 import { GestureRoot } from './GestureRoot';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
+import { prefetchPlayerArea } from './navigation/areaNavigators';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -49,7 +50,10 @@ function App() {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              onReady={() => focusShownScreen(navigationRef.getCurrentRoute()?.key)}
+              onReady={() => {
+                focusShownScreen(navigationRef.getCurrentRoute()?.key);
+                prefetchPlayerArea();
+              }}
               onStateChange={() => focusShownScreen(navigationRef.getCurrentRoute()?.key)}
             >
               <RootNavigator />

@@ -18,16 +18,7 @@ import {
 import type { DrawerMenus, ScreenRegistry } from '@/navigation/screenRegistry';
 import { authScreens } from '@/screens/auth';
 
-const registries = {
-  registration: () => import('@/screens/registration').then((area) => area.registrationScreens),
-  player: () => import('@/screens/player').then((area) => area.playerScreens),
-  coach: () => import('@/screens/coach').then((area) => area.coachScreens),
-  workouts: () => import('@/screens/workouts').then((area) => area.workoutsScreens),
-  parent: () => import('@/screens/parent').then((area) => area.parentScreens),
-  settings: () => import('@/screens/settings').then((area) => area.settingsScreens),
-  coachSelection: () =>
-    import('@/screens/coachSelection').then((area) => area.coachSelectionScreens),
-};
+import { menuChunks, registries } from './screenChunks';
 
 type Load = () => Promise<ScreenRegistry>;
 
@@ -81,8 +72,6 @@ const lazyScreens: ScreenRegistry = Object.fromEntries(
 export const screens = completeScreenTable({ ...lazyScreens, ...authScreens });
 
 export const drawerMenus: DrawerMenus = {
-  player: lazyComponent(() =>
-    import('@/screens/player/PlayerMenu').then((menu) => menu.PlayerMenu),
-  ),
-  coach: lazyComponent(() => import('@/screens/coach/CoachMenu').then((menu) => menu.CoachMenu)),
+  player: lazyComponent(menuChunks.player),
+  coach: lazyComponent(menuChunks.coach),
 };

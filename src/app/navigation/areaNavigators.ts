@@ -18,3 +18,6 @@ export function createAreaNavigators(screens: ScreenTable, menus: DrawerMenus) {
     RegistrationArea: createRegistrationArea(screenFor),
   };
 }
+
+/** Native bundles hold every area from the start: nothing to fetch. */
+export function prefetchPlayerArea() {}

@@ -1,15 +1,46 @@
 import type { ComponentType } from 'react';
 
+import {
+  coachDrawer,
+  coachWorkoutTabs,
+  parentStack,
+  playerDrawer,
+  playerWorkoutTabs,
+  registrationStack,
+  type ScreenRouteName,
+} from '@/navigation/routes';
 import type { DrawerMenus, ScreenTable } from '@/navigation/screenRegistry';
 
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, preload } from './lazyComponent';
 
 type AreaName = 'PlayerArea' | 'CoachArea' | 'ParentArea' | 'RegistrationArea';
 
+/** The player's area of the navigators made last: what most sign-ins open next. */
+let playerArea: { load: () => Promise<unknown> } | undefined;
+
+/**
+ * Fetches the player's area (its navigator, screens and menu) once the browser has
+ * nothing else to do, so a player's sign-in does not wait for it; the first screen
+ * is drawn before this starts.
+ */
+export function prefetchPlayerArea() {
+  const fetch = () => void playerArea?.load().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 });
+  else setTimeout(fetch, 500);
+}
+
+const areaRoutes: Record<AreaName, readonly string[]> = {
+  PlayerArea: [...Object.values(playerDrawer).flat(), ...playerWorkoutTabs],
+  CoachArea: [...Object.values(coachDrawer).flat(), ...coachWorkoutTabs],
+  ParentArea: parentStack,
+  RegistrationArea: registrationStack,
+};
+
 /**
  * The four areas' navigators, drawing the given screens and menus. In the browser
- * their code (the drawer with its animation library, the top tabs) is fetched when
- * an area first opens, so the sign-in starts without it.
+ * their code (the drawer, the top tabs) is fetched when an area first opens, so the
+ * sign-in starts without it; the area's screens and menu are fetched alongside rather
+ * than after it.
  */
 export function createAreaNavigators(
   screens: ScreenTable,
@@ -28,10 +59,20 @@ export function createAreaNavigators(
     });
     return made;
   };
-  const area = (name: AreaName) => lazyComponent(() => navigators().then((all) => all[name]));
+  const area = (name: AreaName, menu?: object) =>
+    lazyComponent(() => {
+      for (const route of areaRoutes[name]) {
+        const screen: object | undefined = screens[route as ScreenRouteName];
+        if (screen !== undefined) preload(screen);
+      }
+      if (menu !== undefined) preload(menu);
+      return navigators().then((all) => all[name]);
+    });
+  const PlayerArea = area('PlayerArea', menus.player);
+  playerArea = PlayerArea;
   return {
-    PlayerArea: area('PlayerArea'),
-    CoachArea: area('CoachArea'),
+    PlayerArea,
+    CoachArea: area('CoachArea', menus.coach),
     ParentArea: area('ParentArea'),
     RegistrationArea: area('RegistrationArea'),
   };
