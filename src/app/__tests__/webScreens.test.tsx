@@ -1,6 +1,6 @@
 // The browser fetches screens by area; whichever area a route is in, it must end up
 // drawing the very component the native bundle registers for it.
-import type { LazyComponent } from '@/app/navigation/lazyComponent';
+import { drawnComponent as drawn } from '@/app/navigation/lazyComponent';
 import { screenRoutes } from '@/app/navigation/screenTable';
 import { drawerMenus as nativeMenus, screens as nativeScreens } from '@/app/screens';
 
@@ -29,10 +29,6 @@ jest.mock('../screenChunks', () => {
 
 // Under jest `@/app/screens` resolves to the native composition.
 const web = jest.requireActual<typeof WebScreens>('../screens.ts');
-
-async function drawn(component: object) {
-  return 'load' in component ? (component as LazyComponent<object>).load() : component;
-}
 
 describe('screens fetched by area in the browser', () => {
   it('draw for every route what the native bundle draws', async () => {

@@ -61,3 +61,11 @@ export function preload(component: object) {
     (component.load as () => Promise<unknown>)().catch(() => undefined);
   }
 }
+
+/** The component a route finally draws: fetched first if it is fetched lazily. */
+export function drawnComponent(component: object): Promise<object> {
+  if ('load' in component && typeof component.load === 'function') {
+    return (component.load as () => Promise<object>)();
+  }
+  return Promise.resolve(component);
+}
