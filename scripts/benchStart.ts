@@ -185,15 +185,27 @@ async function main() {
       await cdp.send('Profiler.start');
       await page.goto(url, { waitUntil: 'commit' });
       await seenAt(page, signInText);
-      await page.waitForTimeout(1000);
       const { profile: cpu } = await cdp.send('Profiler.stop');
       const file = join(tmpdir(), 'kovala-start.cpuprofile');
       writeFileSync(file, JSON.stringify(cpu));
-      printProfile('the cold start', cpu);
+      printProfile('the cold start to the sign-in text', cpu);
+      const shownRequests = await page.evaluate(
+        () => performance.getEntriesByType('resource').length,
+      );
+      // What runs in the second after the first screen is drawn.
+      await cdp.send('Profiler.start');
+      await page.waitForTimeout(1000);
+      const { profile: afterCpu } = await cdp.send('Profiler.stop');
+      printProfile('the second after the sign-in text', afterCpu, 10);
       const requests = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => entry.name),
       );
-      console.log(`\nrequests during start:\n  ${requests.join('\n  ')}`);
+      console.log(
+        `\nrequests to the sign-in text:\n  ${requests.slice(0, shownRequests).join('\n  ')}`,
+      );
+      console.log(
+        `requests in the second after it:\n  ${requests.slice(shownRequests).join('\n  ')}`,
+      );
 
       const before = requests.length;
       await cdp.send('Profiler.start');
@@ -235,6 +247,7 @@ interface ProfileNode {
 function printProfile(
   label: string,
   cpu: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  count = 25,
 ) {
   const self = new Map<number, number>();
   (cpu.samples ?? []).forEach((id, index) => {
@@ -246,8 +259,21 @@ function printProfile(
     const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
     byFunction.set(key, (byFunction.get(key) ?? 0) + (self.get(node.id) ?? 0));
   }
-  const top = [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  console.log(`\nCPU self time during ${label} (top 25):`);
+  // Script time is all but the idle, the engine's own (parsing, compiling) and the collector.
+  const overhead = ['(idle)', '(program)', '(garbage collector)'];
+  const sum = (names: (name: string) => boolean) =>
+    cpu.nodes
+      .filter((node) => names(node.callFrame.functionName))
+      .reduce((total, node) => total + (self.get(node.id) ?? 0), 0);
+  const ms = (micros: number) => `${(micros / 1000).toFixed(0)} ms`;
+  console.log(
+    `\nCPU during ${label}: script ${ms(sum((name) => !overhead.includes(name)))}, ` +
+      `engine ${ms(sum((name) => name === '(program)'))}, ` +
+      `collector ${ms(sum((name) => name === '(garbage collector)'))}, ` +
+      `idle ${ms(sum((name) => name === '(idle)'))}`,
+  );
+  const top = [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+  console.log(`CPU self time (top ${count}):`);
   for (const [key, micros] of top) console.log(`  ${(micros / 1000).toFixed(1)} ms  ${key}`);
 }
 
