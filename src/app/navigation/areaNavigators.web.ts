@@ -59,14 +59,16 @@ export function createAreaNavigators(
     });
     return made;
   };
+  // The area shows once its screens and menu are here too, so a drawer opened at once
+  // holds its menu (and can take focus) rather than a busy indicator.
   const area = (name: AreaName, menu?: object) =>
     lazyComponent(() => {
-      for (const route of areaRoutes[name]) {
-        const screen: object | undefined = screens[route as ScreenRouteName];
-        if (screen !== undefined) preload(screen);
-      }
-      if (menu !== undefined) preload(menu);
-      return navigators().then((all) => all[name]);
+      const parts = areaRoutes[name]
+        .map((route): object | undefined => screens[route as ScreenRouteName])
+        .concat(menu)
+        .filter((part) => part !== undefined)
+        .map((part) => preload(part));
+      return Promise.all([navigators(), ...parts]).then(([all]) => all[name]);
     });
   const PlayerArea = area('PlayerArea', menus.player);
   playerArea = PlayerArea;

@@ -56,10 +56,15 @@ export function lazyComponent<P extends object>(
 }
 
 /** Starts fetching a component's code if it is fetched lazily; a no-op for any other. */
-export function preload(component: object) {
+export function preload(component: object): Promise<void> {
   if ('load' in component && typeof component.load === 'function') {
-    (component.load as () => Promise<unknown>)().catch(() => undefined);
+    // A failure here is left to the draw, which tries again and logs it.
+    return (component.load as () => Promise<unknown>)().then(
+      () => undefined,
+      () => undefined,
+    );
   }
+  return Promise.resolve();
 }
 
 /** The component a route finally draws: fetched first if it is fetched lazily. */
