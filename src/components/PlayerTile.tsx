@@ -33,7 +33,7 @@ export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
         onPress={() => onPress(player)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <RoundPhoto uri={player.thumb} size={88} />
+        <RoundPhoto uri={player.thumb} size={88} emptyLabel="No photo" />
         <Text style={styles.name} numberOfLines={1}>
           {player.username}
         </Text>

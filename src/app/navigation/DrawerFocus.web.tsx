@@ -21,16 +21,22 @@ export function DrawerFocus({ children, permanent }: { children: ReactNode; perm
   const status = useDrawerStatus();
   const ref = useRef<View>(null);
   const closed = !permanent && status === 'closed';
+  const wasOpen = useRef(false);
 
   useEffect(() => {
     const drawer = ref.current as unknown as HTMLElement | null;
     if (!drawer) return;
     if (closed) {
-      if (drawer.contains(document.activeElement)) visibleMenuButton()?.focus();
+      // Closing may already have dropped focus onto the page: give it back as well.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || drawer.contains(active);
+      if (wasOpen.current && lost) visibleMenuButton()?.focus();
+      wasOpen.current = false;
       drawer.inert = true;
       drawer.setAttribute('aria-hidden', 'true');
       return;
     }
+    wasOpen.current = !permanent;
     drawer.inert = false;
     drawer.removeAttribute('aria-hidden');
     if (!permanent) drawer.querySelector<HTMLElement>(focusable)?.focus();
