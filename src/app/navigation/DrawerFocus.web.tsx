@@ -7,7 +7,10 @@ import { menuButtonLabel } from '@/components/DrawerMenuButton';
 const focusable = 'button, [href], input, [tabindex]:not([tabindex="-1"]), [role="button"]';
 
 function visibleMenuButton(): HTMLElement | undefined {
-  const buttons = document.querySelectorAll<HTMLElement>(`[aria-label="${menuButtonLabel}"]`);
+  // The drawer's navigation landmark carries the same name: only the button takes focus.
+  const buttons = document.querySelectorAll<HTMLElement>(
+    `button[aria-label="${menuButtonLabel}"], [role="button"][aria-label="${menuButtonLabel}"]`,
+  );
   return Array.from(buttons).find((button) => button.getClientRects().length > 0);
 }
 
