@@ -47,6 +47,12 @@ export function LabeledInput({
   const hasError = error !== undefined && error !== '';
   return (
     <View style={[styles.block, style]}>
+      {/* A filled field keeps its name in sight; assistive technology reads it from the field. */}
+      {value !== '' ? (
+        <Text aria-hidden style={styles.caption}>
+          {placeholder}
+        </Text>
+      ) : null}
       <View style={[styles.row, filled && styles.filled, hasError && styles.rowError]}>
         {iconSet !== undefined && iconName !== undefined ? (
           <Icon
@@ -80,6 +86,7 @@ export function LabeledInput({
 
 const styles = StyleSheet.create({
   block: { marginVertical: spacing.sm },
+  caption: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
