@@ -19,9 +19,10 @@ import {
   sendPreflight,
 } from '../http';
 import type { Logger } from '../log';
+import type { DatabaseAccess } from '../rules/access';
 import { Connection, ProtocolError } from './connection';
 import { readFault } from './faults';
-import { Namespace } from './namespace';
+import { Namespace, type WriteCheck } from './namespace';
 import { DataError, parsePath } from './value';
 
 const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
@@ -49,6 +50,13 @@ export interface DatabaseOptions {
   recoverJournal?: boolean;
   /** Journals without writes for this long close their file. */
   journalIdleMs?: number;
+  /**
+   * The security rules every client read, listen and write is checked against; without them
+   * everything is allowed. REST calls count as an administrator's only while the development
+   * helpers are on (tests and seeding use them so); otherwise they are checked as a client
+   * that is not signed in.
+   */
+  access?: DatabaseAccess | null;
 }
 
 export class DatabaseServer {
@@ -146,6 +154,7 @@ export class DatabaseServer {
       host,
       this.options.verifyToken,
       this.options.maxOutboxBytes,
+      this.options.access ?? null,
     );
     this.sockets.set(ws, connection);
     ws.on('pong', () => {
@@ -219,8 +228,11 @@ export class DatabaseServer {
       throw new HttpError(400, 'Invalid percent-encoding in the path');
     }
     const keys = parsePath(pathText);
+    const access = this.options.devHelpers ? null : (this.options.access ?? null);
+    const denied = () => sendJson(res, 401, { error: 'Permission denied' });
     switch (req.method) {
       case 'GET':
+        if (access && !access.canRead(keys, ns.snapshot(), null)) return denied();
         return sendJson(res, 200, ns.read(keys));
       case 'PUT':
       case 'PATCH':
@@ -233,7 +245,12 @@ export class DatabaseServer {
           throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
         }
         const body = raw === null ? null : parseJson(raw);
-        const result = req.method === 'PATCH' ? ns.update(keys, body) : ns.set(keys, body);
+        const check: WriteCheck | undefined = access
+          ? (writes, root, now) => access.canWrite(writes, root, null, now)
+          : undefined;
+        const result =
+          req.method === 'PATCH' ? ns.update(keys, body, check) : ns.set(keys, body, undefined, check);
+        if (result.status === 'permission_denied') return denied();
         if (result.status === 'ok') await result.durable;
         return sendJson(res, 200, req.method === 'DELETE' ? null : ns.read(keys));
       }
