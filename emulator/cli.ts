@@ -25,6 +25,7 @@ const USAGE = `Usage: npm run backend -- [options]
                          localhost (repeatable; e.g. the machine's name on a club network)
   --no-rules             serve every read and write without the security rules of
                          database.rules.json and the storage policy (debugging only)
+  --rules FILE           check the database against another rules file
   --recover-journal      start even if a database journal is damaged: from the last good state
   --quiet                print only failures
   --help                 this text
@@ -143,6 +144,9 @@ export function parseArgs(
         break;
       case '--no-rules':
         options.rules = false;
+        break;
+      case '--rules':
+        options.rules = value();
         break;
       case '--quiet':
         options.quiet = true;

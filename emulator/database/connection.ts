@@ -65,8 +65,6 @@ export class Connection implements Subscriber {
       problem: 'INVALID_ID_TOKEN',
     }),
     private readonly maxOutboxBytes = DEFAULT_MAX_OUTBOX_BYTES,
-    /** The rules every read, listen and write is checked against; none means all is allowed. */
-    private readonly access: DatabaseAccess | null = null,
   ) {
     this.sendEnvelope({
       t: 'c',
@@ -378,8 +376,14 @@ export class Connection implements Subscriber {
     }
   }
 
+  /** The rules every read, listen and write is checked against; none means all is allowed. */
+  private get access(): DatabaseAccess | null {
+    return this.namespace.access;
+  }
+
   private mayRead(keys: readonly string[]): boolean {
-    return this.access === null || this.access.canRead(keys, this.namespace.snapshot(), this.auth);
+    const access = this.access;
+    return access === null || access.canRead(keys, this.namespace.snapshot(), this.auth);
   }
 
   /** The rules check of this socket's writes, with the auth it has now. */

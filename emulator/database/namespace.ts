@@ -4,6 +4,7 @@
 import * as path from 'node:path';
 
 import { Journal, type JournalOptions } from '../persistence/journal';
+import type { DatabaseAccess } from '../rules/access';
 import { FaultSwitch } from './faults';
 import { Outgoing } from './frames';
 import { hashValue } from './hash';
@@ -95,6 +96,8 @@ export class Namespace {
   private readonly trie = trieNode([]);
   private readonly journal: Journal<Value, JournalOp>;
   readonly faults = new FaultSwitch();
+  /** The security rules of this tree; null lets every client do everything. */
+  access: DatabaseAccess | null = null;
 
   constructor(
     readonly name: string,

@@ -19,7 +19,9 @@ import {
   sendPreflight,
 } from '../http';
 import type { Logger } from '../log';
-import type { DatabaseAccess } from '../rules/access';
+import { DatabaseAccess } from '../rules/access';
+import { RuleSyntaxError } from '../rules/expression';
+import { Ruleset } from '../rules/ruleset';
 import { Connection, ProtocolError } from './connection';
 import { readFault } from './faults';
 import { Namespace, type WriteCheck } from './namespace';
@@ -117,6 +119,7 @@ export class DatabaseServer {
       recover: this.options.recoverJournal,
       warn: (message) => this.options.log.warn(`database: ${message}`),
     });
+    ns.access = this.options.access ?? null;
     this.namespaces.set(name, ns);
     return ns;
   }
@@ -154,7 +157,6 @@ export class DatabaseServer {
       host,
       this.options.verifyToken,
       this.options.maxOutboxBytes,
-      this.options.access ?? null,
     );
     this.sockets.set(ws, connection);
     ws.on('pong', () => {
@@ -200,6 +202,19 @@ export class DatabaseServer {
       this.dropConnections();
       return sendJson(res, 200, { ok: true });
     }
+    if (url.pathname === '/.dev/rules') {
+      // The rules of one namespace, as the official emulator's `.settings/rules.json`: tests of
+      // the database layer itself open their own namespace; the app's tests keep the real rules.
+      const ns = this.namespaceOf(url);
+      if (req.method === 'PUT') {
+        ns.access = new DatabaseAccess(new Ruleset(parseJson(await readBody(req, 1024 * 1024))));
+        return sendJson(res, 200, { ok: true });
+      }
+      if (req.method === 'DELETE') {
+        ns.access = this.options.access ?? null;
+        return sendJson(res, 200, { ok: true });
+      }
+    }
     if (url.pathname === '/.dev/faults') {
       const ns = this.namespaceOf(url);
       if (req.method === 'POST') {
@@ -228,7 +243,7 @@ export class DatabaseServer {
       throw new HttpError(400, 'Invalid percent-encoding in the path');
     }
     const keys = parsePath(pathText);
-    const access = this.options.devHelpers ? null : (this.options.access ?? null);
+    const access = this.options.devHelpers ? null : ns.access;
     const denied = () => sendJson(res, 401, { error: 'Permission denied' });
     switch (req.method) {
       case 'GET':
@@ -261,7 +276,8 @@ export class DatabaseServer {
 
   private restError(res: http.ServerResponse, error: unknown): void {
     if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
-    if (error instanceof DataError) return sendJson(res, 400, { error: error.message });
+    if (error instanceof DataError || error instanceof RuleSyntaxError)
+      return sendJson(res, 400, { error: error.message });
     this.options.log.warn(`database: REST request failed: ${(error as Error).stack ?? error}`);
     sendJson(res, 500, { error: 'Internal error' });
   }

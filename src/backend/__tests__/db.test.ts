@@ -1,4 +1,4 @@
-import { readPath, writePath } from '../../../emulator/testing';
+import { OPEN_RULES, readPath, setNamespaceRules, writePath } from '../../../emulator/testing';
 import { signInAnonymously } from '../auth';
 import {
   listen,
@@ -55,6 +55,8 @@ function collect<T>(path: string) {
 }
 
 beforeAll(async () => {
+  // The generic layer is tested on records of made-up ids; the app's rules are tested elsewhere.
+  await setNamespaceRules(ns, OPEN_RULES);
   await signInAnonymously();
 });
 

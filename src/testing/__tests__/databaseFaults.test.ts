@@ -1,7 +1,7 @@
 // The fault switch seen through the app's own backend layer and the real SDK.
 import { closeFirebase, listen, readOnce, setValue, updatePaths } from '@/backend';
 
-import { readPath, writePath } from '../../../emulator/testing';
+import { OPEN_RULES, readPath, setNamespaceRules, writePath } from '../../../emulator/testing';
 import {
   clearFaults,
   delayNext,
@@ -11,6 +11,9 @@ import {
 } from '../databaseFaults';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
+
+// The switch is tested on scratch paths; the app's rules are tested elsewhere.
+beforeAll(() => setNamespaceRules(ns, OPEN_RULES));
 
 beforeEach(() => {
   // The SDK logs every refused write; the refusals here are the point.
