@@ -1,4 +1,4 @@
-import { closeFirebase, detachAll, InvalidPathSegmentError, signInAnonymously } from '@/backend';
+import { closeFirebase, detachAll, InvalidPathSegmentError, signInWithEmail } from '@/backend';
 import { createAppStore } from '@/store/store';
 
 import { readPath, seedNamespace, writePath } from '../../../emulator/testing';
@@ -32,12 +32,13 @@ function withoutPlayer(players: Record<string, unknown> | undefined, uid: string
   return Object.keys(rest).length === 0 ? undefined : rest;
 }
 
-beforeAll(async () => {
-  await signInAnonymously();
-});
+// The sample accounts: a player relinks itself, a parent its child.
+const signInAs = (who: 'player' | 'parent') =>
+  signInWithEmail(`${who}@demo.kovala.app`, 'kovala-demo');
 
 beforeEach(async () => {
   await seedNamespace(ns);
+  await signInAs('player');
 });
 
 afterAll(async () => {
@@ -91,6 +92,7 @@ describe('playerChangeCoach', () => {
   });
 
   test("a child's relink changes the child's records and never the parent's", async () => {
+    await signInAs('parent');
     const before = await tree();
     await store.dispatch(
       playerChangeCoach('demo-child', 'demo-pro-coach-marta', { uid: 'demo-pro-coach-diego' }),
