@@ -35,6 +35,8 @@ const screenBackendReads = [
   'GUEST_UID',
   'isValidSegment',
   'readCoach',
+  'readCoachProfile',
+  'readCoachUid',
   'readPlayer',
   'readUser',
 ];

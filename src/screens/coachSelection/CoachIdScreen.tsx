@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { coachIdPath, readCoach, readOnce } from '@/backend';
+import { coachIdPath, readCoachProfile, readOnce } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { Input } from '@/components/Input';
 import { TextButton } from '@/components/TextButton';
@@ -30,7 +30,7 @@ async function lookUp(
   }
   if (typeof uid !== 'string') return { found: false };
   try {
-    return { found: true, uid, coach: await readCoach(uid) };
+    return { found: true, uid, coach: await readCoachProfile(uid) };
   } catch (error) {
     log(`Reading coach ${uid} failed`, error);
     return { found: true, uid, coach: null };

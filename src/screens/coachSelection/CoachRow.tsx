@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isValidSegment, readCoach } from '@/backend';
+import { isValidSegment, readCoachProfile } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { log } from '@/log';
 
@@ -20,7 +20,7 @@ export function CoachRow({ uid, onPress }: CoachRowProps) {
     // A list entry that is not a usable id has no record to show.
     if (!isValidSegment(uid)) return;
     let shown = true;
-    readCoach(uid).then(
+    readCoachProfile(uid).then(
       (record) => {
         if (shown) setCoach(record);
       },

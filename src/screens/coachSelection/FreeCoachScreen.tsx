@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { readCoach } from '@/backend';
+import { readCoachProfile } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { Spinner } from '@/components/Spinner';
 import { config } from '@/config';
@@ -22,7 +22,7 @@ export function FreeCoachScreen() {
 
   useEffect(() => {
     let shown = true;
-    readCoach(config.freeCoachUid)
+    readCoachProfile(config.freeCoachUid)
       .catch((error: unknown): CoachRecord | null => {
         log('Reading the default free coach failed', error);
         return null;
