@@ -10,7 +10,7 @@ import { navigationRef } from '@/navigation/moves';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
-import { readPath } from '../../../emulator/testing';
+import { readPath, writePath } from '../../../emulator/testing';
 import { settingsScreens } from './index';
 
 const run = `${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
@@ -21,6 +21,11 @@ export const uniqueEmail = (name: string): string => `settings-${name}-${run}@ex
 export async function signedInAccount(name: string, password: string): Promise<string> {
   const { user } = await createAccount(uniqueEmail(name), password);
   return user.uid;
+}
+
+/** Lays down a fixture node as an administrator would, past the security rules. */
+export function storeFixture(path: string, value: unknown): Promise<void> {
+  return writePath(process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!, path, value);
 }
 
 /** A node of this test file's database namespace, read over the backend's REST surface. */

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeFirebase, currentUser, setValue, signInWithEmail, signOut } from '@/backend';
+import { closeFirebase, currentUser, signInWithEmail, signOut } from '@/backend';
 import { navigationRef } from '@/navigation/moves';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';
 
-import { renderSettingsRoute, signedInAccount, stored, watchAlerts } from '../testSupport';
+import {
+  renderSettingsRoute,
+  signedInAccount,
+  stored,
+  storeFixture,
+  watchAlerts,
+} from '../testSupport';
 
 afterAll(async () => {
   await signOut();
@@ -23,7 +29,7 @@ function confirmDeletion(typed: string) {
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 // Records are written by the signed-in account itself, as the app does.
-const write = (path: string, value: unknown) => setValue(path, value as never);
+const write = storeFixture;
 
 describe('PlayerDeleteAccount', () => {
   it('removes the child, its links to coach and parent, and returns to sign-in', async () => {

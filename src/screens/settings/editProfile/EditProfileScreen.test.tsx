@@ -1,17 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeFirebase, setValue, signOut } from '@/backend';
+import { closeFirebase, signOut } from '@/backend';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 
-import { renderSettingsRoute, signedInAccount, stored, watchAlerts } from '../testSupport';
+import {
+  renderSettingsRoute,
+  signedInAccount,
+  stored,
+  storeFixture,
+  watchAlerts,
+} from '../testSupport';
 
 afterAll(async () => {
   await signOut();
   await closeFirebase();
 });
 
-const write = (path: string, value: unknown) => setValue(path, value as never);
+const write = storeFixture;
 const field = (label: string) => screen.getByLabelText(label);
 const saveButton = () => screen.getByRole('button', { name: 'Save Changes' });
 
@@ -148,7 +154,7 @@ describe('EditProfile for a parent', () => {
     await write(`users/${parentUid}`, parentAccount);
     await write(`parent/${parentUid}`, { username: 'mum', children: { [childUid]: childUid } });
     await write(`users/${childUid}`, { type: 'player', uid: childUid, name: 'Kid', child: true });
-    await write(`player/${childUid}`, { username: 'kid', position: 'Keeper' });
+    await write(`player/${childUid}`, { username: 'kid', position: 'Keeper', parent: parentUid });
     const alerts = watchAlerts();
     renderSettingsRoute('ChildEditProfile', {
       auth: { ...defaultAuthState, type: 'parent' },
