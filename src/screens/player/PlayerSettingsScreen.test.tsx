@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { closeFirebase, createAccount, signOut } from '@/backend';
+import { closeFirebase, createAccount, signInAnonymously, signOut } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultPlayerState, type PlayerState } from '@/store/reducers/player';
 import { renderApp } from '@/testing/renderApp';
@@ -111,6 +111,7 @@ describe('player settings', () => {
   });
 
   test('shows the current coach\'s card, and none for "none"', async () => {
+    await signInAnonymously(); // a coach's card is read by a signed-in user
     openSettings({ username: 'Pia', coach: 'kovala-free-coach' });
     expect(await screen.findByText('Kovala Coach')).toBeTruthy();
     screen.unmount();
@@ -142,7 +143,7 @@ describe('the account reset', () => {
     const { user } = await createAccount(`player-settings-${name}-${run}@example.com`, 'pass-123');
     await writePath(ns(), `player/${user.uid}`, played);
     for (const sid of submissions) {
-      await writePath(ns(), `submitted_videos/${sid}`, { uid: user.uid });
+      await writePath(ns(), `submitted_videos/${sid}`, { player: user.uid });
       await writePath(ns(), `player_submissions/${user.uid}/${sid}`, sid);
     }
     return user.uid;
@@ -204,6 +205,6 @@ describe('the account reset', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(alerts.titles()).toHaveLength(1);
     expect(await readPath(ns(), `player/${uid}/shield`)).toBe('shield_2');
-    expect(await readPath(ns(), 'submitted_videos/settings-kept')).toEqual({ uid });
+    expect(await readPath(ns(), 'submitted_videos/settings-kept')).toEqual({ player: uid });
   });
 });
