@@ -15,6 +15,7 @@ import { createLogger } from './log';
 import { DatabaseAccess, loadRuleset } from './rules/access';
 import { writeFileAtomic } from './persistence/atomicFile';
 import { seedDataFolder } from './seed';
+import { StoragePolicy } from './storage/policy';
 import { StorageServer } from './storage/server';
 
 export interface EmulatorOptions {
@@ -55,6 +56,8 @@ export interface EmulatorOptions {
    * policy); a path names another database rules file; false turns both off for debugging.
    */
   rules?: boolean | string;
+  /** The storage policy; follows `rules` unless given (protocol tests store files of their own). */
+  storagePolicy?: boolean;
 }
 
 export interface RunningEmulator {
@@ -143,9 +146,7 @@ async function startLocked(
   const tokens = new TokenSigner(loadSigningKey(dataDir), projectId);
   const rulesOn = options.rules !== false;
   const access = rulesOn
-    ? new DatabaseAccess(
-        loadRuleset(typeof options.rules === 'string' ? options.rules : undefined),
-      )
+    ? new DatabaseAccess(loadRuleset(typeof options.rules === 'string' ? options.rules : undefined))
     : null;
   const database = new DatabaseServer({
     dataDir,
@@ -176,6 +177,10 @@ async function startLocked(
     verifyToken: tokens.verifyIdToken,
     devHelpers,
     uploadSessionMs: options.uploadSessionMs,
+    policy:
+      (options.storagePolicy ?? rulesOn)
+        ? new StoragePolicy((at) => database.namespace(namespace).read(at.split('/')))
+        : null,
   });
 
   const started: http.Server[] = [];

@@ -33,6 +33,7 @@ export async function startLocalBackend(options: EmulatorOptions = {}): Promise<
     seed: false,
     devHelpers: true,
     rules: OPEN_RULES,
+    storagePolicy: false,
     ...options,
   };
   const backend: LocalBackend = {

@@ -264,7 +264,9 @@ export class DatabaseServer {
           ? (writes, root, now) => access.canWrite(writes, root, null, now)
           : undefined;
         const result =
-          req.method === 'PATCH' ? ns.update(keys, body, check) : ns.set(keys, body, undefined, check);
+          req.method === 'PATCH'
+            ? ns.update(keys, body, check)
+            : ns.set(keys, body, undefined, check);
         if (result.status === 'permission_denied') return denied();
         if (result.status === 'ok') await result.durable;
         return sendJson(res, 200, req.method === 'DELETE' ? null : ns.read(keys));

@@ -215,8 +215,13 @@ export async function saveProfile(
         let address: string;
         try {
           if (photo === undefined || photo === '') throw new Error('No photo was picked');
+          // A parent editing a child's photo stays the photo's parent for the storage rules.
+          const editor = currentSession()?.uid;
           address = await uploadFile(userPhotoObject(target), photo, {
             contentType: 'image/jpeg',
+            ...(editor !== undefined && editor !== target
+              ? { customMetadata: { parent: editor } }
+              : {}),
           });
         } catch (error) {
           log('Uploading the profile photo failed', error);

@@ -183,7 +183,13 @@ async function finishWithPhoto(type: RoleType, creation: Creation): Promise<void
   let address: string;
   try {
     if (source === null) throw new Error('The picked photo has no file address');
-    address = await uploadFile(userPhotoObject(uid), source, { contentType: 'image/jpeg' });
+    address = await uploadFile(userPhotoObject(uid), source, {
+      contentType: 'image/jpeg',
+      // The hosted storage rules let this parent replace the child's photo later.
+      ...(form.child === true && typeof form.parent === 'string' && form.parent !== ''
+        ? { customMetadata: { parent: form.parent } }
+        : {}),
+    });
   } catch (error) {
     log('Uploading the profile photo at registration failed', error);
     onSuccess(uid, photoUploadNotice);

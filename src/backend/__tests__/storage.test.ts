@@ -1,12 +1,14 @@
 import { config } from '@/config';
 
-import { signInAnonymously } from '../auth';
+import { createAccount } from '../auth';
 import { closeFirebase } from '../firebase';
 import { challengeSubmissionObject, proApplicantObject, userPhotoObject } from '../paths';
 import { downloadAddress, uploadFile, type UploadProgress } from '../storage';
 
+// The objects are the signed-in user's own, as the storage policy requires.
+let uid = '';
 beforeAll(async () => {
-  await signInAnonymously();
+  uid = (await createAccount(`storage-${Date.now()}@example.com`, 'storage-pass-1')).user.uid;
 });
 
 afterAll(async () => {
@@ -29,7 +31,7 @@ describe('uploading a file', () => {
     const text = 'small attempt video stand-in';
     const source = `data:text/plain;base64,${Buffer.from(text).toString('base64')}`;
     const progress: UploadProgress[] = [];
-    const objectPath = proApplicantObject(`storage-${Date.now()}`);
+    const objectPath = proApplicantObject(uid);
 
     const address = await uploadFile(objectPath, source, {
       contentType: 'application/pdf',
@@ -64,7 +66,7 @@ describe('uploading a file', () => {
   });
 
   test('uploading to the same object again replaces it', async () => {
-    const objectPath = userPhotoObject(`replace-${Date.now()}`);
+    const objectPath = userPhotoObject(uid);
     await uploadFile(objectPath, new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
     const address = await uploadFile(objectPath, new Uint8Array([9, 8]), {
       contentType: 'image/jpeg',
