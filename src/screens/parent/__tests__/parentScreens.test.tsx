@@ -40,7 +40,8 @@ function pressHandlerOf(element: ReactTestInstance): () => void {
 
 const addButton = () => screen.queryByRole('button', { name: 'Add a child' });
 
-withSeededBackend();
+// The dashboard is the sample parent's, whose child's records only that parent may follow.
+withSeededBackend({ as: 'parent' });
 
 describe('the parent dashboard', () => {
   it('with no children shows the single invitation page and the add button', () => {
