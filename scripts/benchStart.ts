@@ -89,6 +89,41 @@ async function coldStart(browser: Browser, url: string) {
   return { context, page, signIn };
 }
 
+/**
+ * Signs the player in on a shown sign-in screen; the time from the press of "Sign in"
+ * (its pointer event in the page) to the hub's cards, or null if they never showed.
+ */
+async function signInToHub(page: Page): Promise<number | null> {
+  // The first launch opens the registration tutorial over the sign-in screen.
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await skip.click({ timeout: 10_000 }).catch(() => undefined);
+  await page.getByPlaceholder('Email or Child Username').fill(player.email);
+  await page.getByPlaceholder('Password').fill(player.password);
+  await page.evaluate((text) => {
+    const w = window as unknown as { __signInPressedAt: number; __watchText: (t: string) => void };
+    w.__watchText(text);
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        w.__signInPressedAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  }, hubText);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const shownAt = await seenAt(page, hubText);
+  if (shownAt === null) {
+    const shot = join(tmpdir(), 'kovala-bench-hub-missing.png');
+    await page.screenshot({ path: shot });
+    console.log(`the hub did not show; the page as it was: ${shot}`);
+    return null;
+  }
+  const pressed = await page.evaluate(
+    () => (window as unknown as { __signInPressedAt: number }).__signInPressedAt,
+  );
+  return shownAt - pressed;
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'kovala-bench-data-'));
   const backend = await startEmulator({
@@ -111,6 +146,8 @@ async function main() {
     await buildWeb(outDir, env);
   }
   const { server, url } = await serveStatic(outDir);
+  // The build is served on a free port: let its origin call the backend.
+  backend.allowOrigin(url);
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -127,28 +164,9 @@ async function main() {
       const { context, page, signIn: shown } = await coldStart(browser, url);
       signIn.push(shown);
       if (!hubMissing) {
-        // The first launch opens the registration tutorial over the sign-in screen.
-        const skip = page.getByRole('button', { name: 'Skip' });
-        await skip.click({ timeout: 10_000 }).catch(() => undefined);
-        await page.getByPlaceholder('Email or Child Username').fill(player.email);
-        await page.getByPlaceholder('Password').fill(player.password);
-        await page.evaluate((text) => {
-          const w = window as unknown as {
-            __signInPressedAt: number;
-            __watchText: (t: string) => void;
-          };
-          w.__watchText(text);
-          w.__signInPressedAt = performance.now();
-        }, hubText);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-        const shownAt = await seenAt(page, hubText);
-        if (shownAt === null) hubMissing = true;
-        else {
-          const pressed = await page.evaluate(
-            () => (window as unknown as { __signInPressedAt: number }).__signInPressedAt,
-          );
-          hub.push(shownAt - pressed);
-        }
+        const took = await signInToHub(page);
+        if (took === null) hubMissing = true;
+        else hub.push(took);
       }
       await context.close();
     }
@@ -167,16 +185,48 @@ async function main() {
       await cdp.send('Profiler.start');
       await page.goto(url, { waitUntil: 'commit' });
       await seenAt(page, signInText);
-      await page.waitForTimeout(1000);
       const { profile: cpu } = await cdp.send('Profiler.stop');
       const file = join(tmpdir(), 'kovala-start.cpuprofile');
       writeFileSync(file, JSON.stringify(cpu));
-      printProfile(cpu);
+      printProfile('the cold start to the sign-in text', cpu);
+      const shownRequests = await page.evaluate(
+        () => performance.getEntriesByType('resource').length,
+      );
+      // What runs in the second after the first screen is drawn.
+      await cdp.send('Profiler.start');
+      await page.waitForTimeout(1000);
+      const { profile: afterCpu } = await cdp.send('Profiler.stop');
+      printProfile('the second after the sign-in text', afterCpu, 10);
       const requests = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => entry.name),
       );
-      console.log(`\nrequests during start:\n  ${requests.join('\n  ')}`);
-      console.log(`\nprofile written to ${file} (open in Chromium's DevTools)`);
+      console.log(
+        `\nrequests to the sign-in text:\n  ${requests.slice(0, shownRequests).join('\n  ')}`,
+      );
+      console.log(
+        `requests in the second after it:\n  ${requests.slice(shownRequests).join('\n  ')}`,
+      );
+
+      const before = requests.length;
+      await cdp.send('Profiler.start');
+      const took = await signInToHub(page);
+      const { profile: hubCpu } = await cdp.send('Profiler.stop');
+      const hubFile = join(tmpdir(), 'kovala-hub.cpuprofile');
+      writeFileSync(hubFile, JSON.stringify(hubCpu));
+      printProfile(
+        `sign-in to the hub (${took === null ? 'not shown' : `${Math.round(took)} ms`})`,
+        hubCpu,
+      );
+      const hubRequests = await page.evaluate(
+        (since) =>
+          performance
+            .getEntriesByType('resource')
+            .slice(since)
+            .map((entry) => `${Math.round(entry.startTime)} ms  ${entry.name}`),
+        before,
+      );
+      console.log(`\nrequests from sign-in to the hub:\n  ${hubRequests.join('\n  ')}`);
+      console.log(`\nprofiles written to ${file} and ${hubFile} (open in Chromium's DevTools)`);
       await context.close();
     }
   } finally {
@@ -194,7 +244,11 @@ interface ProfileNode {
 }
 
 /** The functions that took the most time of their own, to see what start-up runs. */
-function printProfile(cpu: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }) {
+function printProfile(
+  label: string,
+  cpu: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  count = 25,
+) {
   const self = new Map<number, number>();
   (cpu.samples ?? []).forEach((id, index) => {
     self.set(id, (self.get(id) ?? 0) + (cpu.timeDeltas?.[index] ?? 0));
@@ -205,8 +259,21 @@ function printProfile(cpu: { nodes: ProfileNode[]; samples?: number[]; timeDelta
     const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
     byFunction.set(key, (byFunction.get(key) ?? 0) + (self.get(node.id) ?? 0));
   }
-  const top = [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  console.log('\nCPU self time during the cold start (top 25):');
+  // Script time is all but the idle, the engine's own (parsing, compiling) and the collector.
+  const overhead = ['(idle)', '(program)', '(garbage collector)'];
+  const sum = (names: (name: string) => boolean) =>
+    cpu.nodes
+      .filter((node) => names(node.callFrame.functionName))
+      .reduce((total, node) => total + (self.get(node.id) ?? 0), 0);
+  const ms = (micros: number) => `${(micros / 1000).toFixed(0)} ms`;
+  console.log(
+    `\nCPU during ${label}: script ${ms(sum((name) => !overhead.includes(name)))}, ` +
+      `engine ${ms(sum((name) => name === '(program)'))}, ` +
+      `collector ${ms(sum((name) => name === '(garbage collector)'))}, ` +
+      `idle ${ms(sum((name) => name === '(idle)'))}`,
+  );
+  const top = [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+  console.log(`CPU self time (top ${count}):`);
   for (const [key, micros] of top) console.log(`  ${(micros / 1000).toFixed(1)} ms  ${key}`);
 }
 

@@ -1,5 +1,6 @@
 // Builds the web export and prints what it ships, so changes can be weighed:
-// JavaScript raw and gzipped, fonts and images.
+// JavaScript raw and gzipped (all of it, and the part the page loads before the
+// sign-in shows), fonts and images.
 //   npm run size              build into dist, then report
 //   npm run size -- --no-build   report the build already in dist
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -52,7 +53,18 @@ for (const path of files(dir)) {
     console.log(`${relative(dir, path)}  ${kib(size)}`);
   }
 }
+// The scripts the page itself names; every other chunk is fetched when the app asks for it.
+const html = readFileSync(join(dir, 'index.html'), 'utf8');
+const first = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+const firstRaw = first.reduce((sum, path) => sum + statSync(join(dir, path)).size, 0);
+const firstGzip = first.reduce(
+  (sum, path) => sum + gzipSync(readFileSync(join(dir, path)), { level: 9 }).length,
+  0,
+);
 console.log(`JavaScript: ${kib(totals.js)} raw, ${kib(totals.jsGzip)} gzip (${counts.js} files)`);
+console.log(
+  `  loaded before the sign-in: ${kib(firstRaw)} raw, ${kib(firstGzip)} gzip (${first.length} files)`,
+);
 console.log(`Fonts: ${kib(totals.fonts)} (${counts.fonts} files)`);
 console.log(`Images: ${kib(totals.images)} (${counts.images} files)`);
 console.log(`Other: ${kib(totals.other)} (${counts.other} files)`);

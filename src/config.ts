@@ -41,6 +41,8 @@ export interface AppConfig {
   shareLink: string;
   contactUrl: string;
   minimumPlayerAge: number;
+  /** How long account creation runs before the loading screen says it is still working. */
+  registrationTimeoutMs: number;
   legal: { termsOfService: string; privacyPolicy: string };
 }
 
@@ -143,5 +145,6 @@ export const config: AppConfig = Object.freeze({
   contactUrl: text(process.env.EXPO_PUBLIC_CONTACT_URL, 'https://kovala.app/contact'),
   // The age the refusal message and the terms name; younger players join through a parent.
   minimumPlayerAge: port(process.env.EXPO_PUBLIC_MINIMUM_PLAYER_AGE, 18),
+  registrationTimeoutMs: port(process.env.EXPO_PUBLIC_REGISTRATION_TIMEOUT_MS, 60_000),
   legal: Object.freeze({ termsOfService, privacyPolicy }),
 });

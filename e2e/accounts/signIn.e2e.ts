@@ -6,6 +6,7 @@ import {
   expectArea,
   field,
   heading,
+  openDrawerEntry,
   type Role,
   signIn,
   signInScreen,
@@ -43,6 +44,22 @@ test('a guest going back from the player area returns to the sign-in screen', as
   await enterAsGuest(page);
   await page.goBack();
   await expect(signInScreen(page)).toBeVisible();
+});
+
+// Leaving guest mode leaves nothing of the guest for the next account on the device.
+test("after a guest's visit, the next player signs in to their own settings", async ({
+  newUser,
+}) => {
+  const page = await newUser();
+  await enterAsGuest(page);
+  await page.goBack();
+  await expect(signInScreen(page)).toBeVisible();
+
+  await signIn(page, 'player@demo.kovala.app', demoPassword);
+  await expectArea(page, 'player');
+  await openDrawerEntry(page, 'Settings');
+  await expect(button(page, 'Change Coach')).toBeVisible();
+  await expect(button(page, 'Register')).toHaveCount(0);
 });
 
 // The demo accounts of the sample content, each in its own area.

@@ -7,6 +7,7 @@ import { appNamespace, readRecord, uidOf } from '../support/backend';
 import {
   answerAlert,
   button,
+  card,
   expect,
   field,
   heading,
@@ -71,7 +72,7 @@ test('a pass reaches the player live, and the last medal of the shield offers Le
   await sendAttempt(playerPage);
 
   // The coach's queue was open all along.
-  const row = button(coachPage, `${player.username}, Toe Taps, Attempt - 1`);
+  const row = card(coachPage, `${player.username} Toe Taps Attempt - 1`);
   await expect(row).toBeVisible();
   await row.click();
   await button(coachPage, 'Pass').click();
@@ -88,7 +89,7 @@ test('a pass reaches the player live, and the last medal of the shield offers Le
   await answerAlert(playerPage, 'New Item', { message: /Congrats you've earned a free / });
   await expect.poll(() => readRecord(`player/${playerUid}/shield`)).toBe('shield_1');
 
-  await openDrawerEntry(playerPage, 'PlayerCard');
+  await openDrawerEntry(playerPage, 'Player Card');
   const dribbling = playerPage.getByText('DRIBBLING', { exact: false }).filter({ visible: true });
   await expect(dribbling.locator('xpath=..')).toContainText('4');
   await openDrawerEntry(playerPage, 'Submitted Videos');
@@ -110,7 +111,7 @@ test('a passed attempt shows its medal on the open field', async ({ newUser }) =
   await sendAttempt(playerPage);
   await expect(button(playerPage, 'Challenge 1, submitted')).toBeVisible();
 
-  await button(coachPage, `${player.username}, Toe Taps, Attempt - 1`).click();
+  await card(coachPage, `${player.username} Toe Taps Attempt - 1`).click();
   await button(coachPage, 'Pass').click();
   await button(coachPage, 'Post Review').click();
   await expect(button(playerPage, 'Challenge 1, gold medal')).toBeVisible();

@@ -2,6 +2,7 @@
 import { readRecord, uidOf } from '../support/backend';
 import {
   button,
+  card,
   expect,
   field,
   heading,
@@ -23,7 +24,7 @@ test('a submission arrives live, and the coach passes it with a comment from the
 
   // Written while the queue is open: it must show without a reload.
   const queued = await queueSubmission(coachUid, 2);
-  const row = button(page, `${queued.playerName}, Wall Passes, Attempt - 2`);
+  const row = card(page, `${queued.playerName} Wall Passes Attempt - 2`);
   await expect(row).toBeVisible();
   await row.focus();
   await page.keyboard.press('Enter');
@@ -76,7 +77,7 @@ test("after coach A logs out, coach B on the same browser never sees A's queue",
   const first = await signedInAccount(page, 'coach');
   const firstUid = (await uidOf(first.email, first.password))!;
   const before = await queueSubmission(firstUid);
-  await expect(button(page, `${before.playerName}, Wall Passes, Attempt - 2`)).toBeVisible();
+  await expect(card(page, `${before.playerName} Wall Passes Attempt - 2`)).toBeVisible();
 
   await openDrawerEntry(page, 'Logout');
   await signedInAccount(page, 'coach');

@@ -1,6 +1,6 @@
 // The review on a phone-sized screen: the video and both verdicts fit, and a fail posts.
 import { readRecord, uidOf } from '../support/backend';
-import { button, expect, heading, signedInAccount, test } from '../support/journeys';
+import { button, card, expect, heading, signedInAccount, test } from '../support/journeys';
 import { queueSubmission } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -10,7 +10,7 @@ test('on a phone the coach fails an attempt without a comment', async ({ newUser
   const coach = await signedInAccount(page, 'coach');
   const coachUid = (await uidOf(coach.email, coach.password))!;
   const queued = await queueSubmission(coachUid, 7);
-  await button(page, `${queued.playerName}, Wall Passes, Attempt - 7`).click();
+  await card(page, `${queued.playerName} Wall Passes Attempt - 7`).click();
 
   for (const name of ['Pass', 'Fail']) {
     const place = (await button(page, name).boundingBox())!;

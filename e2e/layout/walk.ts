@@ -42,7 +42,8 @@ export function paramsFor(route: string): object | undefined {
 
 export async function builtRoutes(page: Page): Promise<BuiltRoute[]> {
   const routes = await page.evaluate(() => {
-    const dev = (window as unknown as { kovalaDev: { builtRoutes(): BuiltRoute[] } }).kovalaDev;
+    const dev = (window as unknown as { kovalaDev: { builtRoutes(): Promise<BuiltRoute[]> } })
+      .kovalaDev;
     return dev.builtRoutes();
   });
   return routes.filter(({ route }) => !actsWhenShown.test(route));

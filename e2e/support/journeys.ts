@@ -63,11 +63,11 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-/** A card (a coach, a child) named by what it shows, its title first. */
+/** A card (a coach, a child, a queued submission) named by what it shows, its title first. */
 export function card(page: Page, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page
-    .getByRole('button', { name: new RegExp(`^${escaped}(\\s|$)`) })
+    .getByRole('button', { name: new RegExp(`^${escaped}([\\s,.]|$)`) })
     .filter({ visible: true });
 }
 
@@ -249,7 +249,11 @@ export function byCoachId(coach: CoachShown): CoachChoice {
 }
 
 /** Presses "Register" on the details of `coach`, reached from "Select a Coach" through `choose`. */
-async function confirmCoach(page: Page, coach: CoachShown, choose: CoachChoice): Promise<void> {
+export async function confirmCoach(
+  page: Page,
+  coach: CoachShown,
+  choose: CoachChoice,
+): Promise<void> {
   await expect(heading(page, 'Select a Coach')).toBeVisible();
   await expectAccessible(page);
   await choose(page);

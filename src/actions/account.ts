@@ -198,10 +198,11 @@ function roleFields(profile: EditableProfile): Record<string, unknown> {
 }
 
 /**
- * Saves an edited profile: the account record first; once it is written, the role fields and
- * the new photo go out without being waited for, and `onSaved` is called at once. The returned
- * promise settles when those later writes have too. Before the record has loaded (no `type`)
- * nothing is written.
+ * Saves an edited profile: the account record first (its refusal goes to `onFailure` and
+ * nothing else is written); once it is written, the role fields and the new photo go out
+ * without being waited for, and `onSaved` is called at once. The returned promise settles
+ * when those later writes have too. Before the record has loaded (no `type`) nothing is
+ * written.
  */
 export async function saveProfile(
   target: string,
@@ -214,17 +215,19 @@ export async function saveProfile(
     return;
   }
   const { photo, ...account } = profile;
+  const role = roleOf(profile.type);
+  const rolePath = rolePathOf(profile.type, target);
+  const roleFailure = role === 'coach' ? profileSaveFailures.coach : profileSaveFailures.player;
   try {
     await updateFields<UserRecord>(userPath(target), definedFields(account));
   } catch (error) {
+    // Nothing was saved: the role record and the photo are not tried either.
     log('Updating the account record failed', error);
+    handlers.onFailure(roleFailure);
     return;
   }
-  const role = roleOf(profile.type);
-  const rolePath = rolePathOf(profile.type, target);
   const later: Promise<void>[] = [];
 
-  const roleFailure = role === 'coach' ? profileSaveFailures.coach : profileSaveFailures.player;
   later.push(
     updateFields<Record<string, unknown>>(rolePath, roleFields(profile)).catch((error: unknown) => {
       log('Updating the role record failed', error);

@@ -57,30 +57,37 @@ export function playerChangeCoach(
 
 /**
  * Follows a child's player record into `onChange` until the returned function is called. An
- * entry that is not a usable id has no record to follow.
+ * entry that is not a usable id has no record to follow; it, and a record the backend refuses
+ * to follow, are reported to `onUnavailable`.
  */
 export function followChild(
   childUid: unknown,
   onChange: (child: PlayerRecord | null) => void,
+  onUnavailable: () => void = () => undefined,
 ): Unsubscribe {
-  if (!isValidSegment(childUid)) return () => undefined;
-  return listenToPlayer(childUid, onChange, (error) =>
-    log(`Following the player record of ${childUid} stopped`, error),
-  );
+  if (!isValidSegment(childUid)) {
+    onUnavailable();
+    return () => undefined;
+  }
+  return listenToPlayer(childUid, onChange, (error) => {
+    log(`Following the player record of ${childUid} stopped`, error);
+    onUnavailable();
+  });
 }
 
 /**
  * The parent's log-out: the parent record stops reaching the store at once, and signing out
- * runs on without being waited for. The store is cleared as the other menus' log-outs clear
- * it: the player slice holds the child last chosen on the dashboard, and the next account
- * signed in on this device (often a sibling) would otherwise merge its record over that
- * child's challenges, photo and flags. The `parent` slice is kept, as `reset` leaves it.
+ * runs on; the returned promise settles once it is done (a failure is logged). The store is
+ * cleared as the other menus' log-outs clear it: the player slice holds the child last chosen
+ * on the dashboard, and the next account signed in on this device (often a sibling) would
+ * otherwise merge its record over that child's challenges, photo and flags. The `parent` slice
+ * is kept, as `reset` leaves it.
  */
-export function parentLogout(): AppThunk {
-  return (dispatch) => {
+export function parentLogout(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     detachListener(ACCOUNT_LISTENER);
     forgetSessionRole();
     dispatch(reset());
-    signOut().catch((error: unknown) => log('Signing the parent out failed', error));
+    await signOut().catch((error: unknown) => log('Signing the parent out failed', error));
   };
 }

@@ -1,5 +1,5 @@
 // Signing out from the player and coach menus.
-import { detachAll, forgetSessionRole, signOut } from '@/backend';
+import { currentSession, detachAll, forgetSessionRole, signOut } from '@/backend';
 import type { AppThunk } from '@/store/types';
 
 import { bestEffort } from './failures';
@@ -17,5 +17,20 @@ export function logout(showSignIn: () => void): AppThunk<Promise<void>> {
     dispatch(reset());
     showSignIn();
     await bestEffort('Signing out failed', () => signOut());
+  };
+}
+
+/**
+ * Leaves guest mode, by whatever road the user came back to sign-in: the store goes back
+ * to a fresh start (the shared guest record must not merge under the next account's) and
+ * the anonymous session ends. Does nothing outside guest mode.
+ */
+export function leaveGuest(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (!getState().player.guest && currentSession()?.guest !== true) return;
+    detachAll();
+    forgetSessionRole();
+    dispatch(reset());
+    await bestEffort('Ending the guest session failed', () => signOut());
   };
 }

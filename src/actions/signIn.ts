@@ -142,15 +142,23 @@ export function restoresSignIn(user: AuthUser): boolean {
 }
 
 /**
- * Follows the backend's sign-in state until the returned function is called. The state is
- * reported at once, which restores a sign-in remembered from an earlier run; later reports
- * follow the form's and Facebook's sign-ins.
+ * Restores a sign-in remembered from an earlier run, until the returned function is called:
+ * the backend reports its sign-in state once as soon as it is followed. Later reports are
+ * left alone: the form's and Facebook's sign-ins route through their own creators, and a
+ * session another flow opens meanwhile (a child's account made in the background after the
+ * parent left) must never open an area by itself.
  */
 export function followRememberedSignIn(): AppThunk<Unsubscribe> {
-  return (dispatch) =>
-    listenToAuthState((user) => {
-      if (user !== null && restoresSignIn(user)) void dispatch(refreshTokenSuccess(user));
+  return (dispatch) => {
+    let firstReport = true;
+    return listenToAuthState((user) => {
+      const remembered = firstReport;
+      firstReport = false;
+      if (remembered && user !== null && restoresSignIn(user)) {
+        void dispatch(refreshTokenSuccess(user));
+      }
     });
+  };
 }
 
 /** A sign-in the backend client remembered, or reported again after a form sign-in. */
@@ -188,7 +196,7 @@ export function fetchCoach(): AppThunk {
       ACCOUNT_LISTENER,
       listenToCoach(
         session.uid,
-        (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: withQueueCleared(record) }),
+        (record) => dispatch({ type: FETCH_COACH_SUCCESS, payload: withSetsCleared(record) }),
         (error) => log('The coach record listener stopped', error),
       ),
     );
@@ -196,13 +204,18 @@ export function fetchCoach(): AppThunk {
 }
 
 /**
- * The database drops `submitted_videos` with its last entry, and the slice keeps
- * keys a record lacks; without this an emptied queue would stay full in the
- * store and block the coach's account deletion.
+ * The database drops a set with its last entry, and the slice keeps keys a
+ * record lacks; without this an emptied review queue would stay full in the
+ * store (blocking the coach's account deletion) and the last player to leave
+ * would still be counted on every screen that reads the list.
  */
-function withQueueCleared(record: CoachRecord | null): CoachRecord | null {
-  if (record === null || record.submitted_videos !== undefined) return record;
-  return { ...record, submitted_videos: null };
+function withSetsCleared(record: CoachRecord | null): CoachRecord | null {
+  if (record === null) return record;
+  return {
+    ...record,
+    submitted_videos: record.submitted_videos ?? null,
+    players: record.players ?? {},
+  };
 }
 
 /** Follows the signed-in parent's `parent/<uid>` into the `parent` slice until sign-out. */

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,7 +13,9 @@ import { focusShownScreen, installFocusRing } from '@/platform/screenFocus';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
+import { GestureRoot } from './GestureRoot';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
+import { prefetchPlayerArea } from './navigation/areaNavigators';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -42,14 +43,17 @@ function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <View role="main" style={styles.fill}>
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              onReady={() => focusShownScreen(navigationRef.getCurrentRoute()?.key)}
+              onReady={() => {
+                focusShownScreen(navigationRef.getCurrentRoute()?.key);
+                prefetchPlayerArea();
+              }}
               onStateChange={() => focusShownScreen(navigationRef.getCurrentRoute()?.key)}
             >
               <RootNavigator />
@@ -58,7 +62,7 @@ function App() {
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,8 +4,10 @@ import { config } from '@/config';
 import { navigationRef } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 
+import { drawnComponent } from './navigation/lazyComponent';
+import { PendingScreen } from './navigation/PendingScreen';
 import { nestedNavigation, routePath } from './navigation/routePath';
-import { pendingRoutes, screenRoutes } from './navigation/screenTable';
+import { screenRoutes } from './navigation/screenTable';
 import { screens } from './screens';
 
 /** Shows any route from the root, as the screens before it would (browser tests only). */
@@ -23,16 +25,20 @@ function show(route: string, params?: object): void {
  */
 export function installDevHooks(): void {
   if (!config.localBackend || typeof window === 'undefined') return;
-  const pending = new Set<string>(pendingRoutes(screens));
   Object.assign(window, {
     kovalaDev: {
       showAlert,
       show,
       /** Every route whose screen is built, with the root route (area) that holds it. */
-      builtRoutes: () =>
-        screenRoutes
-          .filter((route) => !pending.has(route))
-          .map((route) => ({ route, area: routePath(route)?.[0] })),
+      // Screens are fetched by area, so which are built is known once they are here.
+      builtRoutes: async () => {
+        const drawn = await Promise.all(
+          screenRoutes.map((route) => drawnComponent(screens[route])),
+        );
+        return screenRoutes
+          .filter((_, index) => drawn[index] !== PendingScreen)
+          .map((route) => ({ route, area: routePath(route)?.[0] }));
+      },
     },
   });
 }

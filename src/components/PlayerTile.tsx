@@ -5,8 +5,8 @@ import { ageInYears } from '@/rules/age';
 import { shieldTitle } from '@/rules/shields';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { CirclePhoto } from './CirclePhoto';
 import { Icon } from './icons';
+import { RoundPhoto } from './RoundPhoto';
 import { ShieldBadge } from './ShieldBadge';
 
 export interface PlayerTileProps {
@@ -33,7 +33,7 @@ export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
         onPress={() => onPress(player)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <CirclePhoto uri={player.thumb} size={88} />
+        <RoundPhoto uri={player.thumb} size={88} />
         <Text style={styles.name} numberOfLines={1}>
           {player.username}
         </Text>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChallengeRecord, PlayerRecord, SubmissionRecord } from '@/backend/records';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { CirclePhoto } from './CirclePhoto';
+import { RoundPhoto } from './RoundPhoto';
 import { ShieldBadge } from './ShieldBadge';
 
 export interface WaitingSubmissionRowProps {
@@ -23,18 +23,21 @@ export function WaitingSubmissionRow({
   const username = player.username ?? '';
   const title = challenge.title ?? '';
   const attempt = `Attempt - ${submission.attempt}`;
+  const description = challenge.description ?? '';
 
   return (
     <Pressable
       role="button"
-      accessibilityLabel={[username, title, attempt].filter(Boolean).join(', ')}
       onPress={() => onPress(submission)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <View style={styles.who}>
           <View style={styles.nameLine}>
-            <ShieldBadge shield={player.shield ?? 'shield_0'} size={36} />
+            {/* The row is named by its words, in the order they show; the badge only decorates. */}
+            <View aria-hidden>
+              <ShieldBadge shield={player.shield ?? 'shield_0'} size={36} />
+            </View>
             <Text style={styles.username} numberOfLines={1}>
               {username}
             </Text>
@@ -44,10 +47,10 @@ export function WaitingSubmissionRow({
           </Text>
           <Text style={styles.attempt}>{attempt}</Text>
         </View>
-        <CirclePhoto uri={player.thumb} size={64} />
+        <RoundPhoto uri={player.thumb} size={64} />
       </View>
       <Text style={styles.description} numberOfLines={3}>
-        {challenge.description ?? ''}
+        {description}
       </Text>
     </Pressable>
   );

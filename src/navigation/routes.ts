@@ -117,7 +117,8 @@ export type CoachDrawerParamList = {
 
 export type ParentStackParamList = {
   ParentDashboard: undefined;
-  RegistrationChild: undefined;
+  /** `usernameInUse`: the creation found the username taken after the form's own check. */
+  RegistrationChild: { usernameInUse?: boolean } | undefined;
   ParentSelectCoach: SelectionParams;
   ParentSelectCoachID: SelectionParams;
   ParentSelectCoachList: SelectionParams;
@@ -139,7 +140,8 @@ export type ParentStackParamList = {
 };
 
 export type RegistrationStackParamList = {
-  RegistrationDetails: undefined;
+  /** `emailInUse`: the creation found the e-mail taken after the form's own check. */
+  RegistrationDetails: { emailInUse?: boolean } | undefined;
   RegistrationType: undefined;
   RegistrationCoach: undefined;
   RegistrationPlayer: undefined;

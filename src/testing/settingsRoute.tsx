@@ -12,7 +12,7 @@ import { settingsScreens } from '@/screens/settings';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
-import { readPath, writePath } from '../../emulator/testing';
+import { readPath, testBackend, writePath } from '../../emulator/testing';
 import { uniqueEmail } from './unique';
 
 /** Creates an e-mail account, which is then the signed-in user, and returns its id. */
@@ -56,4 +56,16 @@ export function renderSettingsRoute(route: SettingsRoute, preloadedState: Partia
     </Provider>,
   );
   return { store, ...view };
+}
+
+/** Whether the backend still signs this e-mail in (asked over REST, leaving the app's session alone). */
+export async function accountExists(email: string, password: string): Promise<boolean> {
+  const { host, authPort } = testBackend();
+  const url = `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=test`;
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  return res.ok;
 }

@@ -10,6 +10,7 @@ import {
 } from '@/store/actionTypes';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import { withBackend } from '@/testing/backendLifecycle';
+import { failNextUploads } from '@/testing/storageFaults';
 import { uniqueEmail, uniqueId as unique } from '@/testing/unique';
 
 import { sentEmails } from '../../../emulator/testing';
@@ -268,6 +269,34 @@ describe('the profile photo', () => {
     expect(await (await fetch(thumb)).text()).toBe('not really a jpeg');
     expect(await read(`users/${uid}/thumb`)).toBeNull();
   });
+
+  test.each([
+    ['refused', 403, photoUploadNotice, 'none'],
+    ['met once by a 503 and retried', 503, undefined, 'stored'],
+  ] as const)(
+    'a photo upload %s (%d): notice %s, photo %s',
+    async (_case, status, expected, photo) => {
+      await failNextUploads('user_photos/', status);
+      const { uid, notice, failure } = await register(
+        userRegister,
+        form({
+          email: uniqueEmail(`photo-${status}`),
+          type: 'parent',
+          username: 'Pix',
+          photo: photoData,
+        }),
+      );
+      expect(failure).toBeUndefined();
+      expect(notice).toBe(expected);
+      if (photo === 'stored') {
+        await eventually(async () => typeof (await read(`parent/${uid}/thumb`)) === 'string');
+      } else {
+        expect(await read(`parent/${uid}`)).toEqual({ username: 'Pix', city: '', country: '' });
+      }
+    },
+    // The SDK waits a second or two before it retries.
+    20_000,
+  );
 
   test('that cannot be read finishes the registration without it and says so', async () => {
     const { uid, notice, failure } = await register(

@@ -178,23 +178,26 @@ describe('the account listeners', () => {
 });
 
 describe('the coach listener', () => {
-  test('empties the queue in the store when its last submission is reviewed', async () => {
+  test.each([
+    ['the last submission is reviewed', 'submitted_videos', { s1: 's1' }, null],
+    ['the last player leaves', 'players', { p1: 'p1' }, {}],
+  ] as const)('empties the set in the store when %s', async (_case, field, before, after) => {
     const path = `coach/${player.uid}`;
-    await write(path, { username: 'Coach', submitted_videos: { s1: 's1' }, players: { p1: 'p1' } });
+    await write(path, { username: 'Coach', club: 'Leeds', [field]: before });
     await signInWithEmail(player.email, password);
     const { store, run, actions } = recordingStore();
     run(fetchCoach());
-    await eventually(() => store.getState().coach.submitted_videos !== undefined);
-    expect(store.getState().coach.submitted_videos).toEqual({ s1: 's1' });
+    await eventually(() => store.getState().coach.username === 'Coach');
+    expect(store.getState().coach[field]).toEqual(before);
 
     const seen = actions.length;
-    await write(`${path}/submitted_videos/s1`, null);
+    await write(`${path}/${field}/${Object.keys(before)[0]}`, null);
     await eventually(() => actions.length > seen);
-    expect(store.getState().coach.submitted_videos).toBeNull();
+    expect(store.getState().coach[field]).toEqual(after);
     // Other fields the record lacks still keep their values.
-    await write(`${path}/players`, null);
+    await write(`${path}/club`, null);
     await eventually(() => actions.length > seen + 1);
-    expect(store.getState().coach.players).toEqual({ p1: 'p1' });
+    expect(store.getState().coach.club).toBe('Leeds');
     await signOut();
   });
 });

@@ -4,13 +4,7 @@ import { mayLeaveArea } from '@/navigation/moves';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { DrawerMenus, ScreenTable } from '@/navigation/screenRegistry';
 
-import {
-  createCoachArea,
-  createParentArea,
-  createPlayerArea,
-  createRegistrationArea,
-} from './areas';
-import { createScreenLookup } from './screenFor';
+import { createAreaNavigators } from './areaNavigators';
 import { rootTitles } from './titles';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -20,11 +14,10 @@ const Root = createNativeStackNavigator<RootStackParamList>();
  * draws no header; each area draws its own.
  */
 export function createRootNavigator(screens: ScreenTable, menus: DrawerMenus) {
-  const screenFor = createScreenLookup(screens);
-  const PlayerArea = createPlayerArea(screenFor, menus);
-  const CoachArea = createCoachArea(screenFor, menus);
-  const ParentArea = createParentArea(screenFor);
-  const RegistrationArea = createRegistrationArea(screenFor);
+  const { PlayerArea, CoachArea, ParentArea, RegistrationArea } = createAreaNavigators(
+    screens,
+    menus,
+  );
 
   return function RootNavigator() {
     return (

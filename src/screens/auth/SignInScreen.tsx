@@ -22,6 +22,7 @@ import { images } from '@/theme/images';
 import { promptPasswordReset } from './forgotPassword';
 import { useAreaRouting } from './useAreaRouting';
 import { useFirstLaunchTutorial } from './useFirstLaunchTutorial';
+import { useFreshStartOnReturn } from './useFreshStartOnReturn';
 import { useRememberedSignIn } from './useRememberedSignIn';
 
 const signInCardWidth = 440;
@@ -39,6 +40,7 @@ export function SignInScreen() {
   const wide = useWideScreen();
 
   useEffect(hideSplash, []);
+  useFreshStartOnReturn();
   useRememberedSignIn();
   useAreaRouting();
 

@@ -14,14 +14,28 @@ export interface ChildTileProps {
   onSelect: (childUid: string, record: PlayerRecord) => void;
 }
 
+export const childUnavailableText = 'This child cannot be shown';
+
 /** One child's card, following the child's player record while it is shown. */
 export function ChildTile({ childUid, onSelect }: ChildTileProps) {
   const [child, setChild] = useState<PlayerRecord | null>(null);
+  // A stored id that is no database key, or a record the backend refuses: this card only
+  // says so, and the parent's other children stay usable.
+  const [refused, setRefused] = useState(false);
 
-  useEffect(() => followChild(childUid, setChild), [childUid]);
+  useEffect(() => followChild(childUid, setChild, () => setRefused(true)), [childUid]);
 
+  if (refused) {
+    return (
+      <View style={styles.card}>
+        <Text role="alert" style={styles.facts}>
+          {childUnavailableText}
+        </Text>
+      </View>
+    );
+  }
   if (child === null || typeof child.username !== 'string' || child.username === '') return null;
-  const uid = childUid as string;
+  const uid = String(childUid);
   return (
     <Pressable
       // Named by what it shows: the username, then the facts line.

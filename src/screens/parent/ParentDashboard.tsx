@@ -10,6 +10,7 @@ import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { navigateTo, replaceRoot } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
+import { usePasswordsForgotten } from '@/screens/registration/usePasswordsForgotten';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/types';
 import { colors, spacing } from '@/theme';
@@ -27,7 +28,7 @@ function LogOutButton() {
       hitSlop={spacing.sm}
       style={styles.logOut}
       onPress={() => {
-        dispatch(parentLogout());
+        void dispatch(parentLogout());
         replaceRoot('Auth');
       }}
     >
@@ -46,6 +47,7 @@ export function ParentDashboard() {
   // Set once per showing of the screen; only the popup's "Skip" clears it.
   const [tutorial, setTutorial] = useState(newUser === true);
   const childCount = Object.keys(children).length;
+  usePasswordsForgotten();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Dashboard', headerLeft: () => <LogOutButton /> });

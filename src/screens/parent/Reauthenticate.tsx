@@ -1,27 +1,60 @@
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { reauthenticateParent } from '@/actions';
+import { parentLogout, reauthenticateParent } from '@/actions';
 import { BusyButton, LabeledInput, Spinner } from '@/components';
 import { Screen } from '@/components/Screen';
 import { useScreenHeader } from '@/components/useScreenHeader';
 import { replaceRoot, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-/** Creating a child signed the parent out: the parent signs in again here. */
+const noHeaderItem = () => null;
+
+/**
+ * Creating a child signed the parent out: the parent signs in again here. The
+ * child is the signed-in user meanwhile, so only that parent's sign-in leads
+ * on into the parent area; every back (header, hardware, gesture, browser)
+ * signs out to the sign-in screen instead.
+ */
 export function Reauthenticate() {
   useScreenHeader('Re-Authentication');
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
   const params = useRouteParams<'Reauthenticate'>();
+  const leaving = useRef(false);
   const typedAtSignIn = useAppSelector((state) => state.auth.email);
   const [email, setEmail] = useState(typedAtSignIn);
   const [currentPassword, setCurrentPassword] = useState('');
   const [verifying, setVerifying] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerBackVisible: false,
+      headerLeft: noHeaderItem,
+      gestureEnabled: false,
+    });
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        event.preventDefault();
+        leaving.current = true;
+        setVerifying(true);
+        // Signed out first: the sign-in screen would otherwise restore the child's session.
+        void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
+      }),
+    [dispatch, navigation],
+  );
 
   const submit = () => {
     if (verifying) return;
     setVerifying(true);
     void reauthenticateParent(email, currentPassword, params?.parentUid, {
       onSuccess: () => {
+        leaving.current = true;
         replaceRoot('Parent');
         setVerifying(false);
         if (params?.childAdded === false) return;

@@ -11,7 +11,7 @@ import { Screen } from '@/components/Screen';
 import { useScreenHeader } from '@/components/useScreenHeader';
 import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
-import { goBack, navigateTo } from '@/navigation/moves';
+import { goBack, navigateTo, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';
@@ -25,8 +25,12 @@ export function RegistrationChild() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [child, setChildRecord] = useState<RegisterForm | null>(null);
+  const params = useRouteParams<'RegistrationChild'>();
   const [error, setError] = useState('');
   const [checking, setChecking] = useState(false);
+  // The account creation came back here because the username is taken after all.
+  const shownError =
+    error !== '' ? error : params?.usernameInUse === true ? childFormMessages.usernameInUse : '';
   const busy = useRef(false);
 
   const cannotLoad = (message: string) =>
@@ -59,6 +63,7 @@ export function RegistrationChild() {
 
   const submit = async () => {
     if (busy.current) return;
+    navigation.setParams({ usernameInUse: undefined });
     const problem = checkChildForm(child);
     setError(problem);
     if (problem !== '') return;
@@ -112,7 +117,7 @@ export function RegistrationChild() {
         value={String(child.password)}
         onChangeText={update('password')}
         secureTextEntry
-        error={error}
+        error={shownError}
       />
       <BusyButton text="Submit" busy={checking} onPress={() => void submit()} />
     </Screen>

@@ -1,22 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { childRegister, linkChildToParent, userFill, userRegister } from '@/actions';
+import {
+  type BackendFailure,
+  childRegister,
+  linkChildToParent,
+  parentLogout,
+  userFill,
+  userRegister,
+} from '@/actions';
 import { currentSession } from '@/backend';
-import { Spinner } from '@/components';
+import { Spinner, TextButton } from '@/components';
+import { config } from '@/config';
 import { goBack, navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch } from '@/store/hooks';
 import type { RegisterForm } from '@/store/reducers/register';
 import type { RootState } from '@/store/types';
-import { colors } from '@/theme/colors';
-
-/** How long creation may go without an answer before the user is let back to the form. */
-export const creationTimeoutMs = 60_000;
+import { buttonStyles, colors, spacing, textStyles } from '@/theme';
 
 export const welcomeTitle = 'Thank you for signing up with Kovala!';
+
+/** Shown once creation has gone `registrationTimeoutMs` without an answer; nothing is cancelled. */
+export const stillWorkingText =
+  'This is taking longer than usual. The account is still being created: wait here, or leave and you will be told when it is ready.';
+
+/** The backend's refusal of an e-mail that has an account (also a child username in use). */
+const emailInUse = 'auth/email-already-in-use';
 
 type Outcome = 'pending' | 'failed' | 'succeeded';
 
@@ -28,6 +40,9 @@ function thenNotice(notice: string | undefined) {
 /**
  * Creates the account the registration form describes: with `type` "parent" a
  * child of the signed-in parent, otherwise the registering user's own account.
+ * A slow creation is never reported as failed: after the time limit the screen
+ * says it is still working and offers a way out, and the outcome is told by
+ * alert wherever the user is by then.
  */
 export function LoadingScreen() {
   const navigation = useNavigation();
@@ -36,7 +51,9 @@ export function LoadingScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const started = useRef(false);
+  const left = useRef(false);
   const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [slow, setSlow] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -53,18 +70,35 @@ export function LoadingScreen() {
     const form: RegisterForm = store.getState().register.register;
     let outcome: Outcome = 'pending';
 
-    // Where "Ok" on a failure leads; the child branch changes it once it knows the parent.
+    // A user who left has ended the flow: the form comes back without its password.
+    const restoreForm = () => {
+      const kept = left.current ? { ...form, password: '', passwordConfirm: '' } : form;
+      if (store.getState().register.register !== form) dispatch(userFill(kept));
+    };
+
+    // Where "Ok" on a failure leads, where an address in use is reported, and
+    // what a late outcome does once the user has left; the child branch sets them.
     let afterFailure = () => goBack(navigation);
-    const fail = (message: string, onOk: () => void = () => afterFailure()) => {
+    let showInUse = () => navigateTo(navigation, 'RegistrationDetails', { emailInUse: true });
+    let afterLeaving = () => undefined as void;
+
+    const fail = (failure: Pick<BackendFailure, 'message'> & { code?: string | null }) => {
       if (outcome !== 'pending') return;
       outcome = 'failed';
       clearTimeout(watchdog.current);
-      if (store.getState().register.register !== form) dispatch(userFill(form));
-      showAlert('Error', message, [{ text: 'Ok', onPress: onOk }]);
+      restoreForm();
+      if (left.current) {
+        afterLeaving();
+        showAlert('Error', failure.message);
+      } else if (failure.code === emailInUse) {
+        // A hosted project hides which addresses have accounts from the early check: the
+        // refusal is told where that check would have told it.
+        showInUse();
+      } else {
+        showAlert('Error', failure.message, [{ text: 'Ok', onPress: () => afterFailure() }]);
+      }
     };
-    const onError = (failure: { message: string }) => fail(failure.message);
 
-    // A late success still finishes: the account exists whatever was shown meanwhile.
     const succeed = (finish: () => void) => {
       if (outcome === 'succeeded') return;
       outcome = 'succeeded';
@@ -72,7 +106,9 @@ export function LoadingScreen() {
       finish();
     };
 
-    watchdog.current = setTimeout(() => fail('Unable to connect to Kovala'), creationTimeoutMs);
+    watchdog.current = setTimeout(() => {
+      if (outcome === 'pending') setSlow(true);
+    }, config.registrationTimeoutMs);
 
     if (!creatingChild) {
       void dispatch(
@@ -80,12 +116,12 @@ export function LoadingScreen() {
           form,
           (_uid, notice) =>
             succeed(() => {
-              replaceRoot('Auth');
+              if (!left.current) replaceRoot('Auth');
               showAlert(welcomeTitle, 'Confirm your email and then you may log in', [
                 { text: 'Ok', onPress: thenNotice(notice) },
               ]);
             }),
-          onError,
+          fail,
         ),
       );
       return;
@@ -93,7 +129,7 @@ export function LoadingScreen() {
 
     const parentUid = currentSession()?.uid;
     if (parentUid === undefined) {
-      fail('No user is signed in');
+      fail({ message: 'No user is signed in' });
       return;
     }
     // Creating the child's account signs the child in. A failure after that must
@@ -103,6 +139,10 @@ export function LoadingScreen() {
       if (currentSession()?.uid === parentUid) goBack(navigation);
       else navigateTo(navigation, 'Reauthenticate', { parentUid, childAdded: false });
     };
+    showInUse = () => navigateTo(navigation, 'RegistrationChild', { usernameInUse: true });
+    // The parent logged out meanwhile: a child session the creation opened ends too, and
+    // whatever was shown since gives way to sign-in.
+    afterLeaving = () => void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
     void dispatch(
       childRegister(
         form,
@@ -110,6 +150,11 @@ export function LoadingScreen() {
           // From here the child is the signed-in user, so the parent must sign in
           // again whatever happens to the link.
           const reauthenticate = () => {
+            if (left.current) {
+              afterLeaving();
+              showAlert(welcomeTitle, 'Your child may sign in with their username and password');
+              return;
+            }
             navigateTo(navigation, 'Reauthenticate', { parentUid });
             thenNotice(notice)?.();
           };
@@ -121,18 +166,39 @@ export function LoadingScreen() {
               ),
           });
         },
-        onError,
+        fail,
       ),
     );
   }, [creatingChild, dispatch, navigation, store]);
 
+  const leave = () => {
+    left.current = true;
+    if (creatingChild) void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
+    else replaceRoot('Auth');
+  };
+
   return (
     <View style={styles.screen}>
       <Spinner size="large" />
+      {slow ? (
+        <View style={styles.slow}>
+          <Text role="status" style={[textStyles.body, styles.centred]}>
+            {stillWorkingText}
+          </Text>
+          <TextButton
+            text={creatingChild ? 'Log out' : 'Back to sign in'}
+            onPress={leave}
+            style={buttonStyles.secondary}
+            textStyle={buttonStyles.secondaryText}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  slow: { padding: spacing.xl, gap: spacing.md, alignItems: 'center' },
+  centred: { textAlign: 'center', maxWidth: 480 },
 });

@@ -6,12 +6,12 @@ import { userUpdate } from '@/actions';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
-import { navigateTo, replaceRoot } from '@/navigation/moves';
+import { navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
 import { withoutWhitespace } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';
 
-import { checkAccountDetails } from './RegistrationDetailsCheck';
+import { checkAccountDetails, detailsMessages } from './RegistrationDetailsCheck';
 import { askToAcceptTerms } from './RegistrationDetailsTerms';
 
 function BackToSignIn() {
@@ -41,8 +41,12 @@ export function RegistrationDetails() {
   const email = useAppSelector((state) => state.register.register.email);
   const password = useAppSelector((state) => state.register.register.password);
   const passwordConfirm = useAppSelector((state) => state.register.register.passwordConfirm);
+  const params = useRouteParams<'RegistrationDetails'>();
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
+  // The account creation came back here because the e-mail has an account after all.
+  const shownError =
+    error !== '' ? error : params?.emailInUse === true ? detailsMessages.taken : '';
   // The flag itself guards against a second press before the first re-render.
   const checking = useRef(false);
 
@@ -67,6 +71,7 @@ export function RegistrationDetails() {
   const register = async () => {
     if (checking.current) return;
     checking.current = true;
+    navigation.setParams({ emailInUse: undefined });
     setLoading(true);
     const problem = await checkAccountDetails({
       email,
@@ -111,7 +116,7 @@ export function RegistrationDetails() {
         value={typeof passwordConfirm === 'string' ? passwordConfirm : ''}
         onChangeText={(text) => dispatch(userUpdate({ prop: 'passwordConfirm', value: text }))}
         secureTextEntry
-        error={error}
+        error={shownError}
         inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'new-password' }}
       />
       <BusyButton text="Register" onPress={() => void register()} busy={loading} />

@@ -13,6 +13,7 @@ import {
 import { config } from '@/config';
 import { navigationRef } from '@/navigation/moves';
 import { localFacebookToken } from '@/platform/localFacebookToken';
+import { defaultPlayerState } from '@/store/reducers/player';
 import { lastAlert, pressAlertButton } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
@@ -285,6 +286,49 @@ describe('guest entry', () => {
     act(() => navigationRef.goBack());
     expect(await screen.findByPlaceholderText('Email or Child Username')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['back to sign-in', () => act(() => navigationRef.goBack())],
+    [
+      'Settings, then "Register"',
+      () => {
+        fireEvent.press(screen.getAllByText('Settings', { includeHiddenElements: true })[0]);
+        fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+      },
+    ],
+  ])(
+    '%s: the next player signs in to a store free of the guest',
+    async (_road, leave) => {
+      await writePath(ns, 'player/guest/challenges', { c1: { status: 'open' } });
+      const email = `${unique('after-guest')}@example.com`;
+      await makeAccount(email, 'player', { verified: true });
+      const { store } = renderApp();
+      fireEvent.press(screen.getByRole('button', { name: 'Guest Login' }));
+      await waitFor(() => expect(store.getState().player.challenges).toHaveProperty('c1'), {
+        timeout: 10_000,
+      });
+      expect(store.getState().player.guest).toBe(true);
+
+      leave();
+      expect(await screen.findByPlaceholderText('Email or Child Username')).toBeOnTheScreen();
+      await waitFor(() => expect(currentUser()).toBeNull(), { timeout: 5000 });
+      expect(store.getState().player).toEqual(defaultPlayerState);
+
+      typeInto('Email or Child Username', email);
+      typeInto('Password', password);
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      await waitFor(() => expect(rootRoutes()).toEqual(['Player']), { timeout: 10_000 });
+      await waitFor(() => expect(store.getState().player.username).toBe('Test'), { timeout: 5000 });
+      expect(store.getState().player).toMatchObject({
+        guest: false,
+        challenges: {},
+        fetched: true,
+      });
+      expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+      await writePath(ns, 'player/guest/challenges', null);
+    },
+    30_000,
+  );
 });
 
 describe('Facebook Login', () => {

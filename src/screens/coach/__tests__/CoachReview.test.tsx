@@ -80,7 +80,7 @@ describe('the submitted videos and the review', () => {
     // The coach record arrived before this screen: the screen starts the queue itself.
     const { store } = renderCoachArea({ uid: coach });
 
-    const row = await screen.findByRole('button', { name: 'Pia, Wall Passes, Attempt - 3' });
+    const row = await screen.findByText('Attempt - 3');
     expect(screen.getByText('Twenty passes against a wall.')).toBeTruthy();
     fireEvent.press(row);
     expect(navigationRef.getCurrentRoute()?.name).toBe('CoachVideoView');

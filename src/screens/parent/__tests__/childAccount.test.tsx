@@ -7,7 +7,8 @@ import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import type { AppStore } from '@/store/types';
-import { lastAlert } from '@/testing/alerts';
+import { lastAlert, shownAlerts } from '@/testing/alerts';
+import { clearFaults, failNextWrites } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
 import { uniqueId as unique } from '@/testing/unique';
@@ -140,8 +141,90 @@ describe('RegistrationChild checks', () => {
   });
 });
 
+describe('a username refused at creation', () => {
+  it('returns to the child form with "Username is in use", the parent still signed in', async () => {
+    // A hosted project with enumeration protection lets the form's own lookup pass.
+    const parent = await signedInParent();
+    const store = await openChildForm(parent);
+    fillChildForm({ ...goodChild, Username: 'demo-kid' });
+    act(() => {
+      store.dispatch(
+        userFill({
+          ...defaultRegisterForm,
+          username: 'demo-kid',
+          password: 'kid-secret-1',
+          type: 'player',
+          child: true,
+          parent: parent.uid,
+        }),
+      );
+    });
+    act(() => navigateTo(navigationRef, 'ParentLoadingScreen', { type: 'parent' }));
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationChild'));
+    expect(screen.getByText('Username is in use')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Jamie Morgan')).toBeOnTheScreen();
+    expect(currentUser()?.uid).toBe(parent.uid);
+  }, 30_000);
+});
+
+describe('a child creation that fails once the child account exists', () => {
+  afterEach(() => clearFaults());
+
+  it('leads to Re-Authentication, not into the parent area, and the parent is let in without the welcome', async () => {
+    const parent = await signedInParent();
+    const store = showParentArea(parent);
+    act(() => {
+      store.dispatch(
+        userFill({
+          ...defaultRegisterForm,
+          name: 'Jamie Morgan',
+          username: unique('kid'),
+          password: 'kid-secret-1',
+          position: 'Midfield',
+          dob: '2015-04-02',
+          type: 'player',
+          child: true,
+          parent: parent.uid,
+          coach: config.freeCoachUid,
+        }),
+      );
+    });
+    // The child's account record is the first write after the account is made.
+    await failNextWrites({ path: 'users' });
+    act(() => navigateTo(navigationRef, 'ParentLoadingScreen', { type: 'parent' }));
+
+    await waitFor(() => expect(lastAlert()[0]).toBe('Error'), { timeout: 10_000 });
+    expect(lastAlert()[1]).toMatch(/permission/i);
+    const childUid = currentUser()?.uid;
+    expect(childUid).not.toBe(parent.uid);
+    act(() =>
+      lastAlert()[2]
+        ?.find((button) => button.text === 'Ok')
+        ?.onPress?.(),
+    );
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Reauthenticate',
+      params: { parentUid: parent.uid, childAdded: false },
+    });
+    expect(await readPath(ns, `parent/${parent.uid}/children`)).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Re-Authenticate' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard'));
+    expect(currentUser()?.uid).toBe(parent.uid);
+    const titles = shownAlerts().map(([title]) => title);
+    expect(titles).not.toContain('Thank you for signing up with Kovala!');
+  }, 30_000);
+});
+
 describe('creating the child and signing the parent in again', () => {
-  async function createChild(): Promise<{ parent: Parent; childUid: string; username: string }> {
+  async function createChild(): Promise<{
+    parent: Parent;
+    childUid: string;
+    username: string;
+    store: AppStore;
+  }> {
     const parent = await signedInParent();
     const store = showParentArea(parent);
     const username = unique('kid');
@@ -169,7 +252,7 @@ describe('creating the child and signing the parent in again', () => {
     });
     const childUid = currentUser()?.uid ?? '';
     expect(childUid).not.toBe(parent.uid);
-    return { parent, childUid, username };
+    return { parent, childUid, username, store };
   }
 
   it("links the child to the parent and records the parent's details on the child", async () => {
@@ -211,6 +294,20 @@ describe('creating the child and signing the parent in again', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ParentDashboard');
     expect(currentUser()?.uid).toBe(parent.uid);
   });
+
+  it('back from the screen signs the child out to sign-in, never into the parent area', async () => {
+    const { store } = await createChild();
+    act(() => navigationRef.goBack());
+
+    const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+    await waitFor(() => expect(rootRoutes()).toEqual(['Auth']));
+    expect(currentUser()).toBeNull();
+    // A child session restored by the sign-in screen would have routed on by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(rootRoutes()).toEqual(['Auth']);
+    expect(store.getState().player.username).toBe('');
+    expect(store.getState().auth.authenticated).toBe(false);
+  }, 30_000);
 
   it('refuses another account, signing it out, and keeps the parent on the screen', async () => {
     await createChild();

@@ -9,6 +9,7 @@ import { FETCH_PARENT_SUCCESS } from '@/store/actionTypes';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
+import { clearFaults, failNextListens } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
 
@@ -42,6 +43,7 @@ const addButton = () => screen.queryByRole('button', { name: 'Add a child' });
 
 // The dashboard is the sample parent's, whose child's records only that parent may follow.
 withSeededBackend({ as: 'parent' });
+afterEach(() => clearFaults());
 
 describe('the parent dashboard', () => {
   it('with no children shows the single invitation page and the add button', () => {
@@ -97,6 +99,19 @@ describe('the parent dashboard', () => {
       shield: 'shield_2',
     });
     await writePath(ns, 'player/demo-child/shield', 'shield_0');
+  });
+
+  it.each([
+    ['a stored id that is no database key', 'bad.id'],
+    ['a child record the backend refuses', 'refused-child'],
+  ])('%s: that tile says it cannot be shown, the others work', async (_case, childId) => {
+    await failNextListens({ path: 'player/refused-child' });
+    const { store } = showDashboard({ k1: childId, 'demo-child': 'demo-child' });
+
+    expect(await screen.findByText('This child cannot be shown')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'demo-kid' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ChildSettings');
+    expect(store.getState().parent.currentChild).toBe('demo-child');
   });
 
   it('shows the parent tutorial first to a new account, then the dashboard after "Skip"', () => {

@@ -36,7 +36,7 @@ function currentRoute() {
 }
 
 /** The app on the given registration route, the form record already holding `form`. */
-function renderOn(route: string, form: Partial<RegisterForm> = {}) {
+function renderOn(route: string, { password: typed, ...form }: Partial<RegisterForm> = {}) {
   const view = renderApp({
     preloadedState: {
       register: { ...defaultRegisterState, register: { ...defaultRegisterForm, ...form } },
@@ -45,6 +45,12 @@ function renderOn(route: string, form: Partial<RegisterForm> = {}) {
   act(() => navigationRef.navigate('Registration', { screen: 'RegistrationType' }));
   if (route !== 'RegistrationType')
     act(() => navigationRef.navigate('Registration', { screen: route } as never));
+  // Typed once sign-in is left, as the user types it: sign-in drops a password still held.
+  if (typed !== undefined) {
+    act(() => {
+      view.store.dispatch(userUpdate({ prop: 'password', value: typed }));
+    });
+  }
   return view;
 }
 
@@ -246,7 +252,8 @@ describe('creating the account', () => {
     expect(await readPath(ns, `parent/${uid}`)).toEqual({ username: 'pat', city: '', country: '' });
   });
 
-  it('an e-mail that already has an account: "Error", and "Ok" returns to the form with its values', async () => {
+  it("an e-mail that turns out to have an account: back on the details with the early check's message, the form kept", async () => {
+    // A hosted project with enumeration protection lets the early check pass.
     const email = uniqueEmail('taken');
     await createAccount(email, password);
     await signOut();
@@ -255,13 +262,13 @@ describe('creating the account', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
     expect(currentRoute()).toMatchObject({ name: 'LoadingScreen', params: { type: '' } });
 
-    await waitFor(() => expect(lastAlert()[0]).toBe('Error'), { timeout: 10_000 });
-    expect(lastAlert()[1]).toMatch(/email-already-in-use|EMAIL_EXISTS/i);
-    pressAlertButton('Ok');
-
-    expect(currentRoute()?.name).toBe('RegistrationParent');
+    await waitFor(() => expect(currentRoute()?.name).toBe('RegistrationDetails'), {
+      timeout: 10_000,
+    });
+    expect(screen.getByText('Email is in use or badly formatted')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(email)).toBeOnTheScreen();
     expect(formOf(store)).toMatchObject({ ...form, type: 'parent' });
-    expect(screen.getByDisplayValue('again')).toBeOnTheScreen();
+    expect(Alert.alert).not.toHaveBeenCalledWith('Error', expect.anything(), expect.anything());
   });
 });
 

@@ -1,19 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentUser, signInWithEmail } from '@/backend';
+import { createAccount, currentUser, signInWithEmail } from '@/backend';
 import { navigationRef } from '@/navigation/moves';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { clearAlerts, shownAlerts } from '@/testing/alerts';
+import { clearFaults, delayNext } from '@/testing/databaseFaults';
 import { withScreenBackend } from '@/testing/screenBackend';
 import {
+  accountExists,
   renderSettingsRoute,
   signedInAccount,
   stored,
   storeFixture,
 } from '@/testing/settingsRoute';
+import { uniqueEmail } from '@/testing/unique';
 
 withScreenBackend();
+afterEach(() => clearFaults());
 
 const password = 'delete-me-1';
 
@@ -61,6 +65,31 @@ describe('PlayerDeleteAccount', () => {
     expect(currentUser()).toBeNull();
     expect(navigationRef.canGoBack()).toBe(false);
   });
+
+  it('removes every record before the sign-in account is deleted', async () => {
+    const email = uniqueEmail('ordered');
+    const { user } = await createAccount(email, password);
+    const uid = user.uid;
+    const coachUid = `coach-of-${uid}`;
+    await write(`users/${uid}`, { type: 'player', uid });
+    await write(`player/${uid}`, { username: 'last', coach: coachUid });
+    await write(`coach/${coachUid}/players`, { [uid]: uid });
+    renderSettingsRoute('PlayerDeleteAccount', {
+      player: { ...defaultPlayerState, coach: coachUid, username: 'last' },
+    });
+    // The last removal is held: the sign-in account must outlive it.
+    await delayNext({ operation: 'write', path: `users/${uid}`, ms: 1000 });
+    confirmDeletion(password);
+
+    await waitFor(async () => expect(await stored(`player/${uid}`)).toBeNull());
+    expect(await stored(`coach/${coachUid}/players`)).toBeNull();
+    expect(await accountExists(email, password)).toBe(true);
+    expect(await stored(`users/${uid}`)).not.toBeNull();
+
+    await waitFor(() => expect(rootRoutes()).toEqual(['Auth']), { timeout: 5000 });
+    expect(await stored(`users/${uid}`)).toBeNull();
+    expect(await accountExists(email, password)).toBe(false);
+  }, 30_000);
 
   it('deletes an adult without a coach ("none") and leaves parent records alone', async () => {
     const uid = await signedInAccount('adult', password);

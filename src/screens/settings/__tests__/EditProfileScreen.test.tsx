@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { clearAlerts, shownAlerts } from '@/testing/alerts';
+import { clearFaults, delayNext } from '@/testing/databaseFaults';
 import { withScreenBackend } from '@/testing/screenBackend';
 import {
   renderSettingsRoute,
@@ -170,5 +171,42 @@ describe('EditProfile for a parent', () => {
       children: { [childUid]: childUid },
     });
     expect(await stored(`player/${parentUid}`)).toBeNull();
+  });
+});
+
+describe('EditProfile when the account record is refused', () => {
+  afterEach(async () => {
+    await clearFaults();
+  });
+
+  it.each([
+    ['player', 'Failed to update player profile'],
+    ['coach', 'Failed to update coach profile'],
+  ] as const)('a %s sees "%s", the button back, and nothing saved', async (type, message) => {
+    const uid = await signedInAccount(`refused-${type}`, 'refused-pass-1');
+    const account = { type, uid, username: 'kept', name: 'Old Name', club: 'Leeds' };
+    await write(`users/${uid}`, account);
+    await write(`${type}/${uid}`, { username: 'kept' });
+    clearAlerts();
+    const route = type === 'coach' ? 'EditProfile' : 'PlayerEditProfile';
+    renderSettingsRoute(route, { auth: { ...defaultAuthState, type } });
+
+    await loaded('Name', 'Old Name');
+    fireEvent.changeText(field('Name'), 'New Name');
+    await delayNext({
+      operation: 'write',
+      path: `users/${uid}`,
+      ms: 400,
+      error: 'permission_denied',
+    });
+    fireEvent.press(saveButton());
+    expect(await screen.findByLabelText('Saving')).toBeOnTheScreen();
+
+    await waitFor(() => expect(shownAlerts()).toEqual([['Error', message]]));
+    expect(saveButton()).toBeEnabled();
+    expect(screen.queryByLabelText('Saving')).toBeNull();
+    expect(field('Name').props.value).toBe('New Name');
+    expect(await stored(`users/${uid}`)).toEqual(account);
+    expect(await stored(`${type}/${uid}`)).toEqual({ username: 'kept' });
   });
 });

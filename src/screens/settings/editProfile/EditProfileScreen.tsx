@@ -74,7 +74,7 @@ export function EditProfileScreen() {
       },
       onFailure: (message) => showAlert('Error', message),
     });
-    // A failed account-record write reports nothing; the button comes back either way.
+    // The button comes back however the save ended.
     setSaving(false);
   };
 
