@@ -36,6 +36,8 @@ const screenBackendReads = [
   'GUEST_UID',
   'isValidSegment',
   'readCoach',
+  'readCoachProfile',
+  'readCoachUid',
   'readPlayer',
   'readUser',
 ];

@@ -23,6 +23,9 @@ const USAGE = `Usage: npm run backend -- [options]
                          http://localhost:8081 and http://127.0.0.1:8081, the web app)
   --allow-host NAME      a host name the backend answers to besides its addresses and
                          localhost (repeatable; e.g. the machine's name on a club network)
+  --no-rules             serve every read and write without the security rules of
+                         database.rules.json and the storage policy (debugging only)
+  --rules FILE           check the database against another rules file
   --recover-journal      start even if a database journal is damaged: from the last good state
   --quiet                print only failures
   --help                 this text
@@ -139,6 +142,12 @@ export function parseArgs(
       case '--recover-journal':
         options.recoverJournal = true;
         break;
+      case '--no-rules':
+        options.rules = false;
+        break;
+      case '--rules':
+        options.rules = value();
+        break;
       case '--quiet':
         options.quiet = true;
         break;
@@ -177,9 +186,19 @@ export function parseArgs(
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2), process.env);
-  if (options.host !== '127.0.0.1' && options.host !== 'localhost' && options.host !== '::1') {
+  if (options.rules === false) {
     console.warn(
-      `Warning: listening on ${options.host}: anyone who can reach it can read and write everything (no security rules).`,
+      'Security rules are off: every client may read and write everything (debugging only).',
+    );
+  }
+  if (
+    options.host !== '127.0.0.1' &&
+    options.host !== 'localhost' &&
+    options.host !== '::1' &&
+    options.rules === false
+  ) {
+    console.warn(
+      `Warning: listening on ${options.host} without security rules: anyone who can reach it can read and write everything.`,
     );
   }
   if (options.devHelpers) {

@@ -12,8 +12,10 @@ import { lockDataDir } from './dataLock';
 import { DatabaseServer } from './database/server';
 import { RequestGuard } from './http';
 import { createLogger } from './log';
+import { DatabaseAccess, loadRuleset } from './rules/access';
 import { writeFileAtomic } from './persistence/atomicFile';
 import { seedDataFolder } from './seed';
+import { StoragePolicy } from './storage/policy';
 import { StorageServer } from './storage/server';
 
 export interface EmulatorOptions {
@@ -49,6 +51,13 @@ export interface EmulatorOptions {
   uploadSessionMs?: number;
   /** Start from the last good state when a database journal is damaged in the middle. */
   recoverJournal?: boolean;
+  /**
+   * Security rules: on by default (the repository's database.rules.json and the storage
+   * policy); a path names another database rules file; false turns both off for debugging.
+   */
+  rules?: boolean | string;
+  /** The storage policy; follows `rules` unless given (protocol tests store files of their own). */
+  storagePolicy?: boolean;
 }
 
 export interface RunningEmulator {
@@ -135,6 +144,10 @@ async function startLocked(
     (message) => log.warn(message),
   );
   const tokens = new TokenSigner(loadSigningKey(dataDir), projectId);
+  const rulesOn = options.rules !== false;
+  const access = rulesOn
+    ? new DatabaseAccess(loadRuleset(typeof options.rules === 'string' ? options.rules : undefined))
+    : null;
   const database = new DatabaseServer({
     dataDir,
     defaultNamespace: namespace,
@@ -145,6 +158,7 @@ async function startLocked(
     verifyToken: tokens.verifyIdToken,
     devHelpers,
     recoverJournal: options.recoverJournal,
+    access,
   });
   const auth = new AuthServer({
     dataDir,
@@ -163,6 +177,10 @@ async function startLocked(
     verifyToken: tokens.verifyIdToken,
     devHelpers,
     uploadSessionMs: options.uploadSessionMs,
+    policy:
+      (options.storagePolicy ?? rulesOn)
+        ? new StoragePolicy((at) => database.namespace(namespace).read(at.split('/')))
+        : null,
   });
 
   const started: http.Server[] = [];

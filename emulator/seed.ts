@@ -126,6 +126,10 @@ export async function seedDataFolder(targets: SeedTargets): Promise<void> {
   for (const [name, file] of seedFiles(seedDir)) {
     const temp = path.join(storage.objects.uploads, `seed-${path.basename(file)}`);
     await fsp.copyFile(file, temp);
-    await storage.objects.put(bucket, name, temp, { contentType: contentTypeOf(file) });
+    // Outside content, loaded as an administrator: readable by every user of the app.
+    await storage.objects.put(bucket, name, temp, {
+      contentType: contentTypeOf(file),
+      metadata: { outside: 'true' },
+    });
   }
 }

@@ -61,6 +61,8 @@ test.each([
         storagePort: 0,
         quiet: true,
         seed: true,
+        // The whole tree is read back over REST, which is an administrator's with the helpers on.
+        devHelpers: true,
       });
       try {
         const origin = `http://127.0.0.1:${backend.storagePort}`;

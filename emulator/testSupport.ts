@@ -16,6 +16,12 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
+/**
+ * Rules that allow everything: the protocol tests write paths of their own, and every request
+ * still goes through the rules evaluator. The app's rules are tested on the jest backend.
+ */
+export const OPEN_RULES = path.resolve(__dirname, 'fixtures', 'open.rules.json');
+
 export async function startLocalBackend(options: EmulatorOptions = {}): Promise<LocalBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-emulator-test-'));
   const base = {
@@ -26,6 +32,8 @@ export async function startLocalBackend(options: EmulatorOptions = {}): Promise<
     quiet: true,
     seed: false,
     devHelpers: true,
+    rules: OPEN_RULES,
+    storagePolicy: false,
     ...options,
   };
   const backend: LocalBackend = {

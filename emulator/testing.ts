@@ -80,6 +80,22 @@ export async function writePath(ns: string, path: string, value: unknown): Promi
   await call(databaseUrl(ns, path), { method: 'PUT', body: JSON.stringify(value) });
 }
 
+/**
+ * Replaces the security rules of `ns` (a rules file's contents); tests of the database layer
+ * itself open their namespace so. Without `rules` the namespace gets the backend's own again.
+ */
+export async function setNamespaceRules(ns: string, rules?: unknown): Promise<void> {
+  const { host, databasePort } = testBackend();
+  const url = `http://${host}:${databasePort}/.dev/rules?ns=${encodeURIComponent(ns)}`;
+  await call(
+    url,
+    rules === undefined ? { method: 'DELETE' } : { method: 'PUT', body: JSON.stringify(rules) },
+  );
+}
+
+/** Rules that let every client read and write everything. */
+export const OPEN_RULES = { rules: { '.read': true, '.write': true } } as const;
+
 /** Loads the sample database tree into `ns` (replacing what is there). */
 export async function seedNamespace(ns: string): Promise<void> {
   const { host, storagePort } = testBackend();

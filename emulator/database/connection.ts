@@ -6,9 +6,11 @@ import type { WebSocket } from 'ws';
 
 import type { TokenVerifier } from '../auth/tokens';
 import type { Logger } from '../log';
+import { type DatabaseAccess, rulesAuth } from '../rules/access';
+import type { RulesAuth } from '../rules/ruleset';
 import type { Fault, FaultOperation } from './faults';
 import { FRAME_CHARS, Outgoing } from './frames';
-import type { Namespace, Listen, Subscriber, WriteResult } from './namespace';
+import type { Listen, Namespace, Subscriber, WriteCheck, WriteResult } from './namespace';
 import { readWireQuery } from './query';
 import { DataError, isTreeRecord, parsePath } from './value';
 
@@ -49,6 +51,8 @@ export class Connection implements Subscriber {
   alive = true;
   /** When the token this socket authenticated with expires (ms), or null. */
   private authExpiresAt: number | null = null;
+  /** Who this socket is for the rules; null until a token is accepted. */
+  private auth: RulesAuth | null = null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -269,6 +273,7 @@ export class Connection implements Subscriber {
     if (this.authExpiresAt !== null && Date.now() >= this.authExpiresAt) {
       // As the hosted server does: the client reconnects with a fresh token.
       this.authExpiresAt = null;
+      this.auth = null;
       this.sendEnvelope({
         t: 'd',
         d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } },
@@ -277,6 +282,7 @@ export class Connection implements Subscriber {
     switch (action) {
       case 'unauth':
         this.authExpiresAt = null;
+        this.auth = null;
         this.reply(r, 'ok', '');
         return;
       case 's':
@@ -298,6 +304,7 @@ export class Connection implements Subscriber {
         }
         const expires = checked.claims.exp as number;
         this.authExpiresAt = expires * 1000;
+        this.auth = rulesAuth(checked.claims);
         this.reply(r, 'ok', { auth: checked.claims, expires });
         return;
       }
@@ -306,6 +313,10 @@ export class Connection implements Subscriber {
         const tag = typeof body.t === 'number' ? body.t : undefined;
         const id = `${keys.join('/')}|${tag ?? ''}`;
         const listen: Listen = { subscriber: this, keys, query: readWireQuery(body.q), tag };
+        if (!this.mayRead(keys)) {
+          this.deny(r);
+          return;
+        }
         const view = this.namespace.listen(listen); // throws before registering anything
         const previous = this.listens.get(id);
         if (previous) this.namespace.unlisten(previous);
@@ -326,16 +337,23 @@ export class Connection implements Subscriber {
         this.reply(r, 'ok', {});
         return;
       }
-      case 'g':
-        this.reply(r, 'ok', this.namespace.read(this.keysOf(body), readWireQuery(body.q)));
+      case 'g': {
+        const keys = this.keysOf(body);
+        const query = readWireQuery(body.q);
+        if (!this.mayRead(keys)) {
+          this.deny(r);
+          return;
+        }
+        this.reply(r, 'ok', this.namespace.read(keys, query));
         return;
+      }
       case 'p': {
         const hash = typeof body.h === 'string' ? body.h : undefined;
-        this.acknowledge(r, this.namespace.set(this.keysOf(body), body.d, hash));
+        this.acknowledge(r, this.namespace.set(this.keysOf(body), body.d, hash, this.writeCheck()));
         return;
       }
       case 'm':
-        this.acknowledge(r, this.namespace.update(this.keysOf(body), body.d));
+        this.acknowledge(r, this.namespace.update(this.keysOf(body), body.d, this.writeCheck()));
         return;
       case 'o':
       case 'om': {
@@ -358,9 +376,35 @@ export class Connection implements Subscriber {
     }
   }
 
+  /** The rules every read, listen and write is checked against; none means all is allowed. */
+  private get access(): DatabaseAccess | null {
+    return this.namespace.access;
+  }
+
+  private mayRead(keys: readonly string[]): boolean {
+    const access = this.access;
+    return access === null || access.canRead(keys, this.namespace.snapshot(), this.auth);
+  }
+
+  /** The rules check of this socket's writes, with the auth it has now. */
+  private writeCheck(): WriteCheck | undefined {
+    const access = this.access;
+    if (access === null) return undefined;
+    const auth = this.auth;
+    return (writes, root, now) => access.canWrite(writes, root, auth, now);
+  }
+
+  private deny(r: number): void {
+    this.reply(r, 'permission_denied', 'Permission denied');
+  }
+
   private acknowledge(r: number, result: WriteResult): void {
     if (result.status === 'datastale') {
       this.reply(r, 'datastale', 'Transaction hash does not match');
+      return;
+    }
+    if (result.status === 'permission_denied') {
+      this.deny(r);
       return;
     }
     const slot: { ready: boolean; message: Outgoing | null } = { ready: false, message: null };
@@ -391,10 +435,12 @@ export class Connection implements Subscriber {
     this.listens.clear();
     for (const op of this.disconnectOps) {
       try {
+        // Checked as the socket is now, as the hosted server runs them under the rules.
+        const check = this.writeCheck();
         const result =
           op.kind === 'set'
-            ? this.namespace.set(op.keys, op.data)
-            : this.namespace.update(op.keys, op.data);
+            ? this.namespace.set(op.keys, op.data, undefined, check)
+            : this.namespace.update(op.keys, op.data, check);
         if (result.status === 'ok') {
           result.durable.catch((error: unknown) =>
             this.log.warn(`database: onDisconnect write not stored: ${(error as Error).message}`),

@@ -4,6 +4,7 @@
 import * as path from 'node:path';
 
 import { Journal, type JournalOptions } from '../persistence/journal';
+import type { DatabaseAccess } from '../rules/access';
 import { FaultSwitch } from './faults';
 import { Outgoing } from './frames';
 import { hashValue } from './hash';
@@ -42,7 +43,21 @@ interface TrieNode {
 
 type JournalOp = { p: string; v: unknown } | { p: string; u: Record<string, unknown> };
 
-export type WriteResult = { status: 'ok'; durable: Promise<void> } | { status: 'datastale' };
+export type WriteResult =
+  | { status: 'ok'; durable: Promise<void> }
+  | { status: 'datastale' }
+  | { status: 'permission_denied' };
+
+/**
+ * Decides whether a write may land: `writes` are the absolute paths with their resolved
+ * values (server values filled in), `root` the tree before the write, `now` the time the
+ * server values used. Nothing is applied when it answers false.
+ */
+export type WriteCheck = (
+  writes: readonly (readonly [readonly string[], Value])[],
+  root: Value,
+  now: number,
+) => boolean;
 
 function trieNode(keys: string[]): TrieNode {
   return { keys, children: new Map(), listens: new Set() };
@@ -81,6 +96,8 @@ export class Namespace {
   private readonly trie = trieNode([]);
   private readonly journal: Journal<Value, JournalOp>;
   readonly faults = new FaultSwitch();
+  /** The security rules of this tree; null lets every client do everything. */
+  access: DatabaseAccess | null = null;
 
   constructor(
     readonly name: string,
@@ -100,10 +117,12 @@ export class Namespace {
   }
 
   /** Replaces the value at `keys`; with `hash`, only if the current value still has it. */
-  set(keys: string[], raw: unknown, hash?: string): WriteResult {
+  set(keys: string[], raw: unknown, hash?: string, check?: WriteCheck): WriteResult {
     const existing = getAt(this.root, keys);
     if (hash !== undefined && hashValue(existing) !== hash) return { status: 'datastale' };
-    const value = normalize(raw, existing, { now: Date.now() }, keys.length, pathBytes(keys));
+    const now = Date.now();
+    const value = normalize(raw, existing, { now }, keys.length, pathBytes(keys));
+    if (check && !check([[keys, value]], this.root, now)) return { status: 'permission_denied' };
     this.root = setAt(this.root, keys, value);
     const durable = this.journal.append({ p: pathText(keys), v: value });
     this.notifySet(keys);
@@ -111,7 +130,7 @@ export class Namespace {
   }
 
   /** Writes each relative path of `changes` under `keys`; other children stay. */
-  update(keys: string[], raw: unknown): WriteResult {
+  update(keys: string[], raw: unknown, check?: WriteCheck): WriteResult {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
       throw new DataError('update needs a record of changes');
     }
@@ -149,6 +168,7 @@ export class Namespace {
       writes.push([target, value]);
     }
     if (writes.length === 0) return { status: 'ok', durable: Promise.resolve() };
+    if (check && !check(writes, this.root, ctx.now)) return { status: 'permission_denied' };
     for (const [target, value] of writes) this.root = setAt(this.root, target, value);
     const targets = writes.map(([target]) => target);
     const durable = this.journal.append({ p: pathText(keys), u: resolved });

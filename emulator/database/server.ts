@@ -19,9 +19,12 @@ import {
   sendPreflight,
 } from '../http';
 import type { Logger } from '../log';
+import { DatabaseAccess } from '../rules/access';
+import { RuleSyntaxError } from '../rules/expression';
+import { Ruleset } from '../rules/ruleset';
 import { Connection, ProtocolError } from './connection';
 import { readFault } from './faults';
-import { Namespace } from './namespace';
+import { Namespace, type WriteCheck } from './namespace';
 import { DataError, parsePath } from './value';
 
 const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
@@ -49,6 +52,13 @@ export interface DatabaseOptions {
   recoverJournal?: boolean;
   /** Journals without writes for this long close their file. */
   journalIdleMs?: number;
+  /**
+   * The security rules every client read, listen and write is checked against; without them
+   * everything is allowed. REST calls count as an administrator's only while the development
+   * helpers are on (tests and seeding use them so); otherwise they are checked as a client
+   * that is not signed in.
+   */
+  access?: DatabaseAccess | null;
 }
 
 export class DatabaseServer {
@@ -109,6 +119,7 @@ export class DatabaseServer {
       recover: this.options.recoverJournal,
       warn: (message) => this.options.log.warn(`database: ${message}`),
     });
+    ns.access = this.options.access ?? null;
     this.namespaces.set(name, ns);
     return ns;
   }
@@ -191,6 +202,19 @@ export class DatabaseServer {
       this.dropConnections();
       return sendJson(res, 200, { ok: true });
     }
+    if (url.pathname === '/.dev/rules') {
+      // The rules of one namespace, as the official emulator's `.settings/rules.json`: tests of
+      // the database layer itself open their own namespace; the app's tests keep the real rules.
+      const ns = this.namespaceOf(url);
+      if (req.method === 'PUT') {
+        ns.access = new DatabaseAccess(new Ruleset(parseJson(await readBody(req, 1024 * 1024))));
+        return sendJson(res, 200, { ok: true });
+      }
+      if (req.method === 'DELETE') {
+        ns.access = this.options.access ?? null;
+        return sendJson(res, 200, { ok: true });
+      }
+    }
     if (url.pathname === '/.dev/faults') {
       const ns = this.namespaceOf(url);
       if (req.method === 'POST') {
@@ -219,8 +243,11 @@ export class DatabaseServer {
       throw new HttpError(400, 'Invalid percent-encoding in the path');
     }
     const keys = parsePath(pathText);
+    const access = this.options.devHelpers ? null : ns.access;
+    const denied = () => sendJson(res, 401, { error: 'Permission denied' });
     switch (req.method) {
       case 'GET':
+        if (access && !access.canRead(keys, ns.snapshot(), null)) return denied();
         return sendJson(res, 200, ns.read(keys));
       case 'PUT':
       case 'PATCH':
@@ -233,7 +260,14 @@ export class DatabaseServer {
           throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
         }
         const body = raw === null ? null : parseJson(raw);
-        const result = req.method === 'PATCH' ? ns.update(keys, body) : ns.set(keys, body);
+        const check: WriteCheck | undefined = access
+          ? (writes, root, now) => access.canWrite(writes, root, null, now)
+          : undefined;
+        const result =
+          req.method === 'PATCH'
+            ? ns.update(keys, body, check)
+            : ns.set(keys, body, undefined, check);
+        if (result.status === 'permission_denied') return denied();
         if (result.status === 'ok') await result.durable;
         return sendJson(res, 200, req.method === 'DELETE' ? null : ns.read(keys));
       }
@@ -244,7 +278,8 @@ export class DatabaseServer {
 
   private restError(res: http.ServerResponse, error: unknown): void {
     if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
-    if (error instanceof DataError) return sendJson(res, 400, { error: error.message });
+    if (error instanceof DataError || error instanceof RuleSyntaxError)
+      return sendJson(res, 400, { error: error.message });
     this.options.log.warn(`database: REST request failed: ${(error as Error).stack ?? error}`);
     sendJson(res, 500, { error: 'Internal error' });
   }

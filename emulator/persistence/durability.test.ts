@@ -10,7 +10,7 @@ import * as path from 'node:path';
 import { get, ref, set } from 'firebase/database';
 
 import { startEmulatorInternals, type EmulatorInternals, type EmulatorOptions } from '../index';
-import { closeClients, databaseClient } from '../testSupport';
+import { closeClients, databaseClient, OPEN_RULES } from '../testSupport';
 
 const dirs: string[] = [];
 const running: EmulatorInternals[] = [];
@@ -29,6 +29,7 @@ async function start(dir: string, options: EmulatorOptions = {}): Promise<Emulat
     dataDir: dir,
     seed: false,
     quiet: true,
+    rules: OPEN_RULES,
     ...options,
   });
   running.push(emulator);
@@ -85,6 +86,8 @@ test('kill -9 during writes loses no acknowledged write', async () => {
       '--storage-port',
       '0',
       '--no-seed',
+      '--rules',
+      OPEN_RULES,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );

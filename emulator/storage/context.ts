@@ -6,6 +6,7 @@ import * as path from 'node:path';
 
 import { HttpError, isRecord, sendJson } from '../http';
 import type { ObjectStore } from './objects';
+import type { StorageAuth, StoragePolicy } from './policy';
 
 export interface UploadFields {
   contentType?: string;
@@ -19,7 +20,26 @@ export class StorageContext {
   constructor(
     readonly objects: ObjectStore,
     readonly maxBytes: number,
+    readonly policy: StoragePolicy | null = null,
   ) {}
+
+  /** Throws 403 unless the policy lets `auth` store this object (always, without a policy). */
+  checkWrite(
+    bucket: string,
+    name: string,
+    auth: StorageAuth | null,
+    fields: UploadFields,
+    size: number,
+  ): void {
+    this.policy?.checkWrite(
+      name,
+      auth,
+      fields.contentType,
+      size,
+      this.objects.get(bucket, name) !== undefined,
+      fields.metadata,
+    );
+  }
 
   tooLarge(): HttpError {
     const mb = Math.round(this.maxBytes / (1024 * 1024));

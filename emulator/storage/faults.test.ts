@@ -16,6 +16,7 @@ import {
   delayNextUploads,
   failNextDownloads,
   failNextUploads,
+  openStorageFolder,
   plantStorageFault,
 } from '../../src/testing/storageFaults';
 
@@ -23,7 +24,10 @@ let app: FirebaseApp;
 let storage: FirebaseStorage;
 const folder = `faults-${process.env.EXPO_PUBLIC_DATABASE_NAMESPACE}`;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The switch is tested on files of its own; the app's storage policy is tested elsewhere.
+  await openStorageFolder(folder);
+  await openStorageFolder(`${folder}-other`);
   app = initializeApp(
     { apiKey: 'local-api-key', projectId: 'demo-kovala', storageBucket: 'demo-kovala.appspot.com' },
     'storage-faults',

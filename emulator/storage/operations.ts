@@ -7,6 +7,7 @@ import { HttpError, isRecord, parseJson, readBody, sendJson } from '../http';
 import { fieldsOf, header, storageError, type StorageContext, type UploadFields } from './context';
 import { parseMultipart } from './multipart';
 import { checkObjectName } from './objects';
+import type { StorageAuth } from './policy';
 
 /** An upload in one request: a plain body, or the SDK's multipart/related body. */
 export async function uploadOnce(
@@ -15,6 +16,7 @@ export async function uploadOnce(
   res: http.ServerResponse,
   bucket: string,
   nameParam: string | null,
+  auth: StorageAuth | null = null,
 ): Promise<void> {
   const protocol = header(req, 'x-goog-upload-protocol');
   let name: string | null;
@@ -40,6 +42,7 @@ export async function uploadOnce(
   }
   if (!name) throw new HttpError(400, 'Upload needs an object name');
   checkObjectName(name);
+  context.checkWrite(bucket, name, auth, fields, data.length);
   const file = context.tempFile();
   await fsp.writeFile(file, data);
   sendJson(res, 200, await context.objects.put(bucket, name, file, fields));

@@ -18,6 +18,7 @@ import { StorageContext, header, storageError } from './context';
 import { FaultBook, parseFault, type FaultOperation } from './faults';
 import { InvalidNameError, ObjectStore, checkBucketName, checkObjectName } from './objects';
 import * as operations from './operations';
+import type { StorageAuth, StoragePolicy } from './policy';
 import { ResumableUploads } from './uploads';
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
@@ -33,9 +34,12 @@ export interface StorageOptions {
   devHelpers?: boolean;
   /** Abandoned resumable uploads are dropped after this long. */
   uploadSessionMs?: number;
+  /** Who may store and fetch which objects; without it everything is allowed. */
+  policy?: StoragePolicy | null;
 }
 
 const FAULTS_ROUTE = '/emulator/v1/faults';
+const OPEN_FOLDERS_ROUTE = '/emulator/v1/open-folders';
 
 export class StorageServer {
   readonly http: http.Server;
@@ -49,6 +53,7 @@ export class StorageServer {
     this.context = new StorageContext(
       this.objects,
       options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+      options.policy ?? null,
     );
     this.uploads = new ResumableUploads(this.context, options.uploadSessionMs);
     this.http = createHttpServer((req, res) => {
@@ -72,10 +77,10 @@ export class StorageServer {
     storageError(res, 500, 'Internal error');
   }
 
-  /** A token the client sent is checked even though no rule reads it yet. */
-  private checkToken(req: http.IncomingMessage): void {
+  /** A token the client sent must be valid; it says who the request is for the policy. */
+  private checkToken(req: http.IncomingMessage): StorageAuth | null {
     const authorization = header(req, 'authorization');
-    if (authorization === '') return;
+    if (authorization === '') return null;
     const match = /^Firebase (.+)$/.exec(authorization);
     const verify = this.options.verifyToken;
     const checked = match && verify ? verify(match[1]) : null;
@@ -87,6 +92,27 @@ export class StorageServer {
           : 'INVALID_ID_TOKEN: the ID token is not valid',
       );
     }
+    const claims = checked.claims;
+    const uid = typeof claims.user_id === 'string' ? claims.user_id : claims.sub;
+    const firebase = claims.firebase as { sign_in_provider?: unknown } | undefined;
+    if (typeof uid !== 'string') return null;
+    const provider = firebase?.sign_in_provider;
+    return { uid, provider: typeof provider === 'string' ? provider : undefined };
+  }
+
+  /** Refuses a metadata read or a token-less download the policy does not allow. */
+  private checkRead(
+    bucket: string,
+    name: string,
+    auth: StorageAuth | null,
+    token: string | null,
+  ): void {
+    const policy = this.options.policy;
+    if (!policy) return;
+    const meta = this.objects.get(bucket, name);
+    if (!meta) return; // a 404 tells nothing that the name did not
+    if (token !== null && meta.downloadTokens.split(',').includes(token)) return;
+    if (!policy.canRead(name, auth, meta)) throw new HttpError(403, 'Permission denied.');
   }
 
   /** Applies a planted fault: waits, then fails when it has a status. */
@@ -130,6 +156,14 @@ export class StorageServer {
     if (this.options.devHelpers && url.pathname === FAULTS_ROUTE) {
       return this.faultHelper(req, res, url);
     }
+    if (this.options.devHelpers && url.pathname === OPEN_FOLDERS_ROUTE) {
+      // Tests of the storage machinery itself work in a folder of their own, past the policy.
+      const folder = url.searchParams.get('folder');
+      if (req.method === 'POST' && folder) this.options.policy?.openFolder(folder);
+      else if (req.method === 'DELETE') this.options.policy?.closeFolders();
+      else throw new HttpError(400, 'POST ?folder=<folder> or DELETE');
+      return sendJson(res, 200, {});
+    }
     const route = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
     if (!route) return storageError(res, 404, 'Not Found');
     let bucket: string;
@@ -142,8 +176,9 @@ export class StorageServer {
     }
     checkBucketName(bucket);
     if (name !== undefined) checkObjectName(name);
-    this.checkToken(req);
+    const auth = this.checkToken(req);
     const context = this.context;
+    const policy = this.options.policy;
     switch (req.method) {
       case 'POST': {
         if (name !== undefined) throw new HttpError(400, 'Upload to /v0/b/<bucket>/o?name=<name>');
@@ -152,22 +187,33 @@ export class StorageServer {
         const nameParam = url.searchParams.get('name');
         if (nameParam && (await this.fault('upload', bucket, nameParam, req, res))) return;
         if (header(req, 'x-goog-upload-protocol') === 'resumable')
-          return this.uploads.start(req, res, bucket, nameParam);
-        return operations.uploadOnce(context, req, res, bucket, nameParam);
+          return this.uploads.start(req, res, bucket, nameParam, auth);
+        return operations.uploadOnce(context, req, res, bucket, nameParam, auth);
       }
       case 'GET':
       case 'HEAD':
-        if (name === undefined) return operations.list(context, res, bucket, url);
+        if (name === undefined) {
+          // Listing names would reveal other users' files: only outside content is listed.
+          const prefix = url.searchParams.get('prefix') ?? '';
+          if (policy && !/^(videos|popup_videos)\//.test(prefix))
+            throw new HttpError(403, 'Permission denied.');
+          return operations.list(context, res, bucket, url);
+        }
         if (url.searchParams.get('alt') !== 'media') {
+          this.checkRead(bucket, name, auth, null);
           return operations.metadata(context, res, bucket, name);
         }
+        this.checkRead(bucket, name, auth, url.searchParams.get('token'));
         if (await this.fault('download', bucket, name, req, res)) return;
         return operations.download(context, req, res, bucket, name);
       case 'PATCH':
         if (name === undefined) throw new HttpError(400, 'No object name');
+        // The app never changes or removes stored files; under the policy nobody may.
+        if (policy) throw new HttpError(403, 'Permission denied.');
         return operations.patchMetadata(context, req, res, bucket, name);
       case 'DELETE':
         if (name === undefined) throw new HttpError(400, 'No object name');
+        if (policy) throw new HttpError(403, 'Permission denied.');
         return operations.remove(context, res, bucket, name);
       default:
         throw new HttpError(405, `Method ${req.method} not allowed`);

@@ -8,6 +8,7 @@ import type * as http from 'node:http';
 import { HttpError, isRecord, parseJson, readBody, sendJson } from '../http';
 import { fieldsOf, header, type StorageContext, type UploadFields } from './context';
 import { checkObjectName } from './objects';
+import type { StorageAuth } from './policy';
 
 const CHUNK_GRANULARITY = 256 * 1024;
 export const DEFAULT_UPLOAD_SESSION_MS = 24 * 60 * 60 * 1000;
@@ -16,6 +17,8 @@ interface UploadSession {
   bucket: string;
   name: string;
   file: string;
+  /** Who started the upload: the finished object is checked as theirs. */
+  auth: StorageAuth | null;
   received: number;
   fields: UploadFields;
   touchedAt: number;
@@ -57,6 +60,7 @@ export class ResumableUploads {
     res: http.ServerResponse,
     bucket: string,
     nameParam: string | null,
+    auth: StorageAuth | null = null,
   ): Promise<void> {
     if (header(req, 'x-goog-upload-command') !== 'start')
       throw new HttpError(400, 'Resumable upload must start with "start"');
@@ -67,17 +71,20 @@ export class ResumableUploads {
     const name = typeof metadata.name === 'string' ? metadata.name : nameParam;
     if (!name) throw new HttpError(400, 'Upload needs an object name');
     checkObjectName(name);
+    const fallbackType = header(req, 'x-goog-upload-header-content-type') || undefined;
+    const fields = fieldsOf(metadata, fallbackType);
+    this.context.checkWrite(bucket, name, auth, fields, declared);
     await this.sweep();
     const id = randomBytes(16).toString('hex');
     const file = this.context.tempFile();
     await fsp.writeFile(file, '');
-    const fallbackType = header(req, 'x-goog-upload-header-content-type') || undefined;
     this.sessions.set(id, {
       bucket,
       name,
       file,
+      auth,
       received: 0,
-      fields: fieldsOf(metadata, fallbackType),
+      fields,
       touchedAt: Date.now(),
       queue: Promise.resolve(),
     });
@@ -176,6 +183,19 @@ export class ResumableUploads {
       );
     }
     this.sessions.delete(id);
+    // Checked again with the bytes that came (and the object as it is now).
+    try {
+      this.context.checkWrite(
+        session.bucket,
+        session.name,
+        session.auth,
+        session.fields,
+        session.received,
+      );
+    } catch (error) {
+      await fsp.rm(session.file, { force: true });
+      throw error;
+    }
     const meta = await this.context.objects.put(
       session.bucket,
       session.name,

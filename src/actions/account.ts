@@ -241,7 +241,8 @@ export async function saveProfile(
         let stored: StoredPhoto;
         try {
           if (photo === undefined || photo === '') throw new Error('No photo was picked');
-          stored = await storeProfilePhoto(role, target, photo);
+          // A parent editing a child's photo stays the photo's parent for the storage rules.
+          stored = await storeProfilePhoto(role, target, photo, currentSession()?.uid);
         } catch (error) {
           log('Uploading the profile photo failed', error);
           handlers.onFailure(profileSaveFailures.photo);

@@ -11,14 +11,21 @@ export interface StoredPhoto {
 
 /**
  * Uploads the picked photo as `user_photos/<uid>.jpeg`, then points `thumb` of the account's
- * role record at it. Resolves once the upload is done (rejects when it fails); the caller
+ * role record at it. A child's photo names its parent in its metadata. Resolves once the upload is done (rejects when it fails); the caller
  * decides whether to wait for the `thumb` write.
  */
 export async function storeProfilePhoto(
   role: Exclude<AccountType, 'guest'>,
   uid: string,
   source: string,
+  /** The parent storing a child's photo: the storage rules let that parent replace it later. */
+  parent?: string,
 ): Promise<StoredPhoto> {
-  const address = await uploadFile(userPhotoObject(uid), source, { contentType: 'image/jpeg' });
+  const address = await uploadFile(userPhotoObject(uid), source, {
+    contentType: 'image/jpeg',
+    ...(parent !== undefined && parent !== '' && parent !== uid
+      ? { customMetadata: { parent } }
+      : {}),
+  });
   return { address, thumbWritten: setValue<string>(thumbPath(role, uid), address) };
 }

@@ -181,7 +181,9 @@ async function finishWithPhoto(type: RoleType, creation: Creation): Promise<void
   let stored: StoredPhoto;
   try {
     if (source === null) throw new Error('The picked photo has no file address');
-    stored = await storeProfilePhoto(type, uid, source);
+    // The hosted storage rules let this parent replace the child's photo later.
+    const parent = form.child === true && typeof form.parent === 'string' ? form.parent : undefined;
+    stored = await storeProfilePhoto(type, uid, source, parent);
   } catch (error) {
     log('Uploading the profile photo at registration failed', error);
     onSuccess(uid, photoUploadNotice);

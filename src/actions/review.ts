@@ -5,6 +5,7 @@ import {
   detachListener,
   errorMessage,
   hasListener,
+  isPermissionDenied,
   listenToCoachPlayers,
   listenToCoachQueue,
   type MembershipSet,
@@ -187,7 +188,11 @@ export function removePlayer(
     try {
       linked = await readPlayerCoach(playerUid);
     } catch (error) {
-      return { title: 'Getting Player Coach Failed', message: errorMessage(error) };
+      // Only the player's current coach may read the link: a refusal means another coach has it.
+      if (!isPermissionDenied(error)) {
+        return { title: 'Getting Player Coach Failed', message: errorMessage(error) };
+      }
+      linked = null;
     }
     if (linked !== coachUid) {
       return {

@@ -2,6 +2,8 @@ import {
   assignWorkoutTo,
   type CoachWorkoutFields,
   countTrainingDay,
+  currentSession,
+  isValidSegment,
   listenToCoachVideos,
   listenToVideoLibrary,
   listenToWorkouts,
@@ -61,13 +63,29 @@ export interface SaveHandlers {
   onFailure: () => void;
 }
 
-/** Follows the whole `workouts` tree into the slice until sign-out. */
+/**
+ * Follows the workouts the signed-in user may see into the slice until sign-out: the built-in
+ * ones, and a coach's own or a player's coach's. Other coaches' workouts are not read.
+ */
 export function fetchWorkouts(): AppThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     dispatch({ type: FETCH_WORKOUTS });
+    const state = getState();
+    const session = currentSession();
+    const playersCoach = state.player.coach;
+    // A player sees their coach's workouts; any other account only its own (a coach's).
+    const coachUid =
+      state.auth.type === 'player'
+        ? isValidSegment(playersCoach) && playersCoach !== 'none'
+          ? playersCoach
+          : null
+        : session !== null && !session.guest
+          ? session.uid
+          : null;
     registerListener(
       WORKOUTS_LISTENER,
       listenToWorkouts(
+        coachUid,
         (tree) =>
           dispatch(
             tree === null

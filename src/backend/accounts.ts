@@ -2,7 +2,7 @@
 import { log } from '@/log';
 
 import { listen, readOnce, type Unsubscribe } from './db';
-import { coachIdPath, coachPath, parentPath, playerPath, userPath } from './paths';
+import { childPath, coachIdPath, coachPath, parentPath, playerPath, userPath } from './paths';
 import type { CoachRecord, ParentRecord, PlayerRecord, UserRecord } from './records';
 
 export const readUser = (uid: string): Promise<UserRecord | null> =>
@@ -30,12 +30,45 @@ export async function findCoachByCode(code: string): Promise<CoachByCode> {
   }
   if (typeof uid !== 'string') return { found: false };
   try {
-    return { found: true, uid, coach: await readCoach(uid) };
+    return { found: true, uid, coach: await readCoachProfile(uid) };
   } catch (error) {
     log(`Reading coach ${uid} failed`, error);
     return { found: true, uid, coach: null };
   }
 }
+
+/**
+ * What any signed-in user may see of a coach (the coach choice, the coach list): name, club,
+ * place, photo, PRO mark and the player list's ids; never the queue. Null when there is no such
+ * coach. Read field by field, as the rules grant them.
+ */
+export async function readCoachProfile(uid: string): Promise<CoachRecord | null> {
+  const values = await Promise.all(
+    publicCoachFields.map((field) => readOnce<unknown>(childPath(coachPath(uid), field))),
+  );
+  if (values[0] === null) return null;
+  const profile: Record<string, unknown> = {};
+  publicCoachFields.forEach((field, i) => {
+    if (values[i] !== null) profile[field] = values[i];
+  });
+  return profile as unknown as CoachRecord;
+}
+
+const publicCoachFields = [
+  'uid',
+  'username',
+  'club',
+  'experience',
+  'city',
+  'country',
+  'thumb',
+  'subscription',
+  'players',
+] as const satisfies readonly (keyof CoachRecord)[];
+
+/** A coach's `uid` field: readable before sign-in, so registration can check the free coach. */
+export const readCoachUid = (uid: string): Promise<string | null> =>
+  readOnce<string>(childPath(coachPath(uid), 'uid'));
 
 export const readParent = (uid: string): Promise<ParentRecord | null> =>
   readOnce<ParentRecord>(parentPath(uid));

@@ -84,3 +84,11 @@ export function newPushKey(): string {
   if (key === null) throw new Error('The database gave no push key');
   return key;
 }
+
+/** Whether the backend's access rules refused a read or write (rather than it failing). */
+export function isPermissionDenied(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && code.toLowerCase() === 'permission_denied') return true;
+  return typeof message === 'string' && /permission[ _]denied/i.test(message);
+}

@@ -104,6 +104,7 @@ export const playerSubmissionPath = (uid: string, sid: string): string =>
 
 // Workouts
 export const workoutsPath = (): string => 'workouts';
+export const workoutCategoriesPath = (branch: WorkoutBranch): string => path('workouts', branch);
 export const workoutCategoryPath = (branch: WorkoutBranch, category: string): string =>
   path('workouts', branch, category);
 export const coachWorkoutsPath = (coachUid: string): string => path('workouts', 'coach', coachUid);

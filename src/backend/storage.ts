@@ -2,6 +2,7 @@
 // from. Object paths come from paths.ts.
 import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
 
+import { currentUser } from './auth';
 import { firebaseStorage } from './firebase';
 
 export interface UploadProgress {
@@ -12,6 +13,8 @@ export interface UploadProgress {
 export interface UploadOptions {
   /** e.g. "image/jpeg", "video/mp4", "application/pdf" */
   contentType: string;
+  /** Extra metadata kept with the file (a child's photo names the parent who may replace it). */
+  customMetadata?: Record<string, string>;
   onProgress?: (progress: UploadProgress) => void;
 }
 
@@ -39,7 +42,12 @@ export async function uploadFile(
 ): Promise<string> {
   const data = await bytesOf(source);
   const target = ref(firebaseStorage(), objectPath);
-  const task = uploadBytesResumable(target, data, { contentType: options.contentType });
+  // The uploader's mark lets the storage rules give the new file's address to its uploader.
+  const uploader = currentUser()?.uid;
+  const task = uploadBytesResumable(target, data, {
+    contentType: options.contentType,
+    customMetadata: { ...options.customMetadata, ...(uploader === undefined ? {} : { uploader }) },
+  });
   await new Promise<void>((resolve, reject) => {
     task.on(
       'state_changed',

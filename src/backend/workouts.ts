@@ -6,21 +6,63 @@ import { firebaseDatabase } from './firebase';
 import {
   coachVideosPath,
   coachWorkoutPath,
+  coachWorkoutsPath,
   playerDayPath,
   videosPath,
   workoutAssignmentPath,
-  workoutsPath,
+  workoutCategoriesPath,
 } from './paths';
 import type { CoachWorkout, VideoLibrary, WorkoutsTree } from './records';
 
 /** What the editor writes; `assigned` is the assignment's own. */
 export type CoachWorkoutFields = Omit<CoachWorkout, 'assigned'>;
 
+/**
+ * Follows the parts of the `workouts` tree a user may see: the built-in `basic` workouts and,
+ * when `coachUid` is given, that coach's own (the coach's, or the player's coach's). The tree
+ * is delivered in its usual shape after each change of either part; null while both are empty.
+ */
 export function listenToWorkouts(
+  coachUid: string | null,
   onChange: (tree: WorkoutsTree | null) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
-  return listen<WorkoutsTree>(workoutsPath(), onChange, onError);
+  let basic: WorkoutsTree['basic'] | null | undefined;
+  let own: Record<string, CoachWorkout> | null | undefined = coachUid === null ? null : undefined;
+  const deliver = () => {
+    if (basic === undefined || own === undefined) return;
+    if (basic === null && own === null) {
+      onChange(null);
+      return;
+    }
+    const tree: WorkoutsTree = {};
+    if (basic !== null) tree.basic = basic;
+    if (own !== null && coachUid !== null) tree.coach = { [coachUid]: own };
+    onChange(tree);
+  };
+  const stops = [
+    listen<WorkoutsTree['basic']>(
+      workoutCategoriesPath('basic'),
+      (value) => {
+        basic = value ?? null;
+        deliver();
+      },
+      onError,
+    ),
+  ];
+  if (coachUid !== null) {
+    stops.push(
+      listen<Record<string, CoachWorkout>>(
+        coachWorkoutsPath(coachUid),
+        (value) => {
+          own = value ?? null;
+          deliver();
+        },
+        onError,
+      ),
+    );
+  }
+  return () => stops.forEach((stop) => stop());
 }
 
 export function listenToVideoLibrary(

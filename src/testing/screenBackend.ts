@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { catchAlerts } from './alerts';
 import { withBackend } from './backendLifecycle';
+import { type SampleAccount, signInAsSample } from './sampleAccounts';
 
 export function withScreenBackend({ seed = false }: { seed?: boolean } = {}): void {
   withBackend({ seed, settle: (work) => act(work) });
@@ -12,7 +13,15 @@ export function withScreenBackend({ seed = false }: { seed?: boolean } = {}): vo
   });
 }
 
-/** Screen tests on the sample content: the file's namespace seeded once. */
-export function withSeededBackend(): void {
+/**
+ * Screen tests on the sample content: the file's namespace seeded once. With `as`, every test
+ * starts signed in as that sample account (the lifecycle signs it out after the test).
+ */
+export function withSeededBackend({ as }: { as?: SampleAccount } = {}): void {
   withScreenBackend({ seed: true });
+  if (as !== undefined) {
+    beforeEach(async () => {
+      await signInAsSample(as);
+    });
+  }
 }

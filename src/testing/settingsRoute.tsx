@@ -12,13 +12,18 @@ import { settingsScreens } from '@/screens/settings';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
-import { readPath, testBackend } from '../../emulator/testing';
+import { readPath, testBackend, writePath } from '../../emulator/testing';
 import { uniqueEmail } from './unique';
 
 /** Creates an e-mail account, which is then the signed-in user, and returns its id. */
 export async function signedInAccount(name: string, password: string): Promise<string> {
   const { user } = await createAccount(uniqueEmail(`settings-${name}`), password);
   return user.uid;
+}
+
+/** Lays down a fixture node as an administrator would, past the security rules. */
+export function storeFixture(path: string, value: unknown): Promise<void> {
+  return writePath(process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!, path, value);
 }
 
 /** A node of this test file's database namespace, read over the backend's REST surface. */

@@ -66,3 +66,13 @@ if (typeof afterEach === 'function') {
     if (planted) await clearStorageFaults();
   });
 }
+
+/** Lets the storage machinery's own tests use `folder` past the storage policy. */
+export async function openStorageFolder(folder: string): Promise<void> {
+  const { host, storagePort } = testBackend();
+  const res = await fetch(
+    `http://${host}:${storagePort}/emulator/v1/open-folders?folder=${encodeURIComponent(folder)}`,
+    { method: 'POST' },
+  );
+  if (!res.ok) throw new Error(`Opening ${folder} failed (${res.status})`);
+}

@@ -226,6 +226,22 @@ describe('coach deletion', () => {
 });
 
 describe('profile editing', () => {
+  const emails = new Map<string, string>();
+  /** Signs in by e-mail, or by the uid of an account made here. */
+  const signInAs = (who: string) => signInWithEmail(emails.get(who) ?? who, password);
+  const made = accountWithRecord;
+  const accountWithRecordHere = async (name: string) => {
+    const account = await made(name, password, null);
+    emails.set(account.uid, account.email);
+    return account;
+  };
+  /** A new account, signed in, whose records the test writes. */
+  async function signedInAccount(name: string): Promise<string> {
+    const { uid } = await accountWithRecordHere(name);
+    await signInAs(uid);
+    return uid;
+  }
+
   const load = (target: string) =>
     new Promise<EditableProfile | 'missing'>((resolve) => {
       void loadProfile(target, { onLoaded: resolve, onMissing: () => resolve('missing') });
@@ -252,15 +268,20 @@ describe('profile editing', () => {
   ] as const)(
     'a %s saves to its account and role records only',
     async (kind, role, edits, other) => {
-      const target = unique(`edit-${kind}`);
-      const parent = unique('edit-parent');
+      // Each edits its own records; a child's are edited by its parent, signed in.
+      const target = (await accountWithRecordHere(`edit-${kind}`)).uid;
+      const parentAccount = await accountWithRecordHere(`edit-parent-${kind}`);
+      const parent = parentAccount.uid;
       await write(`users/${parent}`, { type: 'parent', username: 'Mum', city: 'Rome' });
       await write(`users/${target}`, {
         type: kind === 'coach' ? 'coach' : 'player',
         username: 'U',
         city: 'Old',
       });
-      await write(`${role}/${target}`, { username: 'U', thumb: 'http://old/thumb' });
+      const family = kind === 'child' ? { parent } : {};
+      await write(`${role}/${target}`, { username: 'U', thumb: 'http://old/thumb', ...family });
+      if (kind === 'child') await write(`parent/${parent}/children/${target}`, target);
+      await signInAs(kind === 'child' ? parentAccount.email : `${target}`);
 
       const loaded = await load(target);
       expect(loaded).toMatchObject({ username: 'U', thumb: 'http://old/thumb' });
@@ -279,6 +300,7 @@ describe('profile editing', () => {
       expect(await read(`${role}/${target}`)).toEqual({
         username: 'U',
         thumb: 'http://old/thumb',
+        ...family,
         ...edits,
       });
       expect(await read(`${other}/${target}`)).toBeNull();
@@ -291,7 +313,7 @@ describe('profile editing', () => {
   );
 
   test('a new photo goes to storage and the role record; the account record keeps the loaded thumb', async () => {
-    const target = unique('edit-photo');
+    const target = await signedInAccount('edit-photo');
     await write(`users/${target}`, { type: 'player', username: 'Ph' });
     await write(`player/${target}`, { username: 'Ph', thumb: 'http://old/p' });
     const loaded = (await load(target)) as EditableProfile;
@@ -304,7 +326,7 @@ describe('profile editing', () => {
   });
 
   test('a photo that cannot be uploaded is reported after "Perfect"', async () => {
-    const target = unique('edit-badphoto');
+    const target = await signedInAccount('edit-badphoto');
     await write(`users/${target}`, { type: 'coach', username: 'Co' });
     const loaded = (await load(target)) as EditableProfile;
     const events = await save(target, { ...loaded, photo: 'file:///missing.jpeg' }, true);
@@ -328,6 +350,8 @@ describe('child accounts', () => {
     const child = await createAccount(`${username}@${config.childEmailDomain}`, password);
     expect(await isChildUsernameTaken(username)).toBe(true);
 
+    // The child's record names its parent, which is what lets it join the parent's children.
+    await write(`player/${child.user.uid}`, { child: true, parent: parent.uid });
     const linked: string[] = [];
     await linkChildToParent(parent.uid, child.user.uid, {
       onSuccess: () => linked.push('linked'),

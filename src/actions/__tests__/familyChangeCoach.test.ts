@@ -1,6 +1,7 @@
-import { InvalidPathSegmentError, signInAnonymously } from '@/backend';
+import { InvalidPathSegmentError } from '@/backend';
 import { createAppStore } from '@/store/store';
 import { withBackend } from '@/testing/backendLifecycle';
+import { signInAsSample } from '@/testing/sampleAccounts';
 
 import { readPath, seedNamespace, writePath } from '../../../emulator/testing';
 import { playerChangeCoach } from '../family';
@@ -35,9 +36,10 @@ function withoutPlayer(players: Record<string, unknown> | undefined, uid: string
 
 withBackend();
 
+// The sample accounts: a player relinks itself, a parent its child.
 beforeEach(async () => {
-  await signInAnonymously();
   await seedNamespace(ns);
+  await signInAsSample('player');
 });
 
 describe('playerChangeCoach', () => {
@@ -86,6 +88,7 @@ describe('playerChangeCoach', () => {
   });
 
   test("a child's relink changes the child's records and never the parent's", async () => {
+    await signInAsSample('parent');
     const before = await tree();
     await store.dispatch(
       playerChangeCoach('demo-child', 'demo-pro-coach-marta', { uid: 'demo-pro-coach-diego' }),

@@ -30,7 +30,8 @@ async function playedAccount(name: string, submissions: string[]) {
   const account = await accountWithRecord(name, password, { type: 'player' });
   await write(`player/${account.uid}`, playedRecord);
   for (const sid of submissions) {
-    await write(`submitted_videos/${sid}`, { uid: account.uid, challenge: 'c2' });
+    // A submission record names its player, which is who may remove it.
+    await write(`submitted_videos/${sid}`, { player: account.uid, challenge: 'c2' });
     await write(`coach/kovala-free-coach/submitted_videos/${sid}`, sid);
     await write(`player_submissions/${account.uid}/${sid}`, sid);
   }

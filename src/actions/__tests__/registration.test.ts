@@ -1,4 +1,4 @@
-import { currentUser, signInWithFacebook, signOut } from '@/backend';
+import { currentUser, signInAnonymously, signInWithFacebook, signOut } from '@/backend';
 import { config } from '@/config';
 import * as coachCode from '@/rules/coachCode';
 import {
@@ -316,6 +316,8 @@ describe('the profile photo', () => {
 });
 
 test('fetchCoaches loads the PRO coach list', async () => {
+  // The list is read by signed-in users choosing a coach.
+  await signInAnonymously();
   const { run, types, store } = recordingStore();
   await run(fetchCoaches());
   expect(types()).toEqual([FETCH_COACH_LIST, FETCH_COACH_LIST_SUCCESS]);

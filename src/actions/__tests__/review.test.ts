@@ -1,4 +1,4 @@
-import { closeFirebase, detachAll, signInAnonymously, signOut } from '@/backend';
+import { closeFirebase, detachAll, removeValue, signOut } from '@/backend';
 import {
   FETCH_SUBMISSIONS,
   POST_REVIEW_FAIL,
@@ -6,41 +6,40 @@ import {
   POSTING_REVIEW,
 } from '@/store/actionTypes';
 import type { CurrentSubmission } from '@/store/sliceRecords';
+import {
+  actAs,
+  earlierReviews,
+  newCoach,
+  newPlayerOf,
+  storeChallenge,
+  submitAttempt,
+  type TestAccount,
+} from '@/testing/coaching';
 import { clearFaults, failNextReads, failNextWrites } from '@/testing/databaseFaults';
-import { uniqueId as unique } from '@/testing/unique';
 
 import { fetchSubmissions, postReview } from '../review';
 import { read, recordingStore, write } from './support';
 
-const coachUid = unique('review-coach');
 const startSkills = { pace: 1, passing: 2, defending: 3, dribbling: 10, shooting: 5, physical: 6 };
 
-let round = 0;
+let coach: TestAccount;
+let coachUid = '';
 
-/** A player with one submitted challenge, waiting in this coach's queue. */
+/**
+ * A player of `reviewer` with one submitted challenge, waiting in the queue; left signed in as
+ * the reviewer.
+ */
 async function waitingSubmission(
   attempt: number,
   challenge: Record<string, unknown> = { title: 'Juggling', dribbling: true, physical: true },
-  skills: Record<string, number> = startSkills,
+  skills: Partial<typeof startSkills> = startSkills,
+  reviewer: TestAccount = coach,
 ) {
-  round += 1;
-  const player = unique(`review-player-${round}`);
-  const cid = unique(`review-challenge-${round}`);
-  const sid = unique(`review-sub-${round}`);
-  await write(`challenges/${cid}`, challenge);
-  await write(`player/${player}`, {
-    username: 'Pia',
-    skills,
-    challenges: { [cid]: { id: cid, status: 'submitted', attempt } },
-  });
-  await write(`submitted_videos/${sid}`, {
-    uri: 'https://example.com/a.mp4',
-    challenge: cid,
-    attempt,
-    shield: 'shield_0',
-    player,
-  });
-  await write(`coach/${coachUid}/submitted_videos/${sid}`, sid);
+  const cid = await storeChallenge(challenge);
+  const playerAccount = await newPlayerOf(reviewer);
+  const player = playerAccount.uid;
+  const { sid } = await submitAttempt(playerAccount, reviewer, cid, { attempt });
+  await earlierReviews(reviewer, playerAccount, skills);
   const submission: CurrentSubmission = {
     submissionId: sid,
     challenge: cid,
@@ -48,14 +47,15 @@ async function waitingSubmission(
     player,
     shield: 'shield_0',
   };
-  return { player, cid, sid, submission };
+  return { player, playerAccount, cid, sid, submission };
 }
 
 const skillsOf = (player: string) => read(`player/${player}/skills`);
 const interactions = async () => ((await read(`coach/${coachUid}/interactions`)) as number) ?? 0;
 
 beforeAll(async () => {
-  await signInAnonymously();
+  coach = await newCoach();
+  coachUid = coach.uid;
 });
 
 afterAll(async () => {
@@ -138,13 +138,16 @@ describe('postReview', () => {
   );
 
   test('a skill the player lacks counts from 0; a coach without a count gets 1', async () => {
-    const freshCoach = unique('review-fresh-coach');
-    const { player, sid, submission } = await waitingSubmission(
+    const fresh = await newCoach();
+    const freshCoach = fresh.uid;
+    const { player, submission } = await waitingSubmission(
       1,
       { title: 'x', shooting: true },
       { pace: 2 },
+      fresh,
     );
-    await write(`coach/${freshCoach}/submitted_videos/${sid}`, sid);
+    // Records stored before every player had all six skills lack the others.
+    await write(`player/${player}/skills`, { pace: 2 });
     const { run } = recordingStore();
 
     await run(
@@ -162,12 +165,9 @@ describe('postReview', () => {
   test('two reviews of the same player at the same time both count their points', async () => {
     const first = await waitingSubmission(1, { title: 'a', passing: true });
     const player = first.player;
-    const cid2 = unique('review-concurrent-challenge');
-    const sid2 = unique('review-concurrent-sub');
-    await write(`challenges/${cid2}`, { title: 'b', passing: true });
-    await write(`player/${player}/challenges/${cid2}`, { id: cid2, status: 'submitted' });
-    await write(`submitted_videos/${sid2}`, { challenge: cid2, attempt: 16, player });
-    await write(`coach/${coachUid}/submitted_videos/${sid2}`, sid2);
+    const cid2 = await storeChallenge({ title: 'b', passing: true });
+    const { sid: sid2 } = await submitAttempt(first.playerAccount, coach, cid2, { attempt: 16 });
+    await actAs(coach);
     const before = await interactions();
     const { run } = recordingStore();
 
@@ -280,29 +280,36 @@ describe('the queue listener', () => {
   };
 
   test('runs once per sign-in, follows the queue, and stops at sign-out', async () => {
-    const owner = unique('queue-coach');
-    await write(`coach/${owner}/submitted_videos`, { s1: 's1' });
+    const owner = await newCoach();
+    const cid = await storeChallenge({ title: 'q' });
+    const player = await newPlayerOf(owner);
+    const { sid: s1 } = await submitAttempt(player, owner, cid);
+    const cid2 = await storeChallenge({ title: 'q2' });
+    const { sid: s2 } = await submitAttempt(player, owner, cid2);
+    await actAs(owner);
     const { run, store, types } = recordingStore();
     const queue = () => store.getState().coach.submissions;
 
-    run(fetchSubmissions(owner));
-    run(fetchSubmissions(owner));
-    await until(() => queue()?.s1 === 's1');
+    run(fetchSubmissions(owner.uid));
+    run(fetchSubmissions(owner.uid));
+    await until(() => queue()?.[s1] === s1 && queue()?.[s2] === s2);
     expect(types().filter((type) => type === FETCH_SUBMISSIONS)).toHaveLength(1);
 
-    await write(`coach/${owner}/submitted_videos/s2`, 's2');
-    await until(() => queue()?.s2 === 's2');
-    await write(`coach/${owner}/submitted_videos`, null);
+    // The coach takes entries off the queue as reviews do.
+    await removeValue(`coach/${owner.uid}/submitted_videos/${s2}`);
+    await until(() => queue()?.[s2] === undefined && queue()?.[s1] === s1);
+    await removeValue(`coach/${owner.uid}/submitted_videos/${s1}`);
     await until(() => queue() === null);
 
     await signOut();
-    await signInAnonymously();
-    await write(`coach/${owner}/submitted_videos/s3`, 's3');
+    const cid3 = await storeChallenge({ title: 'q3' });
+    const { sid: s3 } = await submitAttempt(player, owner, cid3);
     await new Promise((r) => setTimeout(r, 200));
     expect(queue()).toBeNull();
 
-    // The next sign-in starts it afresh.
-    run(fetchSubmissions(owner));
-    await until(() => queue()?.s3 === 's3');
+    // The coach's next sign-in starts it afresh.
+    await actAs(owner);
+    run(fetchSubmissions(owner.uid));
+    await until(() => queue()?.[s3] === s3);
   });
 });

@@ -1,6 +1,6 @@
 import { withBackend } from '@/testing/backendLifecycle';
 
-import { readPath, writePath } from '../../../emulator/testing';
+import { OPEN_RULES, readPath, setNamespaceRules, writePath } from '../../../emulator/testing';
 import { signInAnonymously } from '../auth';
 import {
   listen,
@@ -56,6 +56,11 @@ function collect<T>(path: string) {
 }
 
 withBackend();
+
+beforeAll(async () => {
+  // The generic layer is tested on records of made-up ids; the app's rules are tested elsewhere.
+  await setNamespaceRules(ns, OPEN_RULES);
+});
 
 beforeEach(async () => {
   await signInAnonymously();

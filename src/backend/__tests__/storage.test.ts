@@ -1,14 +1,23 @@
 import { config } from '@/config';
 import { withBackend } from '@/testing/backendLifecycle';
+import { uniqueEmail } from '@/testing/unique';
 
-import { signInAnonymously } from '../auth';
+import { createAccount, signInWithEmail } from '../auth';
 import { challengeSubmissionObject, proApplicantObject, userPhotoObject } from '../paths';
 import { downloadAddress, uploadFile, type UploadProgress } from '../storage';
 
 withBackend();
 
+// The objects are the signed-in user's own, as the storage policy requires.
+const email = uniqueEmail('storage');
+const password = 'storage-pass-1';
+let uid = '';
+beforeAll(async () => {
+  uid = (await createAccount(email, password)).user.uid;
+});
+
 beforeEach(async () => {
-  await signInAnonymously();
+  await signInWithEmail(email, password);
 });
 
 async function fetchBytes(address: string): Promise<Uint8Array> {
@@ -27,7 +36,7 @@ describe('uploading a file', () => {
     const text = 'small attempt video stand-in';
     const source = `data:text/plain;base64,${Buffer.from(text).toString('base64')}`;
     const progress: UploadProgress[] = [];
-    const objectPath = proApplicantObject(`storage-${Date.now()}`);
+    const objectPath = proApplicantObject(uid);
 
     const address = await uploadFile(objectPath, source, {
       contentType: 'application/pdf',
@@ -62,7 +71,7 @@ describe('uploading a file', () => {
   });
 
   test('uploading to the same object again replaces it', async () => {
-    const objectPath = userPhotoObject(`replace-${Date.now()}`);
+    const objectPath = userPhotoObject(uid);
     await uploadFile(objectPath, new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
     const address = await uploadFile(objectPath, new Uint8Array([9, 8]), {
       contentType: 'image/jpeg',

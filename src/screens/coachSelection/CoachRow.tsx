@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { isValidSegment, readCoach } from '@/backend';
+import { isValidSegment, readCoachProfile } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
 import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
@@ -19,7 +19,7 @@ export function CoachRow({ uid, onPress }: CoachRowProps) {
 
   useReadWhileShown(
     // A list entry that is not a usable id has no record to show.
-    () => (isValidSegment(uid) ? readCoach(uid) : Promise.resolve(null)),
+    () => (isValidSegment(uid) ? readCoachProfile(uid) : Promise.resolve(null)),
     {
       onValue: setCoach,
       onError: (error) => log(`Reading coach ${String(uid)} failed`, error),

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { playerChangeCoach, userUpdate } from '@/actions';
-import { currentSession, readCoach } from '@/backend';
+import { currentSession, readCoachProfile } from '@/backend';
 import { Spinner } from '@/components/Spinner';
 import { useReadOnce } from '@/hooks/useReadOnce';
 import { log } from '@/log';
@@ -21,7 +21,7 @@ export function CoachingDetailsScreen() {
   const currentChild = useAppSelector((state) => state.parent.currentChild);
   const signedInUid = useAppSelector((state) => state.auth.user?.uid);
   const [busy, setBusy] = useState(false);
-  const coach = useReadOnce(() => readCoach(coachId), [coachId]);
+  const coach = useReadOnce(() => readCoachProfile(coachId), [coachId]);
   const missing = coach.status === 'failed' || (coach.status === 'done' && coach.value === null);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { readCoach } from '@/backend';
+import { readCoachProfile } from '@/backend';
 import { Spinner } from '@/components/Spinner';
 import { config } from '@/config';
 import { useReadWhileShown } from '@/hooks/useReadOnce';
@@ -24,7 +24,7 @@ export function FreeCoachScreen() {
   };
 
   useReadWhileShown(
-    () => readCoach(config.freeCoachUid),
+    () => readCoachProfile(config.freeCoachUid),
     {
       onValue: (coach) => {
         if (coach === null) cannotConnect();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { userUpdate } from '@/actions';
-import { readCoach } from '@/backend';
+import { readCoachUid } from '@/backend';
 import { BusyButton, DateOfBirthField, LabeledInput } from '@/components';
 import { Screen } from '@/components/Screen';
 import { config } from '@/config';
@@ -16,9 +16,9 @@ import { useRoleForm } from './useRoleForm';
 /** The free coach every new player starts with, or null when it cannot be read. */
 async function readFreeCoachUid(): Promise<string | null> {
   try {
-    const coach = await readCoach(config.freeCoachUid);
-    if (!coach) return null;
-    return typeof coach.uid === 'string' && coach.uid !== '' ? coach.uid : config.freeCoachUid;
+    // Only the coach's id: the form is filled before the account (and its sign-in) exists.
+    const uid = await readCoachUid(config.freeCoachUid);
+    return typeof uid === 'string' && uid !== '' ? uid : null;
   } catch (error) {
     log('reading the free coach failed', error);
     return null;

@@ -2,7 +2,7 @@
 import { listen, readOnce, setValue, updatePaths } from '@/backend';
 import { withBackend } from '@/testing/backendLifecycle';
 
-import { readPath, writePath } from '../../../emulator/testing';
+import { OPEN_RULES, readPath, setNamespaceRules, writePath } from '../../../emulator/testing';
 import {
   clearFaults,
   delayNext,
@@ -12,6 +12,9 @@ import {
 } from '../databaseFaults';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
+
+// The switch is tested on scratch paths; the app's rules are tested elsewhere.
+beforeAll(() => setNamespaceRules(ns, OPEN_RULES));
 
 beforeEach(() => {
   // The SDK logs every refused write; the refusals here are the point.

@@ -1,48 +1,50 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
+import { closeFirebase, detachAll, removeValue } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
+import {
+  actAs,
+  earlierReviews,
+  newCoach,
+  newPlayerOf,
+  storeChallenge,
+  submitAttempt,
+} from '@/testing/coaching';
 import { renderApp } from '@/testing/renderApp';
 
-import { readPath, writePath } from '../../../../emulator/testing';
+import { readPath } from '../../../../emulator/testing';
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
-const run = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-const write = (path: string, value: unknown) => writePath(ns(), path, value);
 const read = (path: string) => readPath(ns(), path);
 
-let round = 0;
-
-/** A coach with one waiting submission of a player, all in the backend. */
+/**
+ * A real coach with one waiting submission of a player on the coach's list, each written by
+ * its owner; left signed in as the coach.
+ */
 async function coachWithSubmission(attempt = 3) {
-  round += 1;
-  const coach = `rv-coach-${run}-${round}`;
-  const player = `rv-player-${run}-${round}`;
-  const cid = `rv-challenge-${run}-${round}`;
-  const sid = `rv-sub-${run}-${round}`;
-  await write(`challenges/${cid}`, {
+  const coachAccount = await newCoach('Cora');
+  const cid = await storeChallenge({
     title: 'Wall Passes',
     description: 'Twenty passes against a wall.',
     passing: true,
   });
-  await write(`player/${player}`, {
-    username: 'Pia',
-    shield: 'shield_1',
-    skills: { passing: 2 },
-    challenges: { [cid]: { id: cid, status: 'submitted' } },
-  });
-  await write(`submitted_videos/${sid}`, {
-    uri: 'https://example.com/attempt.mp4',
-    challenge: cid,
+  const playerAccount = await newPlayerOf(coachAccount, { username: 'Pia', shield: 1 });
+  const { sid } = await submitAttempt(playerAccount, coachAccount, cid, {
     attempt,
     shield: 'shield_1',
-    player,
   });
-  await write(`coach/${coach}`, { uid: coach, username: 'Cora', submitted_videos: { [sid]: sid } });
-  return { coach, player, cid, sid };
+  await earlierReviews(coachAccount, playerAccount, { passing: 2 });
+  return {
+    coach: coachAccount.uid,
+    coachAccount,
+    player: playerAccount.uid,
+    playerAccount,
+    cid,
+    sid,
+  };
 }
 
 function renderCoachArea(coach: Partial<CoachState>, newUser = false) {
@@ -55,10 +57,6 @@ function renderCoachArea(coach: Partial<CoachState>, newUser = false) {
   act(() => replaceRoot('Coach'));
   return view;
 }
-
-beforeAll(async () => {
-  await signInAnonymously();
-});
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -162,8 +160,11 @@ describe('the submitted videos and the review', () => {
   });
 
   test('a submission whose player is gone shows no row but stays queued', async () => {
-    const { coach, player, sid } = await coachWithSubmission();
-    await write(`player/${player}`, null);
+    const { coach, coachAccount, player, playerAccount, sid } = await coachWithSubmission();
+    // The player deletes the record (the account's deletion); the queue entry stays.
+    await actAs(playerAccount);
+    await removeValue(`player/${player}`);
+    await actAs(coachAccount);
     const { store } = renderCoachArea({ uid: coach });
     await waitFor(() => expect(store.getState().coach.submissions).toEqual({ [sid]: sid }));
     await new Promise((resolve) => setTimeout(resolve, 200));

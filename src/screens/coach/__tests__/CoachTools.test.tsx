@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import { closeFirebase, detachAll, signInAnonymously } from '@/backend';
+import { closeFirebase, detachAll, setValue, updatePaths } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
+import { actAs, earlierReviews, newCoach, newPlayerOf } from '@/testing/coaching';
 import { renderApp } from '@/testing/renderApp';
 
-import { readPath, writePath } from '../../../../emulator/testing';
+import { readPath } from '../../../../emulator/testing';
 
 // The storage client's browser build uploads through XMLHttpRequest, which has no network
 // under jest; its Node build (the same client, over fetch) talks to the local backend.
@@ -26,8 +27,6 @@ jest.mock('expo-image-picker', () => {
 });
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
-const run = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
-const write = (path: string, value: unknown) => writePath(ns(), path, value);
 const read = (path: string) => readPath(ns(), path);
 const hidden = { includeHiddenElements: true };
 
@@ -69,10 +68,6 @@ function answerAlert(text: string) {
   act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
-beforeAll(async () => {
-  await signInAnonymously();
-});
-
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -88,41 +83,51 @@ afterAll(async () => {
 
 describe('the player list', () => {
   let round = 0;
-  async function coachWithPlayer(playerCoach?: string) {
+  /**
+   * A real coach and a player on the coach's list, each writing their own records; with
+   * `movedOn` the player has meanwhile named another coach. Left signed in as the coach.
+   */
+  async function coachWithPlayer(movedOn = false) {
     round += 1;
-    const coach = `pl-coach-${run}-${round}`;
-    const player = `pl-player-${run}-${round}`;
-    await write(`player/${player}`, {
-      username: `Pia${round}`,
+    const other = movedOn ? await newCoach('Otto') : null;
+    const coachAccount = await newCoach();
+    const playerAccount = await newPlayerOf(coachAccount, { username: `Pia${round}`, shield: 2 });
+    const player = playerAccount.uid;
+    await updatePaths(`player/${player}`, {
       position: 'Winger',
-      shield: 'shield_2',
       dob: '2010-01-01',
       energy: 12,
-      skills: { pace: 7, shooting: 0, passing: 0, dribbling: 0, defending: 0, physical: 0 },
       water: 2,
-      coach: playerCoach ?? coach,
     });
-    await write(`coach/${coach}/players`, { [player]: player });
-    return { coach, player };
+    await earlierReviews(coachAccount, playerAccount, { pace: 7 });
+    /** The player names the other coach while this coach's list still shows the player. */
+    const moveOn = async () => {
+      if (other === null) return;
+      await actAs(playerAccount);
+      await setValue(`player/${player}/coach`, other.uid);
+      await actAs(coachAccount);
+    };
+    return { coach: coachAccount.uid, player, otherCoach: other?.uid, moveOn };
   }
 
   test.each([
-    ['still linked', undefined, 'Success', 'Removing Player Sucess', 'none'],
+    ['still linked', false, 'Success', 'Removing Player Sucess'],
     [
       'meanwhile with another coach',
-      'other-coach',
+      true,
       'Removing You from Player Failed',
       'The Player has other coach already',
-      'other-coach',
     ],
-  ])('removing a player %s', async (_case, playerCoach, title, message, linkAfter) => {
-    const { coach, player } = await coachWithPlayer(playerCoach);
+  ])('removing a player %s', async (_case, movedOn, title, message) => {
+    const { coach, player, otherCoach, moveOn } = await coachWithPlayer(movedOn);
+    const linkAfter = otherCoach ?? 'none';
     renderCoachArea({ uid: coach });
     openEntry('Player List');
     const name = `Pia${round}`;
     expect(await screen.findByRole('button', { name })).toBeTruthy();
     expect(screen.getByText(/^Winger \| .+ \| \d+$/)).toBeTruthy();
     expect(screen.getByLabelText('No photo')).toBeTruthy();
+    await act(moveOn);
 
     fireEvent.press(screen.getByRole('button', { name: `Remove ${name}` }));
     expect(alerts().at(-1)).toEqual(['Attention', 'Do you really want to remove this player?']);
@@ -164,7 +169,7 @@ describe('the PRO application', () => {
   }
 
   test('needs a description and a résumé; a plain-text résumé is stored as the .pdf object', async () => {
-    const coach = `pro-coach-${run}`;
+    const coach = (await newCoach()).uid;
     openApplication(coach);
     const goPro = () => screen.getByRole('button', { name: 'Go PRO' });
     expect(goPro()).toBeDisabled();
@@ -198,7 +203,7 @@ describe('the PRO application', () => {
   });
 
   test('a failed upload says why and keeps the form for another try', async () => {
-    const coach = `pro-coach-fail-${run}`;
+    const coach = (await newCoach()).uid;
     openApplication(coach);
     fireEvent.changeText(screen.getByPlaceholderText('Tell us about yourself'), 'About me');
     // A picked file that can no longer be read.
@@ -216,7 +221,7 @@ describe('the PRO application', () => {
 
 describe('the library upload', () => {
   test('refused picks keep the earlier choice; an upload stores the video and empties the form', async () => {
-    const coach = `lib-coach-${run}`;
+    const coach = (await newCoach()).uid;
     renderCoachArea({ uid: coach, thumb: 'https://example.com/cora.jpg' });
     openEntry('Add Video');
     const pickButton = (name: string) => screen.getByRole('button', { name });

@@ -32,7 +32,8 @@ function alerts() {
   return jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 }
 
-withSeededBackend();
+// Coaches are chosen by a signed-in user.
+withSeededBackend({ as: 'player' });
 
 describe('the coach choice', () => {
   it.each([

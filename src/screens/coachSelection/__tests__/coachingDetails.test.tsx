@@ -8,6 +8,7 @@ import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { renderApp, renderWithProviders } from '@/testing/renderApp';
+import { signInAsSample } from '@/testing/sampleAccounts';
 import { withSeededBackend } from '@/testing/screenBackend';
 
 import { readPath } from '../../../../emulator/testing';
@@ -23,7 +24,8 @@ function rootRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-withSeededBackend();
+// Signed in as the sample parent; the player's relink signs in as the sample player.
+withSeededBackend({ as: 'parent' });
 
 describe('the coaching details view', () => {
   it.each([
@@ -118,6 +120,7 @@ describe('confirming a coach', () => {
   });
 
   it('for the signed-in player relinks that player and starts the player area anew', async () => {
+    await signInAsSample('player');
     const marta = await seededCoach('demo-pro-coach-marta');
     renderApp({
       preloadedState: {

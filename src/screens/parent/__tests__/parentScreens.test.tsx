@@ -41,7 +41,8 @@ function pressHandlerOf(element: ReactTestInstance): () => void {
 
 const addButton = () => screen.queryByRole('button', { name: 'Add a child' });
 
-withSeededBackend();
+// The dashboard is the sample parent's, whose child's records only that parent may follow.
+withSeededBackend({ as: 'parent' });
 afterEach(() => clearFaults());
 
 describe('the parent dashboard', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createAccount } from '@/backend';
+import { createAccount, signInAnonymously } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultPlayerState, type PlayerState } from '@/store/reducers/player';
 import { clearAlerts, pressAlertButton, shownAlerts } from '@/testing/alerts';
@@ -86,6 +86,7 @@ describe('player settings', () => {
   });
 
   test('shows the current coach\'s card, and none for "none"', async () => {
+    await signInAnonymously(); // a coach's card is read by a signed-in user
     openSettings({ username: 'Pia', coach: 'kovala-free-coach' });
     expect(await screen.findByText('Kovala Coach')).toBeTruthy();
     screen.unmount();
@@ -117,7 +118,7 @@ describe('the account reset', () => {
     const { user } = await createAccount(uniqueEmail(`player-settings-${name}`), 'pass-123');
     await writePath(ns(), `player/${user.uid}`, played);
     for (const sid of submissions) {
-      await writePath(ns(), `submitted_videos/${sid}`, { uid: user.uid });
+      await writePath(ns(), `submitted_videos/${sid}`, { player: user.uid });
       await writePath(ns(), `player_submissions/${user.uid}/${sid}`, sid);
     }
     return user.uid;
@@ -179,6 +180,6 @@ describe('the account reset', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(shownAlerts()).toHaveLength(1);
     expect(await readPath(ns(), `player/${uid}/shield`)).toBe('shield_2');
-    expect(await readPath(ns(), 'submitted_videos/settings-kept')).toEqual({ uid });
+    expect(await readPath(ns(), 'submitted_videos/settings-kept')).toEqual({ player: uid });
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createAccount, currentUser, setValue, signInWithEmail } from '@/backend';
+import { createAccount, currentUser, signInWithEmail } from '@/backend';
 import { navigationRef } from '@/navigation/moves';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { defaultPlayerState } from '@/store/reducers/player';
@@ -12,6 +12,7 @@ import {
   renderSettingsRoute,
   signedInAccount,
   stored,
+  storeFixture,
 } from '@/testing/settingsRoute';
 import { uniqueEmail } from '@/testing/unique';
 
@@ -28,8 +29,8 @@ function confirmDeletion(typed: string) {
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-// Records are written by the signed-in account itself, as the app does.
-const write = (path: string, value: unknown) => setValue(path, value as never);
+// Fixtures are laid down as an administrator; the screen then acts as the signed-in account.
+const write = storeFixture;
 
 describe('PlayerDeleteAccount', () => {
   it('removes the child, its links to coach and parent, and returns to sign-in', async () => {

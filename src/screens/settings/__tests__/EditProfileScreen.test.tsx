@@ -1,16 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setValue } from '@/backend';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { clearAlerts, shownAlerts } from '@/testing/alerts';
 import { clearFaults, delayNext } from '@/testing/databaseFaults';
 import { withScreenBackend } from '@/testing/screenBackend';
-import { renderSettingsRoute, signedInAccount, stored } from '@/testing/settingsRoute';
+import {
+  renderSettingsRoute,
+  signedInAccount,
+  stored,
+  storeFixture,
+} from '@/testing/settingsRoute';
 
 withScreenBackend();
 
-const write = (path: string, value: unknown) => setValue(path, value as never);
+const write = storeFixture;
 const field = (label: string) => screen.getByLabelText(label);
 const saveButton = () => screen.getByRole('button', { name: 'Save Changes' });
 
@@ -147,7 +151,7 @@ describe('EditProfile for a parent', () => {
     await write(`users/${parentUid}`, parentAccount);
     await write(`parent/${parentUid}`, { username: 'mum', children: { [childUid]: childUid } });
     await write(`users/${childUid}`, { type: 'player', uid: childUid, name: 'Kid', child: true });
-    await write(`player/${childUid}`, { username: 'kid', position: 'Keeper' });
+    await write(`player/${childUid}`, { username: 'kid', position: 'Keeper', parent: parentUid });
     clearAlerts();
     renderSettingsRoute('ChildEditProfile', {
       auth: { ...defaultAuthState, type: 'parent' },

@@ -93,6 +93,12 @@ beforeAll(async () => {
     coach: accounts.coach.uid,
   });
   await writePath(ns(), 'workouts', tree());
+  // The player is on the coach's list, as a coach's assignments require.
+  await writePath(
+    ns(),
+    `coach/${accounts.coach.uid}/players/${accounts.player.uid}`,
+    accounts.player.uid,
+  );
 });
 
 type Role = 'coach' | 'player';
