@@ -54,12 +54,20 @@ export function LoadingScreen() {
   const left = useRef(false);
   const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [slow, setSlow] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const settleFallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  useEffect(() => () => clearTimeout(watchdog.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(watchdog.current);
+      clearTimeout(settleFallback.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -142,7 +150,10 @@ export function LoadingScreen() {
     showInUse = () => navigateTo(navigation, 'RegistrationChild', { usernameInUse: true });
     // The parent logged out meanwhile: a child session the creation opened ends too, and
     // whatever was shown since gives way to sign-in.
-    afterLeaving = () => void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
+    afterLeaving = () => {
+      clearTimeout(settleFallback.current);
+      void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
+    };
     void dispatch(
       childRegister(
         form,
@@ -173,8 +184,18 @@ export function LoadingScreen() {
 
   const leave = () => {
     left.current = true;
-    if (creatingChild) void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
-    else replaceRoot('Auth');
+    if (!creatingChild) {
+      replaceRoot('Auth');
+      return;
+    }
+    // The child's records are written as the child, whose session the creation opened:
+    // signing out now would leave an account without records. The log-out runs as soon as
+    // the creation settles (its outcome is told then), or at the latest after half a minute.
+    setLoggingOut(true);
+    settleFallback.current = setTimeout(
+      () => void dispatch(parentLogout()).then(() => replaceRoot('Auth')),
+      Math.max(30_000, config.registrationTimeoutMs),
+    );
   };
 
   return (
@@ -186,8 +207,9 @@ export function LoadingScreen() {
             {stillWorkingText}
           </Text>
           <TextButton
-            text={creatingChild ? 'Log out' : 'Back to sign in'}
+            text={creatingChild ? (loggingOut ? 'Logging out…' : 'Log out') : 'Back to sign in'}
             onPress={leave}
+            disabled={loggingOut}
             style={buttonStyles.secondary}
             textStyle={buttonStyles.secondaryText}
           />

@@ -125,6 +125,8 @@ describe('a child creation that outlasts the time limit', () => {
     const parentEmail = uniqueEmail('parent');
     const { user: parent } = await createAccount(parentEmail, password);
     await writePath(ns, `users/${parent.uid}`, { type: 'parent', email: parentEmail });
+    // The child's coach must be a real coach of this namespace.
+    await writePath(ns, `coach/${config.freeCoachUid}`, { uid: config.freeCoachUid });
     const username = `kid-${Date.now().toString(36)}`;
     const { store } = renderApp({
       preloadedState: { auth: { ...defaultAuthState, type: 'parent', email: parentEmail } },
