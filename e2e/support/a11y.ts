@@ -35,8 +35,15 @@ declare global {
 
 /** Waits for running CSS animations and transitions (a dialog fading in) to end. */
 async function settle(page: Page): Promise<void> {
+  // A busy indicator spins for ever: only animations that end are waited for.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
