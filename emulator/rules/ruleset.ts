@@ -38,12 +38,12 @@ function compileExpression(source: unknown, where: string): Node {
   }
 }
 
-function compileNode(spec: unknown, where: string): RuleNode {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) {
+function compileNode(source: unknown, where: string): RuleNode {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) {
     throw new RuleSyntaxError(`${where}: rules are an object`);
   }
   const node: RuleNode = { children: new Map() };
-  for (const [key, value] of Object.entries(spec)) {
+  for (const [key, value] of Object.entries(source)) {
     const at = `${where}/${key}`;
     if (key === '.read') node.read = compileExpression(value, at);
     else if (key === '.write') node.write = compileExpression(value, at);
