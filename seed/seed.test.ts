@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
 import { config } from '@/config';
+import { videoCategories } from '@/rules/videoCategories';
 
 type Tree = Record<string, unknown>;
 
@@ -18,24 +19,7 @@ const accounts = JSON.parse(readFileSync(join(seedDir, 'accounts.json'), 'utf8')
   displayName: string;
 }[];
 
-const categories = [
-  'Dribbling',
-  'Shooting/Finishing',
-  'Ball Control',
-  'Volleys',
-  'Passing',
-  'Crossing',
-  'FK & PK Accuracy',
-  'Defending',
-  'Running',
-  'Jumping',
-  'Fitness',
-  'Coordination',
-  'Warmups',
-  'Stretching',
-  'Goalkeeper',
-  'Mental',
-];
+const categories: readonly string[] = videoCategories;
 const skillNames = ['pace', 'passing', 'defending', 'dribbling', 'shooting', 'physical'];
 const shields = [0, 1, 2, 3, 4, 5, 6].map((n) => `shield_${n}`);
 const completeStatuses = ['gold', 'silver', 'bronze'];

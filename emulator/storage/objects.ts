@@ -28,6 +28,15 @@ export interface ObjectMetadata {
   metadata?: Record<string, string>;
 }
 
+/** The metadata an upload may set on its object. */
+export interface UploadFields {
+  contentType?: string;
+  metadata?: Record<string, string>;
+  cacheControl?: string;
+  contentDisposition?: string;
+  contentEncoding?: string;
+}
+
 export class InvalidNameError extends Error {}
 
 /** Object names follow the hosted service's rules; `.` and `..` segments are refused. */
@@ -132,13 +141,7 @@ export class ObjectStore {
     bucket: string,
     name: string,
     tempFile: string,
-    fields: {
-      contentType?: string;
-      metadata?: Record<string, string>;
-      cacheControl?: string;
-      contentDisposition?: string;
-      contentEncoding?: string;
-    },
+    fields: UploadFields,
   ): Promise<ObjectMetadata> {
     checkBucketName(bucket);
     checkObjectName(name);
@@ -149,13 +152,7 @@ export class ObjectStore {
     bucket: string,
     name: string,
     tempFile: string,
-    fields: {
-      contentType?: string;
-      metadata?: Record<string, string>;
-      cacheControl?: string;
-      contentDisposition?: string;
-      contentEncoding?: string;
-    },
+    fields: UploadFields,
   ): Promise<ObjectMetadata> {
     const bytes = await fsp.readFile(tempFile);
     const now = new Date().toISOString();

@@ -37,13 +37,13 @@ import {
   writeEnergyTimer,
   writeItemCount,
 } from '@/backend';
-import type { Skills } from '@/backend/records';
 import { log } from '@/log';
 import { dayKey } from '@/rules/dayKey';
 import { maxEnergy, refillCheck } from '@/rules/energy';
 import { nextShield } from '@/rules/ladder';
 import { careerProgress, contestPoints, trainingProgress } from '@/rules/progress';
 import { chooseReward, type Reward } from '@/rules/rewards';
+import { unratedSkills } from '@/rules/skills';
 import { serverNow, toTimeText } from '@/rules/timeText';
 import {
   FETCH_CHALLENGE,
@@ -367,15 +367,6 @@ export function updatePlayerTraining(fraction: number): AppThunk {
   };
 }
 
-const unratedSkills: Skills = {
-  defending: 0,
-  dribbling: 0,
-  shooting: 0,
-  physical: 0,
-  passing: 0,
-  pace: 0,
-};
-
 export interface ResetHandlers {
   onReset: () => void;
   onFailure: () => void;
@@ -401,7 +392,7 @@ export function resetPlayerAccount({ onReset, onFailure }: ResetHandlers): AppTh
       await updatePaths(playerPath(session.uid), {
         challenges: null,
         shield: 'shield_0',
-        skills: unratedSkills,
+        skills: { ...unratedSkills },
       });
     } catch (error) {
       log('Resetting the player record failed', error);

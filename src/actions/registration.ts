@@ -23,6 +23,7 @@ import { config } from '@/config';
 import { log } from '@/log';
 import { makeCoachCode } from '@/rules/coachCode';
 import { childAccountEmail } from '@/rules/email';
+import { unratedSkills } from '@/rules/skills';
 import {
   CREATE_USER,
   FETCH_COACH_LIST,
@@ -148,7 +149,7 @@ function newPlayerRecord(form: RegisterForm): PlayerRecord {
     tickets: 1,
     fastForwards: 1,
     shield: 'shield_0',
-    skills: { pace: 0, passing: 0, defending: 0, dribbling: 0, shooting: 0, physical: 0 },
+    skills: { ...unratedSkills },
   };
 }
 

@@ -2,14 +2,7 @@
 // rules (`medalFor`, `skillPointsFor`).
 import type { SkillName } from '@/backend/records';
 
-const skillNames: readonly SkillName[] = [
-  'pace',
-  'passing',
-  'defending',
-  'dribbling',
-  'shooting',
-  'physical',
-];
+import { skillNames } from './skills';
 
 /**
  * The skills a challenge trains: its fields that hold the boolean true and name a skill. A flag
