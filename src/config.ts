@@ -43,6 +43,8 @@ export interface AppConfig {
   minimumPlayerAge: number;
   /** How long account creation runs before the loading screen says it is still working. */
   registrationTimeoutMs: number;
+  /** How long a save, a post or a read the user waits for may take before it says so. */
+  backendWaitMs: number;
   legal: { termsOfService: string; privacyPolicy: string };
 }
 
@@ -146,5 +148,6 @@ export const config: AppConfig = Object.freeze({
   // The age the refusal message and the terms name; younger players join through a parent.
   minimumPlayerAge: port(process.env.EXPO_PUBLIC_MINIMUM_PLAYER_AGE, 18),
   registrationTimeoutMs: port(process.env.EXPO_PUBLIC_REGISTRATION_TIMEOUT_MS, 60_000),
+  backendWaitMs: port(process.env.EXPO_PUBLIC_BACKEND_WAIT_MS, 15_000),
   legal: Object.freeze({ termsOfService, privacyPolicy }),
 });

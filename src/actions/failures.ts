@@ -31,3 +31,22 @@ export async function bestEffort(what: string, work: () => Promise<unknown>): Pr
     log(what, error);
   }
 }
+
+const refusalCodes = new Set([
+  'PERMISSION_DENIED',
+  'permission_denied',
+  'storage/unauthorized',
+  'storage/unauthenticated',
+  'auth/user-disabled',
+  'auth/user-not-found',
+]);
+
+/**
+ * Whether a failure is a refusal that no retry can change (the rules said no), as against a
+ * transient one (a dropped link, a wait that ran out) that a retry may mend.
+ */
+export function isRefusal(error: unknown): boolean {
+  const code = errorCode(error);
+  if (code !== null && refusalCodes.has(code)) return true;
+  return /permission[_ ]denied/i.test(errorMessage(error));
+}

@@ -16,4 +16,5 @@ export * from './serverTime';
 export * from './session';
 export * from './storage';
 export * from './submissions';
+export * from './timeLimit';
 export * from './workouts';
