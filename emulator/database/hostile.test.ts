@@ -214,6 +214,7 @@ describe('REST requests', () => {
     ['one path named twice', { 'a/b': 1, 'a//b': 2 }],
     ['a path inside another', { '5/a': 1, '5': { b: 2 } }],
     ['a path inside another, the other way round', { x: { y: 1 }, 'x/z': 2 }],
+    ['a path inside another, others between', { 'x/n/o': 1, 'x/a': 2, 'x/n': 3, 'x/z': 4 }],
   ])('an update with %s is refused and reads the same after a restart', async (_name, body) => {
     await fetch(url('twice'), { method: 'PUT', body: '{"a":{"c":0},"5":{"c":0},"x":{"c":0}}' });
     const res = await fetch(url('twice'), { method: 'PATCH', body: JSON.stringify(body) });

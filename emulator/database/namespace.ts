@@ -91,6 +91,14 @@ function startsWith(keys: readonly string[], prefix: readonly string[]): boolean
   return prefix.length <= keys.length && prefix.every((key, i) => keys[i] === key);
 }
 
+function compareKeys(a: readonly string[], b: readonly string[]): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    if (a[i] !== b[i]) return a[i]! < b[i]! ? -1 : 1;
+  }
+  return a.length - b.length;
+}
+
 export class Namespace {
   private root: Value = null;
   private readonly trie = trieNode([]);
@@ -141,14 +149,16 @@ export class Namespace {
     }
     // As the SDK refuses: with one path inside another (or named twice), the
     // outcome would depend on the order in which the paths are applied.
-    const sorted = [...changes].sort((a, b) => a.relKeys.length - b.relKeys.length);
-    for (let i = 0; i < sorted.length; i += 1) {
-      for (let j = i + 1; j < sorted.length; j += 1) {
-        if (startsWith(sorted[j]!.relKeys, sorted[i]!.relKeys)) {
-          throw new DataError(
-            `Update contains a path /${sorted[i]!.relKeys.join('/')} that is ancestor of another path /${sorted[j]!.relKeys.join('/')}`,
-          );
-        }
+    // Sorted key by key, a path comes right before the paths below it: comparing neighbours
+    // finds every nesting in n log n.
+    const sorted = [...changes].sort((a, b) => compareKeys(a.relKeys, b.relKeys));
+    for (let i = 1; i < sorted.length; i += 1) {
+      const above = sorted[i - 1]!.relKeys;
+      const below = sorted[i]!.relKeys;
+      if (startsWith(below, above)) {
+        throw new DataError(
+          `Update contains a path /${above.join('/')} that is ancestor of another path /${below.join('/')}`,
+        );
       }
     }
     const ctx = { now: Date.now() };

@@ -158,3 +158,58 @@ describe('expressions', () => {
     });
   });
 });
+
+describe('newData is the old tree with the write laid over it', () => {
+  const rules = new Ruleset({
+    rules: {
+      teams: {
+        $team: {
+          '.write': true,
+          // A team keeps a name; members are counted through the merged record.
+          '.validate': "newData.hasChild('name') && newData.child('members').hasChildren()",
+          members: { $member: { '.validate': 'newData.isString()' } },
+        },
+      },
+      gone: { '.write': true, '.validate': false },
+      flags: { '.write': "!newData.child('lock').exists()" },
+    },
+  });
+  const tree: Json = {
+    teams: { red: { name: 'Red', members: { a: 'Ann' } } },
+    flags: { one: true },
+  };
+
+  it.each([
+    ['a sibling written beside untouched ones', { '/teams/red/members/b': 'Bo' }, true],
+    ['the last member removed leaves no members', { '/teams/red/members/a': null }, false],
+    [
+      'two paths of one update both seen',
+      { '/teams/red/members/a': null, '/teams/red/members/b': 'Bo' },
+      true,
+    ],
+    ['a new record missing its name', { '/teams/blue/members/x': 'X' }, false],
+    ['a wrong value below the write', { '/teams/red/members/b': 7 }, false],
+    ['a delete is never validated', { '/gone': null }, true],
+    ['a write whose sibling it adds itself', { '/flags/two': true, '/flags/lock': true }, false],
+  ])('%s', (_name, updates, expected) => {
+    expect(write(rules, updates as Record<string, Json>, tree, alice)).toBe(expected);
+  });
+
+  it('does not copy or list the siblings of the written path', () => {
+    // A record that counts how often its children are listed: the check of one user's
+    // write must not depend on how many other users there are.
+    let listed = 0;
+    const many: Record<string, Json> = {};
+    for (let i = 0; i < 1000; i += 1) many[`p${i}`] = { name: `P${i}`, members: { m: 'M' } };
+    const counted = new Proxy(many, {
+      ownKeys: (target) => {
+        listed += 1;
+        return Reflect.ownKeys(target);
+      },
+    }) as Json;
+    expect(write(rules, { '/teams/p7/members/n': 'N' }, { teams: counted } as Json, alice)).toBe(
+      true,
+    );
+    expect(listed).toBe(0);
+  });
+});

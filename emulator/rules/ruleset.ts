@@ -85,15 +85,133 @@ function stepsTo(root: RuleNode, keys: readonly string[]): Step[] {
   return steps;
 }
 
-function setAt(root: Json, keys: readonly string[], value: Json): Json {
+/** The written values of one write, as a tree of the paths they touch. */
+interface Patch {
+  /** Set when this location is replaced whole by the write. */
+  written: boolean;
+  value: Json;
+  children: Map<string, Patch>;
+}
+
+function copyingSetAt(root: Json, keys: readonly string[], value: Json): Json {
   if (keys.length === 0) return value;
   const [head, ...rest] = keys;
   const base: { [key: string]: Json } =
     typeof root === 'object' && root !== null ? { ...root } : {};
-  const child = setAt(childOf(root, head), rest, value);
+  const child = copyingSetAt(childOf(root, head), rest, value);
   if (child === null) delete base[head];
   else base[head] = child;
   return Object.keys(base).length === 0 ? null : base;
+}
+
+function patchOf(updates: readonly (readonly [readonly string[], Json])[]): Patch {
+  const top: Patch = { written: false, value: null, children: new Map() };
+  for (const [keys, value] of updates) {
+    let node = top;
+    let depth = 0;
+    for (; depth < keys.length && !node.written; depth += 1) {
+      let child = node.children.get(keys[depth]);
+      if (child === undefined) {
+        child = { written: false, value: null, children: new Map() };
+        node.children.set(keys[depth], child);
+      }
+      node = child;
+    }
+    if (node.written) {
+      // Below a location this write replaces: the written value is small, copy it.
+      node.value = copyingSetAt(node.value, keys.slice(depth), value);
+    } else {
+      node.written = true;
+      node.value = value;
+      node.children.clear();
+    }
+  }
+  return top;
+}
+
+/**
+ * The tree after the write, without copying the old tree: a record that the write reaches
+ * into is a read-only view that answers from the patch where it has written and from the
+ * old record elsewhere, so a write costs the same whatever the number of its siblings.
+ */
+function overlay(base: Json, patch: Patch): Json {
+  if (patch.written) return patch.value;
+  const view = new OverlayView(isPlainRecord(base) ? base : null, patch);
+  if (view.isEmpty()) return null;
+  return new Proxy<{ [key: string]: Json }>(Object.create(null) as { [key: string]: Json }, view);
+}
+
+class OverlayView implements ProxyHandler<{ [key: string]: Json }> {
+  private memo: Map<string, Json> | null = null;
+
+  constructor(
+    private readonly old: { [key: string]: Json } | null,
+    private readonly patch: Patch,
+  ) {}
+
+  childValue(key: string): Json {
+    const below = this.patch.children.get(key);
+    if (below === undefined) return childOf(this.old, key);
+    this.memo ??= new Map();
+    let value = this.memo.get(key);
+    if (value === undefined) {
+      value = overlay(childOf(this.old, key), below);
+      this.memo.set(key, value);
+    }
+    return value;
+  }
+
+  isEmpty(): boolean {
+    for (const key of this.patch.children.keys()) if (this.childValue(key) !== null) return false;
+    // Every written child is gone: the record lives on only if an untouched child remains.
+    if (this.old === null) return true;
+    for (const key in this.old) {
+      if (!this.patch.children.has(key) && this.old[key] !== null) return false;
+    }
+    return true;
+  }
+
+  get(_target: object, key: string | symbol): Json | undefined {
+    return typeof key === 'string' ? (this.childValue(key) ?? undefined) : undefined;
+  }
+
+  has(_target: object, key: string | symbol): boolean {
+    return typeof key === 'string' && this.childValue(key) !== null;
+  }
+
+  getOwnPropertyDescriptor(_target: object, key: string | symbol): PropertyDescriptor | undefined {
+    if (typeof key !== 'string') return undefined;
+    const value = this.childValue(key);
+    if (value === null) return undefined;
+    return { value, enumerable: true, configurable: true, writable: false };
+  }
+
+  ownKeys(): string[] {
+    const keys =
+      this.old === null ? [] : Object.keys(this.old).filter((key) => !this.patch.children.has(key));
+    for (const key of this.patch.children.keys()) if (this.childValue(key) !== null) keys.push(key);
+    return keys;
+  }
+
+  getPrototypeOf(): null {
+    return null;
+  }
+
+  set(): boolean {
+    return false;
+  }
+
+  deleteProperty(): boolean {
+    return false;
+  }
+
+  defineProperty(): boolean {
+    return false;
+  }
+}
+
+function isPlainRecord(value: Json): value is { [key: string]: Json } {
+  return typeof value === 'object' && value !== null;
 }
 
 function pathText(keys: readonly string[]): string {
@@ -111,14 +229,15 @@ export class Ruleset {
   }
 
   private scope(step: Step, context: RuleContext, oldRoot: Json, newRoot?: Json) {
-    return {
-      ...step.variables,
+    const scope: Record<string, unknown> = {
       auth: context.auth,
       now: context.now,
       root: new RuleSnapshot(oldRoot, []),
       data: new RuleSnapshot(oldRoot, step.keys),
-      ...(newRoot === undefined ? {} : { newData: new RuleSnapshot(newRoot, step.keys) }),
     };
+    if (newRoot !== undefined) scope.newData = new RuleSnapshot(newRoot, step.keys);
+    for (const name in step.variables) scope[name] = step.variables[name];
+    return scope;
   }
 
   canRead(keys: readonly string[], tree: Json, context: RuleContext): Decision {
@@ -135,8 +254,7 @@ export class Ruleset {
     tree: Json,
     context: RuleContext,
   ): Decision {
-    let newRoot = tree;
-    for (const [keys, value] of updates) newRoot = setAt(newRoot, keys, value);
+    const newRoot = overlay(tree, patchOf(updates));
 
     for (const [keys] of updates) {
       const granted = stepsTo(this.root, keys).some(
