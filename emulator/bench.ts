@@ -32,20 +32,25 @@ interface Phase {
   throughputSeconds: number;
 }
 
-const env = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+// `--short` (or BENCH_SHORT=1): a few clients and rounds, seconds in all, for CI to see that
+// the benchmark still runs end to end; no figure is judged there.
+const short = process.argv.includes('--short') || process.env.BENCH_SHORT === '1';
+if (short) process.env.BENCH_SHORT = '1'; // the forked server and workers read it too
+const env = (name: string, fallback: number, shortFallback: number) =>
+  Number(process.env[name] ?? (short ? shortFallback : fallback));
 const PHASES: Phase[] = [
   {
-    clients: env('BENCH_CLIENTS', 50),
-    workers: env('BENCH_WORKERS', 10),
-    pacedRounds: env('BENCH_ROUNDS', 20),
-    burstRounds: env('BENCH_ROUNDS', 20),
-    throughputSeconds: env('BENCH_SECONDS', 3),
+    clients: env('BENCH_CLIENTS', 50, 6),
+    workers: env('BENCH_WORKERS', 10, 2),
+    pacedRounds: env('BENCH_ROUNDS', 20, 2),
+    burstRounds: env('BENCH_ROUNDS', 20, 2),
+    throughputSeconds: env('BENCH_SECONDS', 3, 1),
   },
   {
-    clients: env('BENCH_LARGE_CLIENTS', 200),
-    workers: env('BENCH_LARGE_WORKERS', 20),
-    pacedRounds: env('BENCH_LARGE_ROUNDS', 3),
-    burstRounds: env('BENCH_LARGE_ROUNDS', 3) * 5,
+    clients: env('BENCH_LARGE_CLIENTS', 200, 0),
+    workers: env('BENCH_LARGE_WORKERS', 20, 2),
+    pacedRounds: env('BENCH_LARGE_ROUNDS', 3, 1),
+    burstRounds: env('BENCH_LARGE_ROUNDS', 3, 1) * 5,
     throughputSeconds: 0,
   },
 ].filter((phase) => phase.clients > 0);
@@ -69,8 +74,20 @@ interface Slot {
 const now = () => performance.timeOrigin + performance.now();
 const send = (reply: Reply) => process.send!(reply);
 
+// The bench's clients are not accounts: the app's rules would refuse their nodes. Rules of
+// its own keep the rules check in every write measured.
+const BENCH_RULES = {
+  rules: {
+    shared: { '.read': true, '.write': true },
+    load: { $client: { '.write': true, $lane: { '.validate': 'newData.isNumber()' } } },
+  },
+};
+
 async function runServer(dataDir: string): Promise<void> {
+  const rulesFile = path.join(dataDir, 'bench.rules.json');
+  fs.writeFileSync(rulesFile, JSON.stringify(BENCH_RULES));
   const emulator = await startEmulator({
+    rules: rulesFile,
     databasePort: 0,
     authPort: 0,
     storagePort: 0,
@@ -241,6 +258,8 @@ async function runPhase(
   console.log(`write-to-listener latency, paced (one writer at a time): ${figures(paced)}`);
   console.log(`write-to-listener latency, burst (all ${clients} at once): ${figures(burst)}`);
   if (missing > 0) console.log(`deliveries missing after ${STEP_TIMEOUT_MS} ms: ${missing}`);
+  if (missing > 0 || paced.length === 0)
+    throw new Error('bench: writes did not reach every listener');
 
   if (phase.throughputSeconds > 0) {
     const loads = workers.map((worker) => receive(worker, 'loaded'));
@@ -249,6 +268,7 @@ async function runPhase(
     workers.forEach((worker) => worker.send(load));
     const acknowledged = (await Promise.all(loads)).reduce((sum, r) => sum + r.acknowledged, 0);
     const seconds = (performance.now() - started) / 1000;
+    if (acknowledged === 0) throw new Error('bench: no write was acknowledged');
     console.log(
       `acknowledged writes: ${acknowledged} in ${seconds.toFixed(2)} s = ${Math.round(acknowledged / seconds)} writes/s (${WINDOW} in flight per client, each on disk before its ok)`,
     );

@@ -7,7 +7,8 @@ import { appNamespace, uidOf } from '../e2e/support/backend';
 import { answerAlert, button, expect, signedInAccount, test } from '../e2e/support/journeys';
 import { writePath } from '../emulator/testing';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+// `-- --short` or BENCH_SHORT=1: two rounds, for CI to see the loop still runs end to end.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (process.env.BENCH_SHORT === '1' ? 2 : 20));
 const challenge = 's0-01-toe-taps';
 
 /** Resolves with the page's clock at the next click inside the element labelled `label`. */
@@ -28,14 +29,23 @@ function clickTime(page: Page, label: string): Promise<number> {
   );
 }
 
-/** Resolves with the page's clock when an element labelled `label` is in the page. */
-function arrivalTime(page: Page, label: string): Promise<number> {
+/**
+ * Resolves with the page's clock when a button that shows every one of `words` is in the page:
+ * found by what it shows, as a user finds it, so a change in how rows are labelled does not
+ * leave the benchmark waiting for a name that no longer exists.
+ */
+function arrivalTime(page: Page, words: string[]): Promise<number> {
   return page.evaluate(
-    (name) =>
+    (wanted) =>
       new Promise<number>((resolve) => {
-        const selector = `[aria-label="${name}"]`;
         const check = () => {
-          if (document.querySelector(selector) !== null) {
+          const found = Array.from(document.querySelectorAll('[role="button"], button')).some(
+            (element) => {
+              const shown = `${element.textContent ?? ''} ${element.getAttribute('aria-label') ?? ''}`;
+              return wanted.every((word) => shown.includes(word));
+            },
+          );
+          if (found) {
             observer.disconnect();
             resolve(Date.now());
           }
@@ -44,7 +54,7 @@ function arrivalTime(page: Page, label: string): Promise<number> {
         observer.observe(document.body, { subtree: true, childList: true, attributes: true });
         check();
       }),
-    label,
+    words,
   );
 }
 
@@ -70,7 +80,11 @@ test('review loop latency', async ({ newUser }) => {
 
   const toQueue: number[] = [];
   const toField: number[] = [];
-  const row = `${player.username}, Toe Taps, Attempt - 1`;
+  const rowWords = [player.username, 'Toe Taps'];
+  const row = coachPage
+    .getByRole('button')
+    .filter({ hasText: player.username })
+    .filter({ hasText: 'Toe Taps' });
   for (let round = 0; round < ROUNDS; round += 1) {
     // A fresh try at the same challenge, with energy to spare (setup, not timed).
     await writePath(appNamespace, `player/${playerUid}/energy`, 30);
@@ -88,18 +102,18 @@ test('review loop latency', async ({ newUser }) => {
     await expect(button(playerPage, 'Accept')).toBeVisible();
 
     const accepted = clickTime(playerPage, 'Accept');
-    const arrived = arrivalTime(coachPage, row);
+    const arrived = arrivalTime(coachPage, rowWords);
     await button(playerPage, 'Accept').click();
     toQueue.push((await arrived) - (await accepted));
     await answerAlert(playerPage, 'AWESOME');
 
-    await button(coachPage, row).click();
+    await row.first().click();
     await button(coachPage, 'Pass').click();
     const posted = clickTime(coachPage, 'Post Review');
-    const medal = arrivalTime(playerPage, 'Challenge 1, gold medal');
+    const medal = arrivalTime(playerPage, ['Challenge 1', 'gold']);
     await button(coachPage, 'Post Review').click();
     toField.push((await medal) - (await posted));
-    await expect(button(coachPage, row)).toHaveCount(0);
+    await expect(row).toHaveCount(0);
   }
 
   console.log(

@@ -4,6 +4,7 @@
 // to the player's hub with its cards drawn.
 //   npm run bench:start                 9 runs of each
 //   npm run bench:start -- --runs 5     another count
+//   npm run bench:start -- --short      one run, to see that it still works end to end
 //   npm run bench:start -- --profile    also a CPU profile of one cold start
 //   npm run bench:start -- --no-build   reuse the build of the last run
 //   npm run bench:start -- --dist DIR   time another build's start (its own backend settings)
@@ -19,7 +20,8 @@ import { serveStatic } from './serveStatic.cjs';
 
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
-const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : 9;
+const short = args.includes('--short') || process.env.BENCH_SHORT === '1';
+const runs = runsArg >= 0 ? Number(args[runsArg + 1]) : short ? 1 : 9;
 const profile = args.includes('--profile');
 const reuse = args.includes('--no-build');
 const distArg = args.indexOf('--dist');
