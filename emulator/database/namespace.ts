@@ -69,8 +69,10 @@ export function dataPush(keys: readonly string[], data: Value, tag?: number): Ou
   return new Outgoing(JSON.stringify({ t: 'd', d: { a: 'd', b: body } }));
 }
 
-function mergePush(keys: readonly string[], data: Record<string, Value>): Outgoing {
-  return new Outgoing(JSON.stringify({ t: 'd', d: { a: 'm', b: { p: pathText(keys), d: data } } }));
+// The pushes of a write, from the JSON text its journal record was made of: a write's value is
+// serialised once, for the disk and for every listener.
+function pushFromJson(action: 'd' | 'm', pathJson: string, dataJson: string): Outgoing {
+  return new Outgoing(`{"t":"d","d":{"a":"${action}","b":{"p":${pathJson},"d":${dataJson}}}}`);
 }
 
 /** Keys of a journaled path: they were checked when written, under the limits of that day. */
@@ -132,8 +134,10 @@ export class Namespace {
     const value = normalize(raw, existing, { now }, keys.length, pathBytes(keys));
     if (check && !check([[keys, value]], this.root, now)) return { status: 'permission_denied' };
     this.root = setAt(this.root, keys, value);
-    const durable = this.journal.append({ p: pathText(keys), v: value });
-    this.notifySet(keys);
+    const pathJson = JSON.stringify(pathText(keys));
+    const valueJson = JSON.stringify(value);
+    const durable = this.journal.appendJson(`{"p":${pathJson},"v":${valueJson}}`);
+    this.notifySet(keys, () => pushFromJson('d', pathJson, valueJson));
     return { status: 'ok', durable };
   }
 
@@ -181,8 +185,10 @@ export class Namespace {
     if (check && !check(writes, this.root, ctx.now)) return { status: 'permission_denied' };
     for (const [target, value] of writes) this.root = setAt(this.root, target, value);
     const targets = writes.map(([target]) => target);
-    const durable = this.journal.append({ p: pathText(keys), u: resolved });
-    this.notifyUpdate(keys, resolved, targets);
+    const pathJson = JSON.stringify(pathText(keys));
+    const resolvedJson = JSON.stringify(resolved);
+    const durable = this.journal.appendJson(`{"p":${pathJson},"u":${resolvedJson}}`);
+    this.notifyUpdate(keys, targets, () => pushFromJson('m', pathJson, resolvedJson));
     return { status: 'ok', durable };
   }
 
@@ -272,12 +278,12 @@ export class Namespace {
     return node;
   }
 
-  private notifySet(keys: string[]): void {
+  private notifySet(keys: string[], push: () => Outgoing): void {
     let message: Outgoing | null = null;
     const at = this.walkDown(keys, (node) => {
       for (const listen of node.listens) {
         if (listen.tag === undefined) {
-          message ??= dataPush(keys, getAt(this.root, keys));
+          message ??= push();
           listen.subscriber.send(message);
         } else {
           listen.subscriber.send(this.viewPush(listen));
@@ -287,12 +293,12 @@ export class Namespace {
     if (at) this.sendViewsBelow(at);
   }
 
-  private notifyUpdate(keys: string[], resolved: Record<string, Value>, targets: string[][]): void {
+  private notifyUpdate(keys: string[], targets: string[][], push: () => Outgoing): void {
     let message: Outgoing | null = null;
     const at = this.walkDown(keys, (node) => {
       for (const listen of node.listens) {
         if (listen.tag === undefined) {
-          message ??= mergePush(keys, resolved);
+          message ??= push();
           listen.subscriber.send(message);
         } else {
           listen.subscriber.send(this.viewPush(listen));

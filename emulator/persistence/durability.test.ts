@@ -9,6 +9,7 @@ import * as path from 'node:path';
 
 import { get, ref, set } from 'firebase/database';
 
+import { Journal, SYNCED_APPEND } from './journal';
 import { startEmulatorInternals, type EmulatorInternals, type EmulatorOptions } from '../index';
 import { closeClients, databaseClient, OPEN_RULES } from '../testSupport';
 
@@ -204,25 +205,32 @@ test('journals of the older format still load, deep records included, without re
   await stop(emulator);
 });
 
-test('a write is acknowledged only after its journal record is synced', async () => {
+test('a write is acknowledged only after its journal record is on disk', async () => {
   const dir = dataDir();
   const emulator = await start(dir);
   const { db } = databaseClient(emulator, 'synced');
   await set(ref(db, 'warm'), 1);
-
   const probe = await fsp.open(path.join(dir, 'probe'), 'w');
-  const prototype = Object.getPrototypeOf(probe) as { datasync(): Promise<void> };
+  const prototype = Object.getPrototypeOf(probe) as {
+    write(...args: unknown[]): Promise<unknown>;
+    datasync(): Promise<void>;
+  };
   await probe.close();
-  const realSync = prototype.datasync;
+  const synced: string[] = [];
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const synced: string[] = [];
-  const spy = jest.spyOn(prototype, 'datasync').mockImplementation(async function (
+  // With synchronous writes the record is on disk when `write` returns; otherwise when
+  // `datasync` does. Either way the acknowledgement must wait for that moment.
+  const durableStep = SYNCED_APPEND === null ? 'datasync' : 'write';
+  const real = prototype[durableStep] as (...args: unknown[]) => Promise<unknown>;
+  const spy = jest.spyOn(prototype, durableStep).mockImplementation(async function (
     this: fsp.FileHandle,
+    ...args: unknown[]
   ) {
     await gate;
+    const result = await real.apply(this, args);
     synced.push(fs.readFileSync(journal(dir, 'synced'), 'utf8'));
-    return realSync.call(this);
+    return result as never;
   });
   try {
     let acknowledged = false;
@@ -236,4 +244,25 @@ test('a write is acknowledged only after its journal record is synced', async ()
     spy.mockRestore();
   }
   await stop(emulator);
+});
+
+test('the journal file is opened so that a returned write is on disk', async () => {
+  // Without synchronous writes an acknowledged record could still sit in the page cache.
+  const open = jest.spyOn(fsp, 'open');
+  try {
+    const journalDir = path.join(dataDir(), 'journal');
+    const log = new Journal<number, number>(journalDir, () => 0);
+    log.load(0, (_state, op) => op);
+    await log.append(1);
+    const flags = open.mock.calls.filter(([file]) => String(file).endsWith('.log'));
+    expect(flags.length).toBeGreaterThan(0);
+    const { O_DSYNC } = fs.constants;
+    for (const [, mode] of flags) {
+      if (O_DSYNC === undefined) expect(mode).toBe('a');
+      else expect(typeof mode === 'number' && (mode & O_DSYNC) !== 0).toBe(true);
+    }
+    await log.close();
+  } finally {
+    open.mockRestore();
+  }
 });

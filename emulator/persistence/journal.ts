@@ -1,7 +1,8 @@
 // Append-only journal with group commit, compacted into an atomic snapshot.
 //
-// Every acknowledged write is in the journal and fdatasync'ed before its
-// promise resolves; all writes that arrive while one flush runs share the next
+// Every acknowledged write is in the journal and on disk before its promise
+// resolves (the journal is opened with O_DSYNC where the system has it, which
+// measured faster here than a write followed by fdatasync; fdatasync elsewhere); all writes that arrive while one flush runs share the next
 // flush. When the journal grows past a threshold it is rotated: a snapshot of
 // the state at the rotation point is written atomically and the old journal
 // removed. Loading = snapshot + replay of the journals after it.
@@ -43,13 +44,22 @@ export class JournalDamagedError extends Error {}
 
 type Waiter = { resolve(): void; reject(error: unknown): void };
 
+const { O_APPEND, O_CREAT, O_DSYNC, O_WRONLY } = fs.constants;
+/** Flags under which a write returns only once its data is on disk, where the system has them. */
+export const SYNCED_APPEND: number | null =
+  O_DSYNC === undefined ? null : O_WRONLY | O_CREAT | O_APPEND | O_DSYNC;
+
 const NEWLINE = 0x0a;
 const COLON = 0x3a;
 const OPEN_BRACE = 0x7b;
 const MAX_LENGTH_DIGITS = 12;
 
 export function encodeRecord(op: unknown): string {
-  const json = JSON.stringify(op);
+  return encodeJsonRecord(JSON.stringify(op));
+}
+
+/** A record from its JSON text, for a caller that already holds the text. */
+export function encodeJsonRecord(json: string): string {
   const checksum = crc32(json).toString(16).padStart(8, '0');
   return `${Buffer.byteLength(json)}:${checksum}:${json}\n`;
 }
@@ -239,8 +249,13 @@ export class Journal<S, Op> {
 
   /** Resolves once `op` is durable on disk. */
   append(op: Op): Promise<void> {
+    return this.appendJson(JSON.stringify(op));
+  }
+
+  /** Appends a record given as the JSON text of an `Op`, so a caller serialises it once. */
+  appendJson(json: string): Promise<void> {
     if (this.closed) return Promise.reject(new Error('Journal closed'));
-    this.pending.push(encodeRecord(op));
+    this.pending.push(encodeJsonRecord(json));
     return new Promise((resolve, reject) => {
       this.waiters.push({ resolve, reject });
       if (!this.flushing) this.flushing = this.flushLoop();
@@ -249,7 +264,7 @@ export class Journal<S, Op> {
 
   private async open(): Promise<fsp.FileHandle> {
     if (!this.handle) {
-      this.handle = await fsp.open(this.journalFile(this.generation), 'a');
+      this.handle = await fsp.open(this.journalFile(this.generation), SYNCED_APPEND ?? 'a');
     }
     return this.handle;
   }
@@ -267,11 +282,11 @@ export class Journal<S, Op> {
       try {
         if (this.compacting) await this.compacting;
         const handle = await this.open();
-        await handle.write(lines);
         if (this.commitDelayMs > 0) {
           await new Promise((resolve) => setTimeout(resolve, this.commitDelayMs));
         }
-        await handle.datasync();
+        await handle.write(lines);
+        if (SYNCED_APPEND === null) await handle.datasync();
         this.bytes += Buffer.byteLength(lines);
         for (const w of waiters) w.resolve();
       } catch (error) {
