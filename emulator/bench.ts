@@ -4,7 +4,7 @@
 // share: the send time travels in the written value and the receiving process subtracts it.
 // Two phases: BENCH_CLIENTS clients (latency and acknowledged writes/s), then BENCH_LARGE_CLIENTS
 // clients (latency only), each in its own namespace.
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -20,6 +20,7 @@ import {
   type Database,
 } from 'firebase/database';
 
+import { benchRun, exited, receive } from './benchProcesses';
 import { startEmulator } from './index';
 
 interface Phase {
@@ -192,23 +193,6 @@ async function runWorker(
   });
 }
 
-function receive<T extends Reply['type']>(
-  child: ChildProcess,
-  type: T,
-): Promise<Extract<Reply, { type: T }>> {
-  return new Promise((resolve, reject) => {
-    const onMessage = (reply: Reply) => {
-      if (reply.type !== type) return;
-      child.off('exit', onExit);
-      child.off('message', onMessage);
-      resolve(reply as Extract<Reply, { type: T }>);
-    };
-    const onExit = (code: number | null) => reject(new Error(`a bench process exited (${code})`));
-    child.on('message', onMessage);
-    child.once('exit', onExit);
-  });
-}
-
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
@@ -233,12 +217,12 @@ async function runPhase(
     const count = Math.floor(((w + 1) * clients) / all) - first;
     return start(['worker', String(port), ns, String(clients), String(first), String(count)]);
   });
-  await Promise.all(workers.map((worker) => receive(worker, 'ready')));
+  await Promise.all(workers.map((worker) => receive<Reply, 'ready'>(worker, 'ready')));
   await new Promise((resolve) => setTimeout(resolve, 300));
 
   let missing = 0;
   const step = async (writers: number[]) => {
-    const replies = workers.map((worker) => receive(worker, 'done'));
+    const replies = workers.map((worker) => receive<Reply, 'done'>(worker, 'done'));
     workers.forEach((worker) => worker.send({ type: 'step', writers } satisfies Command));
     const done = await Promise.all(replies);
     missing += done.reduce((sum, reply) => sum + reply.missing, 0);
@@ -262,7 +246,7 @@ async function runPhase(
     throw new Error('bench: writes did not reach every listener');
 
   if (phase.throughputSeconds > 0) {
-    const loads = workers.map((worker) => receive(worker, 'loaded'));
+    const loads = workers.map((worker) => receive<Reply, 'loaded'>(worker, 'loaded'));
     const started = performance.now();
     const load: Command = { type: 'load', seconds: phase.throughputSeconds };
     workers.forEach((worker) => worker.send(load));
@@ -280,38 +264,15 @@ async function runPhase(
 }
 
 async function runParent(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-bench-'));
-  const children: ChildProcess[] = [];
-  // Children inherit this process's execArgv, i.e. tsx's loader.
-  const start = (args: string[]) => {
-    const child = fork(__filename, args, { stdio: 'inherit' });
-    children.push(child);
-    return child;
-  };
-  const cleanUp = () => {
-    for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  process.on('SIGINT', () => {
-    cleanUp();
-    process.exit(130);
-  });
-  const watchdog = setTimeout(() => {
-    console.error(`bench: no result after ${RUN_TIMEOUT_MS / 1000} s, giving up`);
-    cleanUp();
-    process.exit(1);
-  }, RUN_TIMEOUT_MS);
-
+  const run = benchRun(__filename, 'bench', RUN_TIMEOUT_MS);
   try {
-    const server = start(['server', dataDir]);
-    const { port } = await receive(server, 'port');
-    for (const phase of PHASES) await runPhase(phase, port, start);
-    const exited = new Promise((resolve) => server.once('exit', resolve));
+    const server = run.start(['server', run.dataDir]);
+    const { port } = await receive<Reply, 'port'>(server, 'port');
+    for (const phase of PHASES) await runPhase(phase, port, run.start);
     server.send({ type: 'stop' } satisfies Command);
-    await exited;
+    await exited(server);
   } finally {
-    clearTimeout(watchdog);
-    cleanUp();
+    run.finish();
   }
 }
 

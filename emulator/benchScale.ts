@@ -7,10 +7,7 @@
 // - start-up time and memory of a new server on the club-sized data folder.
 // `-- --short` (or BENCH_SHORT=1): a small club and one second per phase, for CI to see that it
 // still runs end to end; no figure is judged there.
-import { fork, type ChildProcess } from 'node:child_process';
-import * as fs from 'node:fs';
 import * as os from 'node:os';
-import * as path from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
@@ -24,6 +21,7 @@ import {
   type Database,
 } from 'firebase/database';
 
+import { benchRun, exited, receive } from './benchProcesses';
 import { startEmulator } from './index';
 
 const short = process.argv.includes('--short') || process.env.BENCH_SHORT === '1';
@@ -50,24 +48,6 @@ type FromWorker =
   { type: 'ready' } | { type: 'loaded'; acknowledged: number } | { type: 'updated'; ms: number };
 
 const send = (message: FromServer | FromWorker) => process.send!(message);
-
-function receive<T extends FromServer | FromWorker, K extends T['type']>(
-  child: ChildProcess,
-  type: K,
-): Promise<Extract<T, { type: K }>> {
-  return new Promise((resolve, reject) => {
-    const onMessage = (message: T) => {
-      if (message.type !== type) return;
-      child.off('message', onMessage);
-      child.off('exit', onExit);
-      resolve(message as Extract<T, { type: K }>);
-    };
-    const onExit = (code: number | null) =>
-      reject(new Error(`bench: a child process ended (${code}) before "${type}"`));
-    child.on('message', onMessage);
-    child.once('exit', onExit);
-  });
-}
 
 async function runServer(dataDir: string): Promise<void> {
   const started = performance.now();
@@ -256,27 +236,7 @@ interface Measured {
 }
 
 async function runParent(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-bench-scale-'));
-  const children: ChildProcess[] = [];
-  const start = (args: string[]) => {
-    const child = fork(__filename, args, { stdio: 'inherit' });
-    children.push(child);
-    return child;
-  };
-  const cleanUp = () => {
-    for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  const watchdog = setTimeout(() => {
-    console.error(`bench: no result after ${RUN_TIMEOUT_MS / 1000} s, giving up`);
-    cleanUp();
-    process.exit(1);
-  }, RUN_TIMEOUT_MS);
-  const stopped = (child: ChildProcess) =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) resolve();
-      else child.once('exit', () => resolve());
-    });
+  const { dataDir, start, finish } = benchRun(__filename, 'bench-scale', RUN_TIMEOUT_MS);
 
   try {
     let server = start(['server', dataDir]);
@@ -343,9 +303,9 @@ async function runParent(): Promise<void> {
     await setRules(databasePort, undefined);
 
     for (const worker of workers) worker.send({ type: 'stop' } satisfies ToWorker);
-    await Promise.all(workers.map(stopped));
+    await Promise.all(workers.map(exited));
     server.send({ type: 'stop' } satisfies ToServer);
-    await stopped(server);
+    await exited(server);
 
     const restartStarted = performance.now();
     server = start(['server', dataDir]);
@@ -353,7 +313,7 @@ async function runParent(): Promise<void> {
     const restartMs = performance.now() - restartStarted;
     const { rss } = await usage();
     server.send({ type: 'stop' } satisfies ToServer);
-    await stopped(server);
+    await exited(server);
 
     const n = (value: number, digits = 0) =>
       value.toLocaleString('en', { maximumFractionDigits: digits, minimumFractionDigits: digits });
@@ -390,8 +350,7 @@ async function runParent(): Promise<void> {
     );
     for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
   } finally {
-    clearTimeout(watchdog);
-    cleanUp();
+    finish();
   }
 }
 
