@@ -115,13 +115,16 @@ export class RequestGuard {
     if (refused !== null || req.headers.origin !== undefined) return refused;
     const host = req.headers.host!;
     const referer = req.headers.referer;
+    let origin = 'null';
     if (referer !== undefined) {
-      let origin: string;
       try {
         origin = new URL(referer).origin;
       } catch {
         return 'Unreadable Referer';
       }
+    }
+    // An opaque origin (`about:blank` from a non-browser DOM) names no page either.
+    if (origin !== 'null') {
       if (this.originAllowed(origin, host)) return null;
       this.warnOnce(origin);
       return `Page ${JSON.stringify(origin)} is not allowed`;

@@ -154,7 +154,7 @@ class PollSession implements Transport {
   /** A poll, with the segments it carries; answered now when there is something to say. */
   poll(url: URL, res: http.ServerResponse): void {
     this.lastSeen = Date.now();
-    if (this.ended || this.closeSent) {
+    if (this.ended) {
       sendScript(res, this.closeScript());
       return;
     }
@@ -169,8 +169,9 @@ class PollSession implements Transport {
       this.finish();
       return;
     }
-    if (this.ended) {
-      sendScript(res, this.closeScript());
+    // After `close` the client sends no polls, but its last requests may still be on their way.
+    if (this.ended || this.closeSent) {
+      sendScript(res, this.ended ? this.closeScript() : '');
       return;
     }
     const timer = setTimeout(() => {
