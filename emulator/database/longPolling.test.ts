@@ -1,11 +1,18 @@
 // The long-polling transport spoken by hand the way the browser SDK speaks it:
 // script answers, segmented sends, polls that deliver pushes, leaving, the
 // move to a WebSocket, and the same refusals as on the WebSocket.
+import * as fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
 import { WebSocket } from 'ws';
 
+import { createLogger } from '../log';
 import { eventually, startLocalBackend, type LocalBackend } from '../testSupport';
 import { get, PollClient, webSafeBase64 } from './pollClient';
 import { rawClient } from './rawClient';
+import { DatabaseServer, type DatabaseOptions } from './server';
 
 let backend: LocalBackend;
 const ns = 'longpoll';
@@ -312,5 +319,78 @@ describe('moving to a WebSocket', () => {
 
   test('a WebSocket naming no session is refused', async () => {
     await expect(openSocket(`s=${'f'.repeat(32)}`)).rejects.toThrow('refused: 404');
+  });
+});
+
+describe('limits, as on the WebSocket', () => {
+  const servers: DatabaseServer[] = [];
+  const dirs: string[] = [];
+
+  async function ownServer(options: Partial<DatabaseOptions> = {}) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-lp-test-'));
+    dirs.push(dataDir);
+    const server = new DatabaseServer({
+      dataDir,
+      defaultNamespace: 'own',
+      log: createLogger(true),
+      ...options,
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.http.listen(0, '127.0.0.1', resolve));
+    const serverPort = (server.http.address() as AddressInfo).port;
+    return { server, port: serverPort, base: `http://127.0.0.1:${serverPort}` };
+  }
+
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => server.close()));
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a client that stops polling is dropped once too far behind; its listens end', async () => {
+    const { server, port: serverPort, base } = await ownServer({ maxOutboxBytes: 1024 * 1024 });
+    const client = await PollClient.start(serverPort, 'own');
+    client.keepPolling();
+    await client.sendRequest(1, 'q', { p: '/flood', h: '' });
+    await client.reply(1);
+    client.stop();
+    const namespace = server.namespace('own');
+    expect(namespace.listenCount).toBe(1);
+    for (let i = 0; i < 3; i += 1) {
+      const put = await fetch(`${base}/flood/${i}.json?ns=own`, {
+        method: 'PUT',
+        body: JSON.stringify('z'.repeat(512 * 1024)),
+      });
+      expect(put.status).toBe(200);
+    }
+    await eventually(() => namespace.listenCount === 0);
+    // Its next poll hears that the channel is closed.
+    const answer = await client.request();
+    expect(answer.status).toBe(200);
+    expect(client.closed).toBe(true);
+  });
+
+  test('a session that sends no request for a while has gone; its onDisconnect writes run', async () => {
+    const { port: serverPort, base } = await ownServer({ longPollIdleMs: 300 });
+    const client = await PollClient.start(serverPort, 'own');
+    client.keepPolling();
+    await client.sendRequest(1, 'o', { p: '/presence', d: 'gone' });
+    await client.sendRequest(2, 'q', { p: '/presence', h: '' });
+    await client.reply(2);
+    client.stop();
+    // The poll still held is answered with this write's push; after it the client sends nothing.
+    await fetch(`${base}/presence.json?ns=own`, { method: 'PUT', body: '"here"' });
+    const read = async () => (await fetch(`${base}/presence.json?ns=own`)).json();
+    const start = Date.now();
+    while ((await read()) !== 'gone') {
+      if (Date.now() - start > 5000) throw new Error('the onDisconnect write did not run');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+
+  test('a start for a namespace past the limit is refused', async () => {
+    const { port: serverPort, base } = await ownServer({ maxNamespaces: 1 });
+    expect((await fetch(`${base}/x.json?ns=own`, { method: 'PUT', body: '1' })).status).toBe(200);
+    const answer = await get(serverPort, 'start=t&ser=1&cb=1&v=5&ns=another');
+    expect(answer.status).toBe(403);
   });
 });

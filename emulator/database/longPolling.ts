@@ -49,7 +49,8 @@ export interface PollHost {
   namespaceOf(url: URL): Namespace;
   /** A session on `transport`; it sends the hello at once. */
   connect(transport: Transport, ns: Namespace, sessionId: string, host: string): Connection;
-  maxOutboxBytes: number;
+  /** How long a session may go without a request (default POLL_IDLE_MS). */
+  idleMs?: number;
 }
 
 function secret(): string {
@@ -114,6 +115,11 @@ class PollSession implements Transport {
 
   get pendingBytes(): number {
     return this.queueBytes;
+  }
+
+  /** Whether a poll of the client is open now (so it was there a moment ago). */
+  get holding(): boolean {
+    return this.held !== null;
   }
 
   deliver(message: Outgoing): void {
@@ -286,8 +292,11 @@ export class LongPolling {
   private readonly byHello = new Map<string, PollSession>();
   private readonly sweep: NodeJS.Timeout;
 
+  private readonly idleMs: number;
+
   constructor(private readonly host: PollHost) {
-    this.sweep = setInterval(() => this.sweepIdle(), SWEEP_MS);
+    this.idleMs = host.idleMs ?? POLL_IDLE_MS;
+    this.sweep = setInterval(() => this.sweepIdle(), Math.min(SWEEP_MS, this.idleMs / 2));
     this.sweep.unref();
   }
 
@@ -373,7 +382,8 @@ export class LongPolling {
   private sweepIdle(): void {
     const now = Date.now();
     for (const [id, session] of this.sessions) {
-      if (now - session.lastSeen <= POLL_IDLE_MS) continue;
+      // A poll held open is answered within POLL_HOLD_MS; the client's next one is due then.
+      if (session.holding || now - session.lastSeen <= this.idleMs) continue;
       session.terminate();
       this.sessions.delete(id);
     }

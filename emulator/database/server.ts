@@ -23,7 +23,7 @@ import type { Logger } from '../log';
 import { DatabaseAccess } from '../rules/access';
 import { RuleSyntaxError } from '../rules/expression';
 import { Ruleset } from '../rules/ruleset';
-import { Connection, DEFAULT_MAX_OUTBOX_BYTES } from './connection';
+import { Connection } from './connection';
 import { readFault } from './faults';
 import { ProtocolError } from './frames';
 import { LongPolling } from './longPolling';
@@ -53,6 +53,8 @@ export interface DatabaseOptions {
   maxNamespaces?: number;
   /** Unsent bytes after which a client that does not read is dropped. */
   maxOutboxBytes?: number;
+  /** A long-polling session without requests for this long has gone away (ms). */
+  longPollIdleMs?: number;
   /** Start from the last good state when a journal is damaged in the middle. */
   recoverJournal?: boolean;
   /** Journals without writes for this long close their file. */
@@ -82,7 +84,7 @@ export class DatabaseServer {
       log: options.log,
       namespaceOf: (url) => this.namespaceOf(url),
       connect: (transport, ns, sessionId, host) => this.connect(transport, ns, sessionId, host),
-      maxOutboxBytes: options.maxOutboxBytes ?? DEFAULT_MAX_OUTBOX_BYTES,
+      idleMs: options.longPollIdleMs,
     });
     // Every namespace on disk is loaded now, so a damaged journal stops the start.
     const folder = path.join(options.dataDir, 'database');
