@@ -116,9 +116,11 @@ export class Connection implements Subscriber {
     this.transport.terminate();
   }
 
-  /** Tells the client why it is being dropped. */
-  sendError(message: string): void {
-    this.sendEnvelope({ t: 'c', d: { t: 'e', d: message } });
+  /** Tells the client why it is being dropped, on the transport that is at fault. */
+  sendError(message: string, on: Transport = this.transport): void {
+    const error = control('e', message);
+    if (on === this.transport) this.send(error);
+    else if (!this.closed) on.deliver(error);
   }
 
   private sendEnvelope(envelope: unknown): void {

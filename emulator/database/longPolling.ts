@@ -169,7 +169,7 @@ class PollSession implements Transport {
     if (this.failure !== null) {
       // As on a WebSocket: the client is told why and dropped.
       this.warn(`database: closing a long-polling client: ${this.failure}`);
-      this.connection.sendError(this.failure);
+      this.connection.sendError(this.failure, this);
       this.retiring = true;
       sendScript(res, this.takeData());
       this.finish();
@@ -306,7 +306,7 @@ export class LongPolling {
     const params = url.searchParams;
     if (params.get('start') === 't') return this.start(url, req, res);
     const session = this.find(params.get('id'), params.get('pw'));
-    if (params.get('dframe') === 't') return this.disconnectFrame(url, res);
+    if (params.get('dframe') === 't') return this.disconnectFrame(session, res);
     if (params.get('disconn') === 't') {
       session.terminate();
       res.writeHead(204).end();
@@ -361,11 +361,9 @@ export class LongPolling {
   }
 
   /** The page of the hidden frame: when the client removes it, it says the client left. */
-  private disconnectFrame(url: URL, res: http.ServerResponse): void {
-    const leave = new URL(url);
-    leave.searchParams.delete('dframe');
-    leave.searchParams.set('disconn', 't');
-    const target = JSON.stringify(`${leave.pathname}${leave.search}`).replace(/</g, '\\u003c');
+  private disconnectFrame(session: PollSession, res: http.ServerResponse): void {
+    // Only the session's own (hex) credentials go into the page, nothing of the request.
+    const target = JSON.stringify(`/.lp?disconn=t&id=${session.id}&pw=${session.password}`);
     const body =
       '<!doctype html><html><body><script>' +
       `addEventListener("pagehide",function(){navigator.sendBeacon(${target})});` +
@@ -373,6 +371,8 @@ export class LongPolling {
     res.writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',
       'Content-Length': String(Buffer.byteLength(body)),
+      'Content-Security-Policy':
+        "default-src 'none'; script-src 'unsafe-inline'; connect-src 'self'",
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
     });

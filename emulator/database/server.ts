@@ -213,7 +213,7 @@ export class DatabaseServer {
         // A client that sends garbage is told why and dropped; others carry on.
         const message = error instanceof Error ? error.message : String(error);
         this.options.log.warn(`database: closing a client: ${message}`);
-        connection.sendError(message);
+        connection.sendError(message, transport);
         ws.close(1002, 'protocol error');
       }
     });
