@@ -19,6 +19,8 @@ interface Watched {
   context: BrowserContext;
   page: Page;
   pollStarts: string[];
+  /** Beacons of the long-polling channel's hidden frame, sent as it is removed. */
+  leaving: string[];
   sockets: string[];
   errors: string[];
 }
@@ -33,9 +35,10 @@ async function markedPage(browser: Browser): Promise<Watched> {
     localStorage.setItem(mark, 'true');
   }, MARK);
   const page = await context.newPage();
-  const watched: Watched = { context, page, pollStarts: [], sockets: [], errors: [] };
+  const watched: Watched = { context, page, pollStarts: [], leaving: [], sockets: [], errors: [] };
   page.on('request', (request) => {
     if (/\/\.lp\?.*start=t/.test(request.url())) watched.pollStarts.push(request.url());
+    if (/\/\.lp\?.*disconn=t/.test(request.url())) watched.leaving.push(request.url());
   });
   page.on('websocket', (socket) => {
     if (socket.url().includes('/.ws?')) watched.sockets.push(socket.url());
@@ -85,7 +88,7 @@ test.afterEach(async () => {
 test('the app starts on long polling, shows changes live, stores a write, then moves to a WebSocket', async ({
   browser,
 }) => {
-  const { context, page, pollStarts, sockets, errors } = await markedPage(browser);
+  const { context, page, pollStarts, leaving, sockets, errors } = await markedPage(browser);
   try {
     await writePath(appNamespace, `player/${saved!.uid}/water`, 1);
     const uid = await demoPlayerOnField(page);
@@ -100,6 +103,14 @@ test('the app starts on long polling, shows changes live, stores a write, then m
     // The SDK moved its long-polling session to a WebSocket (`s=`) and cleared the mark.
     await expect.poll(() => sockets.some((url) => /[?&]s=/.test(url))).toBe(true);
     await expect.poll(() => page.evaluate((mark) => localStorage.getItem(mark), MARK)).toBeNull();
+    // The channel left behind ends, and its frame tells the backend so.
+    await expect.poll(() => leaving.length).toBeGreaterThan(0);
+    // The session it names has ended: a poll with its credentials is told to close.
+    const ended = async () => {
+      const res = await fetch(leaving[0]!.replace('disconn=t', 'ser=1'));
+      return res.text();
+    };
+    await expect.poll(ended).toContain('c("close")');
     expect(errors, 'uncaught errors in the app').toEqual([]);
   } finally {
     await context.close();
