@@ -252,6 +252,23 @@ describe('leaving', () => {
     await eventually(() => client.closed);
   });
 
+  test.each([
+    [
+      'a new long-polling start',
+      (s: string) => get(dbPort(), `start=t&ser=1&cb=8&v=5&ls=${s}&ns=${ns}`),
+    ],
+    ['a new WebSocket', (s: string) => openSocket(`ls=${s}`).then(({ ws }) => ws.close())],
+  ])('%s naming the session before ends it at once', async (_, reconnect) => {
+    await restPut('lp/previous', 'here');
+    const client = await startClient();
+    client.keepPolling();
+    await client.sendRequest(1, 'o', { p: '/lp/previous', d: 'gone' });
+    await client.reply(1);
+    await reconnect((client.messages[0]!.d.d as { s: string }).s);
+    expect(await restGet('lp/previous')).toBe('gone');
+    await eventually(() => client.closed);
+  });
+
   test('a dropped session tells its open poll to close', async () => {
     const client = await startClient();
     client.keepPolling();

@@ -325,9 +325,19 @@ export class LongPolling {
     return session.connection;
   }
 
+  /**
+   * A new connection names the client's previous session (`ls=`): that one is over, so it
+   * ends now (running its onDisconnect writes) rather than when it times out.
+   */
+  endPrevious(helloId: string | null): void {
+    if (helloId === null) return;
+    this.byHello.get(helloId)?.terminate();
+  }
+
   private start(url: URL, req: http.IncomingMessage, res: http.ServerResponse): void {
     const callback = url.searchParams.get('cb') ?? '';
     if (!CALLBACK_ID.test(callback)) throw new HttpError(400, 'Missing or malformed cb');
+    this.endPrevious(url.searchParams.get('ls'));
     if (this.sessions.size >= MAX_POLL_SESSIONS) {
       throw new HttpError(503, 'Too many long-polling sessions');
     }

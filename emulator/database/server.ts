@@ -160,6 +160,8 @@ export class DatabaseServer {
       if (moving !== null) {
         takeOver = this.polling.upgradeTarget(moving, ns);
         if (!takeOver) throw new HttpError(404, 'No such session');
+      } else {
+        this.polling.endPrevious(url.searchParams.get('ls'));
       }
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 400;
