@@ -117,7 +117,7 @@ test('the app starts on long polling, shows changes live, stores a write, then m
   }
 });
 
-test('where WebSockets keep failing, the long-polling session survives a short drop', async ({
+test('where WebSockets keep failing, the app on long polling comes back after a short drop', async ({
   browser,
 }) => {
   const { context, page, pollStarts, errors } = await markedPage(browser);
@@ -134,6 +134,8 @@ test('where WebSockets keep failing, the long-polling session survives a short d
     await page.waitForTimeout(3_000);
     await context.setOffline(false);
 
+    // Chromium fails the open poll at once; the SDK starts a new session when the network is
+    // back (naming the old one with `ls=`, which ends it) and listens again.
     // Back online: changes made elsewhere arrive again, and a write is stored.
     await writePath(appNamespace, `player/${uid}/energy`, 6);
     await expect(page.getByRole('progressbar', { name: 'Energy 20%' })).toBeVisible({
