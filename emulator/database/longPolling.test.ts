@@ -97,18 +97,23 @@ describe('a long-polling session', () => {
     expect(await restGet('lp/big')).toBe(value);
   });
 
+  const json = webSafeBase64('{"t":"d","d":{"r":1,"a":"s","b":{}}}');
   test.each([
-    ['not JSON', webSafeBase64('not json')],
-    ['not base64', 'a%2Bb'],
-  ])(
-    'a message that is %s is refused: the client hears why and the channel closes',
-    async (_, d) => {
-      const client = await startClient();
-      await client.request(`&seg0=0&ts0=1&d0=${d}`);
-      expect(client.find((m) => m.t === 'c' && m.d.t === 'e')).toBeDefined();
-      expect(client.closed).toBe(true);
-    },
-  );
+    ['a message that is not JSON', `&seg0=0&ts0=1&d0=${webSafeBase64('not json')}`],
+    ['a message that is not base64', '&seg0=0&ts0=1&d0=a%2Bb'],
+    ['a segment number that is not one', `&seg0=x&ts0=1&d0=${json}`],
+    ['a segment far ahead of the next one', `&seg0=100000&ts0=1&d0=${json}`],
+    [
+      'a message whose count of segments changes',
+      `&seg0=0&ts0=2&d0=${json.slice(0, 8)}&seg1=1&ts1=3&d1=${json.slice(8)}`,
+    ],
+  ])('%s is refused: the client hears why and the channel closes', async (_, segments) => {
+    const client = await startClient();
+    await client.request(segments);
+    expect(client.find((m) => m.t === 'c' && m.d.t === 'e')).toBeDefined();
+    expect(client.closed).toBe(true);
+    expect(client.find((m) => m.t === 'd' && m.d.r === 1)).toBeUndefined();
+  });
 });
 
 describe('requests that are not a session’s own', () => {
