@@ -99,13 +99,47 @@ export class RequestGuard {
     if (!this.hostAllowed(host)) return `Host ${JSON.stringify(host ?? '')} is not served here`;
     const origin = req.headers.origin;
     if (this.originAllowed(origin, host!)) return null;
-    if (origin && !this.warned.has(origin) && this.warned.size < 100) {
-      this.warned.add(origin);
-      this.warn(
-        `refused a request from ${origin}: start the backend with --allow-origin ${origin} if it is yours`,
-      );
-    }
+    if (origin) this.warnOnce(origin);
     return `Origin ${JSON.stringify(origin)} is not allowed`;
+  }
+
+  /**
+   * Why a request whose answer a page runs as a script is refused, or null. A
+   * script tag sends no Origin, so the page is named by the Referer (browsers
+   * send its origin at least); a browser request that names no page at all
+   * (the page asked for no referrer) is refused, since its answer would run in
+   * a page nobody checked. Tools send neither and no `Sec-Fetch-Site`.
+   */
+  scriptRefusal(req: IncomingMessage): string | null {
+    const refused = this.refusal(req);
+    if (refused !== null || req.headers.origin !== undefined) return refused;
+    const host = req.headers.host!;
+    const referer = req.headers.referer;
+    let origin = 'null';
+    if (referer !== undefined) {
+      try {
+        origin = new URL(referer).origin;
+      } catch {
+        return 'Unreadable Referer';
+      }
+    }
+    // An opaque origin (`about:blank` from a non-browser DOM) names no page either.
+    if (origin !== 'null') {
+      if (this.originAllowed(origin, host)) return null;
+      this.warnOnce(origin);
+      return `Page ${JSON.stringify(origin)} is not allowed`;
+    }
+    const site = req.headers['sec-fetch-site'];
+    if (site === undefined || site === 'same-origin' || site === 'none') return null;
+    return 'A browser request that names no page is not served';
+  }
+
+  private warnOnce(origin: string): void {
+    if (this.warned.has(origin) || this.warned.size >= 100) return;
+    this.warned.add(origin);
+    this.warn(
+      `refused a request from ${origin}: start the backend with --allow-origin ${origin} if it is yours`,
+    );
   }
 
   /** The CORS headers for an allowed request (none without an Origin). */

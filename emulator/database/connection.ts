@@ -1,23 +1,21 @@
-// One client socket speaking the realtime database protocol (v5): framing,
-// handshake, requests in arrival order, pushes, and onDisconnect operations.
-import type { Duplex } from 'node:stream';
-
-import type { WebSocket } from 'ws';
-
+// One client session of the realtime database protocol (v5): handshake,
+// requests in arrival order, pushes, onDisconnect operations, and the move from
+// one transport to another (long polling upgraded to a WebSocket). Framing is
+// the transport's: WebSocket frames or long-polling segments arrive here as
+// whole messages.
 import type { TokenVerifier } from '../auth/tokens';
 import type { Logger } from '../log';
 import { type DatabaseAccess, rulesAuth } from '../rules/access';
 import type { RulesAuth } from '../rules/ruleset';
 import type { Fault, FaultOperation } from './faults';
-import { FRAME_CHARS, Outgoing } from './frames';
+import { Outgoing, ProtocolError } from './frames';
 import type { Listen, Namespace, Subscriber, WriteCheck, WriteResult } from './namespace';
 import { readWireQuery } from './query';
+import type { Transport } from './transport';
 import { DataError, isTreeRecord, parsePath } from './value';
 
-/** The hosted database takes writes of up to 16 MB from the SDKs; a message is bounded alike. */
-export const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
-const MAX_FRAMES = Math.ceil(MAX_MESSAGE_CHARS / FRAME_CHARS);
-/** Unsent data a socket may fall behind by before it is dropped (the SDK reconnects and resyncs). */
+export { MAX_MESSAGE_CHARS, ProtocolError } from './frames';
+/** Unsent data a client may fall behind by before it is dropped (the SDK reconnects and resyncs). */
 export const DEFAULT_MAX_OUTBOX_BYTES = 64 * 1024 * 1024;
 
 type DisconnectOp = { kind: 'set' | 'update'; keys: string[]; data: unknown };
@@ -30,14 +28,14 @@ const FAULT_OPERATIONS: Record<string, FaultOperation> = {
   q: 'listen',
 };
 
-export class ProtocolError extends Error {}
+function control(type: string, data: unknown = {}): Outgoing {
+  return new Outgoing(JSON.stringify({ t: 'c', d: { t: type, d: data } }));
+}
 
 export class Connection implements Subscriber {
-  private frames: { remaining: number; parts: string[]; chars: number } | null = null;
   private readonly listens = new Map<string, Listen>();
   private disconnectOps: DisconnectOp[] = [];
   private closed = false;
-  private corked = false;
   /**
    * Messages waiting behind a write whose `ok` waits for the disk. The SDK
    * needs the order a single-threaded server gives: echo, `ok`, then later
@@ -48,14 +46,19 @@ export class Connection implements Subscriber {
   /** Requests held behind a delayed one, so that they keep their order. */
   private readonly held: Request[] = [];
   private holding = false;
-  alive = true;
-  /** When the token this socket authenticated with expires (ms), or null. */
+  /** A transport the client is moving this session to, until it confirms the move. */
+  private candidate: Transport | null = null;
+  /** The transport left behind, until the client says it sent its last request there. */
+  private leaving: Transport | null = null;
+  /** Requests on the new transport that must wait for the last ones on the old. */
+  private early: Request[] = [];
+  /** When the token this session authenticated with expires (ms), or null. */
   private authExpiresAt: number | null = null;
-  /** Who this socket is for the rules; null until a token is accepted. */
+  /** Who this session is for the rules; null until a token is accepted. */
   private auth: RulesAuth | null = null;
 
   constructor(
-    private readonly socket: WebSocket,
+    private transport: Transport,
     private readonly namespace: Namespace,
     private readonly log: Logger,
     sessionId: string,
@@ -94,17 +97,15 @@ export class Connection implements Subscriber {
   }
 
   private transmit(message: Outgoing): void {
-    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    this.corkUntilIdle();
-    // Encoded once per message, however many sockets it goes to.
-    for (const frame of message.frames()) this.socket.send(frame, { binary: false });
+    if (this.closed || !this.transport.open) return;
+    this.transport.deliver(message);
     this.checkBacklog();
   }
 
   /** A client that does not read what it is sent is dropped before its backlog grows without bound. */
   private checkBacklog(): void {
-    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    const behind = this.socket.bufferedAmount + this.outboxBytes;
+    if (this.closed || !this.transport.open) return;
+    const behind = this.transport.pendingBytes + this.outboxBytes;
     if (behind <= this.maxOutboxBytes) return;
     this.log.warn(
       `database: dropping a client ${behind} bytes behind (limit ${this.maxOutboxBytes})`,
@@ -112,30 +113,14 @@ export class Connection implements Subscriber {
     this.outbox.length = 0;
     this.outboxBytes = 0;
     // Its close handler detaches the listens and runs onDisconnect, outside this delivery.
-    this.socket.terminate();
+    this.transport.terminate();
   }
 
-  /** Tells the client why it is being dropped. */
-  sendError(message: string): void {
-    this.sendEnvelope({ t: 'c', d: { t: 'e', d: message } });
-  }
-
-  /**
-   * Holds this socket's frames until the event loop has handled the input at hand, so they
-   * leave in one system call. A write fanned out to every listener, or many writes arriving
-   * together, otherwise cost one write to the kernel per frame per socket, which is most of
-   * the server's time under load. ws keeps its TCP stream in `_socket` (no public accessor);
-   * without it frames just go out one by one.
-   */
-  private corkUntilIdle(): void {
-    const stream = (this.socket as unknown as { _socket?: Duplex | null })._socket;
-    if (this.corked || !stream) return;
-    this.corked = true;
-    stream.cork();
-    setImmediate(() => {
-      this.corked = false;
-      stream.uncork();
-    });
+  /** Tells the client why it is being dropped, on the transport that is at fault. */
+  sendError(message: string, on: Transport = this.transport): void {
+    const error = control('e', message);
+    if (on === this.transport) this.send(error);
+    else if (!this.closed) on.deliver(error);
   }
 
   private sendEnvelope(envelope: unknown): void {
@@ -146,35 +131,45 @@ export class Connection implements Subscriber {
     this.sendEnvelope({ t: 'd', d: { r, b: { s: status, d: data } } });
   }
 
-  /** Handles one WebSocket text frame; throws ProtocolError for garbage. */
-  receive(frame: string): void {
-    if (this.frames) {
-      this.frames.chars += frame.length;
-      if (this.frames.chars > MAX_MESSAGE_CHARS) {
-        throw new ProtocolError(`Message larger than ${MAX_MESSAGE_CHARS} characters`);
-      }
-      this.frames.parts.push(frame);
-      this.frames.remaining -= 1;
-      if (this.frames.remaining > 0) return;
-      const text = this.frames.parts.join('');
-      this.frames = null;
-      this.handleMessage(text);
-      return;
-    }
-    if (frame.length > MAX_MESSAGE_CHARS) {
-      throw new ProtocolError(`Message larger than ${MAX_MESSAGE_CHARS} characters`);
-    }
-    if (frame.length <= 6 && /^\d+$/.test(frame)) {
-      const count = Number(frame);
-      if (count === 0) return; // keepalive
-      if (count > MAX_FRAMES) throw new ProtocolError(`Too many frames: ${count}`);
-      this.frames = { remaining: count, parts: [], chars: 0 };
-      return;
-    }
-    this.handleMessage(frame);
+  /**
+   * Offers the client to move this session to `next`, as the SDK asks when it
+   * opens a WebSocket naming the session of its long-polling channel. The
+   * client tests the new transport with pings, then confirms with `a` there
+   * and sends `n` (its last) on the old one; replies go the new way from the
+   * confirmation on, and the old transport ends with an `n` of its own.
+   */
+  offerUpgrade(next: Transport): boolean {
+    if (this.closed || this.candidate !== null || this.leaving !== null) return false;
+    this.candidate = next;
+    next.deliver(control('a'));
+    return true;
   }
 
-  private handleMessage(text: string): void {
+  /** A transport of this session ended; the session ends with the one it talks over. */
+  transportClosed(transport: Transport): void {
+    if (transport === this.candidate) this.candidate = null;
+    else if (transport === this.leaving) this.leftBehind();
+    else if (transport === this.transport) this.close();
+  }
+
+  private switchTransport(next: Transport): void {
+    const previous = this.transport;
+    this.candidate = null;
+    this.leaving = previous;
+    this.transport = next;
+    previous.deliver(control('n'));
+    previous.retire();
+  }
+
+  /** The old transport is done: requests that came the new way meanwhile run now, in order. */
+  private leftBehind(): void {
+    this.leaving = null;
+    const early = this.early.splice(0);
+    for (const request of early) this.admit(request);
+  }
+
+  /** Handles one whole message from `from`; throws ProtocolError for garbage. */
+  receive(text: string, from: Transport = this.transport): void {
     let envelope: unknown;
     try {
       envelope = JSON.parse(text);
@@ -185,8 +180,15 @@ export class Connection implements Subscriber {
       throw new ProtocolError('Malformed envelope');
     }
     if (envelope.t === 'c') {
-      // Ping → pong; other control messages from clients need no answer.
-      if (envelope.d.t === 'p') this.sendEnvelope({ t: 'c', d: { t: 'o', d: {} } });
+      // A ping is answered on the transport it came by (the SDK tests a new one so).
+      if (envelope.d.t === 'p') {
+        if (from === this.transport) this.send(control('o'));
+        else if (!this.closed) from.deliver(control('o'));
+      } else if (envelope.d.t === 'a' && from === this.candidate) {
+        this.switchTransport(from);
+      } else if (envelope.d.t === 'n' && from === this.leaving) {
+        this.leftBehind();
+      }
       return;
     }
     if (envelope.t !== 'd') throw new ProtocolError('Unknown envelope type');
@@ -199,6 +201,16 @@ export class Connection implements Subscriber {
       action: a,
       body: isTreeRecord(b) ? (b as Record<string, unknown>) : {},
     };
+    if (from === this.candidate) throw new ProtocolError('Request on a transport not yet in use');
+    if (from === this.transport && this.leaving !== null) {
+      this.early.push(request);
+      return;
+    }
+    if (from !== this.transport && from !== this.leaving) return;
+    this.admit(request);
+  }
+
+  private admit(request: Request): void {
     if (this.holding || this.namespace.faults.armed) {
       this.held.push(request);
       this.drainHeld();
@@ -240,7 +252,7 @@ export class Connection implements Subscriber {
       this.held.shift();
       if (request.fault?.error === 'disconnect') {
         this.held.length = 0;
-        this.socket.terminate();
+        this.transport.terminate();
         return;
       }
       if (request.fault?.error === 'permission_denied') {
@@ -386,7 +398,7 @@ export class Connection implements Subscriber {
     return access === null || access.canRead(keys, this.namespace.snapshot(), this.auth);
   }
 
-  /** The rules check of this socket's writes, with the auth it has now. */
+  /** The rules check of this session's writes, with the auth it has now. */
   private writeCheck(): WriteCheck | undefined {
     const access = this.access;
     if (access === null) return undefined;
@@ -431,11 +443,15 @@ export class Connection implements Subscriber {
     this.outbox.length = 0;
     this.outboxBytes = 0;
     this.held.length = 0;
+    this.early.length = 0;
+    this.candidate?.terminate();
+    this.candidate = null;
+    this.leaving = null;
     for (const listen of this.listens.values()) this.namespace.unlisten(listen);
     this.listens.clear();
     for (const op of this.disconnectOps) {
       try {
-        // Checked as the socket is now, as the hosted server runs them under the rules.
+        // Checked as the session is now, as the hosted server runs them under the rules.
         const check = this.writeCheck();
         const result =
           op.kind === 'set'

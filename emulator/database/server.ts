@@ -1,5 +1,6 @@
-// The database port: the WebSocket protocol at `/.ws` and a small REST surface
-// (`GET/PUT/PATCH/DELETE /<path>.json?ns=`) for tools, seeding and tests.
+// The database port: the realtime protocol over a WebSocket at `/.ws` or over
+// long polling at `/.lp` (both feed one kind of session), and a small REST
+// surface (`GET/PUT/PATCH/DELETE /<path>.json?ns=`) for tools, seeding and tests.
 import { randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
 import type * as http from 'node:http';
@@ -22,10 +23,14 @@ import type { Logger } from '../log';
 import { DatabaseAccess } from '../rules/access';
 import { RuleSyntaxError } from '../rules/expression';
 import { Ruleset } from '../rules/ruleset';
-import { Connection, ProtocolError } from './connection';
+import { Connection } from './connection';
 import { readFault } from './faults';
+import { ProtocolError } from './frames';
+import { LongPolling } from './longPolling';
 import { Namespace, type WriteCheck } from './namespace';
+import type { Transport } from './transport';
 import { DataError, parsePath } from './value';
+import { WebSocketTransport } from './webSocket';
 
 const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
 const REST_BODY_LIMIT = 64 * 1024 * 1024;
@@ -48,6 +53,8 @@ export interface DatabaseOptions {
   maxNamespaces?: number;
   /** Unsent bytes after which a client that does not read is dropped. */
   maxOutboxBytes?: number;
+  /** A long-polling session without requests for this long has gone away (ms). */
+  longPollIdleMs?: number;
   /** Start from the last good state when a journal is damaged in the middle. */
   recoverJournal?: boolean;
   /** Journals without writes for this long close their file. */
@@ -63,7 +70,8 @@ export interface DatabaseOptions {
 
 export class DatabaseServer {
   private readonly namespaces = new Map<string, Namespace>();
-  private readonly sockets = new Map<WebSocket, Connection>();
+  private readonly sockets = new Map<WebSocket, WebSocketTransport>();
+  private readonly polling: LongPolling;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   private readonly liveness: NodeJS.Timeout;
   readonly http: http.Server;
@@ -71,6 +79,13 @@ export class DatabaseServer {
 
   constructor(private readonly options: DatabaseOptions) {
     this.guard = options.guard ?? new RequestGuard();
+    this.polling = new LongPolling({
+      guard: this.guard,
+      log: options.log,
+      namespaceOf: (url) => this.namespaceOf(url),
+      connect: (transport, ns, sessionId, host) => this.connect(transport, ns, sessionId, host),
+      idleMs: options.longPollIdleMs,
+    });
     // Every namespace on disk is loaded now, so a damaged journal stops the start.
     const folder = path.join(options.dataDir, 'database');
     const existing = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
@@ -85,10 +100,10 @@ export class DatabaseServer {
     // Sockets that stop answering WebSocket pings (a vanished client) are closed,
     // which also runs their onDisconnect operations.
     this.liveness = setInterval(() => {
-      for (const [socket, connection] of this.sockets) {
-        if (!connection.alive) socket.terminate();
+      for (const [socket, transport] of this.sockets) {
+        if (!transport.alive) socket.terminate();
         else {
-          connection.alive = false;
+          transport.alive = false;
           socket.ping();
         }
       }
@@ -135,56 +150,86 @@ export class DatabaseServer {
       return;
     }
     let ns: Namespace;
+    let takeOver: Connection | null = null;
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (url.pathname !== '/.ws') throw new HttpError(404, 'Not found');
       ns = this.namespaceOf(url);
+      // `s=`: the client moves its long-polling session to this socket.
+      const moving = url.searchParams.get('s');
+      if (moving !== null) {
+        takeOver = this.polling.upgradeTarget(moving, ns);
+        if (!takeOver) throw new HttpError(404, 'No such session');
+      } else {
+        this.polling.endPrevious(url.searchParams.get('ls'));
+      }
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 400;
       socket.end(`HTTP/1.1 ${status} Bad Request\r\nConnection: close\r\n\r\n`);
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, ns, req));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, ns, req, takeOver));
   }
 
-  private accept(ws: WebSocket, ns: Namespace, req: http.IncomingMessage): void {
-    const host = req.headers.host ?? 'localhost';
-    const connection = new Connection(
-      ws,
+  private connect(transport: Transport, ns: Namespace, sessionId: string, host: string) {
+    return new Connection(
+      transport,
       ns,
       this.options.log,
-      randomBytes(8).toString('hex'),
+      sessionId,
       host,
       this.options.verifyToken,
       this.options.maxOutboxBytes,
     );
-    this.sockets.set(ws, connection);
+  }
+
+  private accept(
+    ws: WebSocket,
+    ns: Namespace,
+    req: http.IncomingMessage,
+    takeOver: Connection | null,
+  ): void {
+    const transport = new WebSocketTransport(ws);
+    let connection: Connection;
+    if (takeOver) {
+      connection = takeOver;
+      if (!connection.offerUpgrade(transport)) {
+        ws.close(1008, 'session not available');
+        return;
+      }
+    } else {
+      const host = req.headers.host ?? 'localhost';
+      connection = this.connect(transport, ns, randomBytes(8).toString('hex'), host);
+    }
+    this.sockets.set(ws, transport);
     ws.on('pong', () => {
-      connection.alive = true;
+      transport.alive = true;
     });
     ws.on('message', (data, isBinary) => {
-      connection.alive = true;
+      transport.alive = true;
       try {
         if (isBinary) throw new ProtocolError('Binary frames are not part of the protocol');
-        connection.receive(data.toString());
+        const message = transport.receive(data.toString());
+        if (message !== null) connection.receive(message, transport);
       } catch (error) {
         // A client that sends garbage is told why and dropped; others carry on.
         const message = error instanceof Error ? error.message : String(error);
         this.options.log.warn(`database: closing a client: ${message}`);
-        connection.sendError(message);
+        connection.sendError(message, transport);
         ws.close(1002, 'protocol error');
       }
     });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       this.sockets.delete(ws);
-      connection.close();
+      connection.transportClosed(transport);
     });
   }
 
   /** Severs every client socket (clients reconnect by themselves). */
   dropConnections(): void {
     for (const socket of this.sockets.keys()) socket.terminate();
+    this.polling.dropAll();
   }
 
   private requireDevHelpers(): void {
@@ -233,6 +278,7 @@ export class DatabaseServer {
     if (req.method === 'OPTIONS') return sendPreflight(res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/.dev/')) return this.handleDev(url, req, res);
+    if (url.pathname === '/.lp') return this.polling.handle(url, req, res);
     if (!url.pathname.endsWith('.json'))
       throw new HttpError(404, 'Use /<path>.json?ns=<namespace>');
     const ns = this.namespaceOf(url);
@@ -286,6 +332,7 @@ export class DatabaseServer {
 
   async close(): Promise<void> {
     clearInterval(this.liveness);
+    this.polling.close();
     // Let every socket's close handler (onDisconnect writes) run before the journals close.
     const closing = [...this.sockets.keys()].map(
       (socket) => new Promise<void>((resolve) => socket.once('close', () => resolve())),

@@ -1,0 +1,48 @@
+/**
+ * A page whose WebSocket failed before (the SDK's mark in localStorage) starts
+ * on long polling, then moves the session to a WebSocket, as the SDK does.
+ *
+ * @jest-environment jsdom
+ * @jest-environment-options {"resources": "usable", "url": "http://localhost:8081/"}
+ */
+// The recorder wraps the page's WebSocket before the SDK loads and takes it.
+import { openedSockets as opened } from './socketRecorder';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import * as sdk from 'firebase/database';
+
+import { testBackend } from '../testing';
+import { readPath, setRules, until, writePath } from './pageSupport';
+
+const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
+const MARK = 'firebase:previous_websocket_failure';
+
+test('the session starts on long polling and moves to a WebSocket without losing a change', async () => {
+  await setRules(ns, { rules: { '.read': true, '.write': true } });
+  await writePath(ns, 'live', 'first');
+  localStorage.setItem(MARK, 'true');
+  const { host, databasePort } = testBackend();
+  const app = initializeApp(
+    { projectId: 'demo-kovala', databaseURL: `http://${host}:${databasePort}?ns=${ns}` },
+    'upgrade',
+  );
+  try {
+    const db = sdk.getDatabase(app);
+    sdk.connectDatabaseEmulator(db, host, databasePort);
+    const live: unknown[] = [];
+    sdk.onValue(sdk.ref(db, 'live'), (snapshot) => live.push(snapshot.val()));
+    await until(() => live.includes('first'));
+    // The first WebSocket is the move of the long-polling session (`s=`), not a new one.
+    await until(() => opened.length > 0);
+    expect(opened[0]).toMatch(/[?&]s=[0-9a-f]+/);
+    // A WebSocket found healthy clears the mark.
+    await until(() => localStorage.getItem(MARK) === null);
+    await writePath(ns, 'live', 'after the move');
+    await until(() => live.includes('after the move'));
+    await sdk.set(sdk.ref(db, 'written'), 'by socket');
+    expect(await readPath(ns, 'written')).toBe('by socket');
+    expect(opened).toHaveLength(1);
+  } finally {
+    await deleteApp(app);
+  }
+});
