@@ -106,6 +106,8 @@ describe('Icon', () => {
 
   test('keeps the space of a glyph the font lacks and says which one to add', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // Naming it is a type error too: the type check catches it before anyone sees a blank box.
+    // @ts-expect-error Feather/anchor is not in the font
     const { toJSON } = render(<Icon set="Feather" name="anchor" size={24} />);
     expect(toJSON()).toMatchObject({ type: 'View', props: { style: [{ width: 24, height: 24 }] } });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Feather/anchor'));
