@@ -7,6 +7,8 @@ import {
   type ChallengeRecord,
   currentSession,
   detachListener,
+  followServerOffset,
+  hasListener,
   isValidSegment,
   listenToAcademySet,
   listenToChallenge,
@@ -26,6 +28,7 @@ import {
   registerListener,
   removeValue,
   requireSession,
+  serverClockNow,
   type Shield,
   spendSpeedUp,
   spendWater,
@@ -34,6 +37,7 @@ import {
   unlockChallenge,
   type Unsubscribe,
   updatePaths,
+  writeEnergyRefill,
   writeEnergyTimer,
   writeItemCount,
 } from '@/backend';
@@ -44,7 +48,7 @@ import { nextShield } from '@/rules/ladder';
 import { careerProgress, contestPoints, trainingProgress } from '@/rules/progress';
 import { chooseReward, type Reward } from '@/rules/rewards';
 import { unratedSkills } from '@/rules/skills';
-import { serverNow, toTimeText } from '@/rules/timeText';
+import { toTimeText } from '@/rules/timeText';
 import {
   FETCH_CHALLENGE,
   FETCH_CHALLENGE_FAIL,
@@ -220,9 +224,33 @@ export async function speedUpChallenge(id: string, speedUpsHeld: number): Promis
   return true;
 }
 
-/** Starts a new energy period at the server-corrected now. */
-export function setEnergyTimer(serverOffset: number | '', deviceNow = Date.now()): Promise<void> {
-  const text = toTimeText(serverNow(deviceNow, serverOffset));
+/** The backend's clock offset is followed while anyone is signed in. */
+export const SERVER_CLOCK_LISTENER = 'server-clock';
+
+/**
+ * Follows the backend's estimate of the clock offset from now on (once: later calls keep the
+ * running listener). Registered, so signing out ends it.
+ */
+export function followServerClock(): void {
+  if (hasListener(SERVER_CLOCK_LISTENER)) return;
+  try {
+    registerListener(SERVER_CLOCK_LISTENER, followServerOffset());
+  } catch (error) {
+    log('Following the server clock failed', error);
+  }
+}
+
+/** The server-corrected now that every rule comparing with a stored time uses. */
+export function correctedNow(): number {
+  return serverClockNow();
+}
+
+/**
+ * Starts a new energy period at the server-corrected now. The offset argument is kept for
+ * callers; the live clock already holds the latest measurement.
+ */
+export function setEnergyTimer(_serverOffset?: number | ''): Promise<void> {
+  const text = toTimeText(correctedNow());
   return run('Setting the energy timer failed', () => writeEnergyTimer(recordOwner(), text));
 }
 
@@ -231,16 +259,28 @@ export function fillEnergy(units: number): Promise<void> {
   return run('Refilling energy failed', () => addEnergy(recordOwner(), units, maxEnergy));
 }
 
-/** The refill check of the hub and the field (never for a guest: the guest record is shared). */
+/**
+ * The refill check of the academy screens (never for a guest: the guest record is shared), at
+ * the server-corrected now: units for the full periods since the timer, the timer moved on by
+ * them or cleared at a full bar, in one write.
+ */
 export async function refillEnergy(
   player: { energyTimer?: string; energy: number },
-  serverOffset: number | '',
-  deviceNow = Date.now(),
+  now: number = correctedNow(),
 ): Promise<void> {
-  const now = serverNow(deviceNow, serverOffset);
   const writes = refillCheck(now, player.energyTimer, player.energy);
-  if (writes.addEnergy !== undefined) await fillEnergy(writes.addEnergy);
-  if (writes.timer !== undefined) await setEnergyTimer(serverOffset, deviceNow);
+  if (writes.energy === undefined && writes.timer === undefined) return;
+  await run('Refilling energy failed', () =>
+    writeEnergyRefill(recordOwner(), {
+      energy: writes.energy,
+      energyTimer:
+        writes.timer === undefined
+          ? undefined
+          : writes.timer === null
+            ? null
+            : toTimeText(writes.timer),
+    }),
+  );
 }
 
 export interface LevelUpHandlers {

@@ -94,8 +94,8 @@ export function useAcademyVisit(screen: ProgressScreen) {
   };
 
   const refill = () => {
-    const { player, auth } = store.getState();
-    if (!player.guest) void refillEnergy(player, auth.serverOffset);
+    const { player } = store.getState();
+    if (!player.guest) void refillEnergy(player);
   };
 
   const firstShown = useEffectEvent(() => {
