@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { playerRecordUid } from '@/actions';
+import { correctedNow, playerRecordUid } from '@/actions';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
 import { navigateTo } from '@/navigation/moves';
 import { VideoPlayer } from '@/platform/video';
-import { canAttempt } from '@/rules/challenges';
+import { attemptBlock } from '@/rules/attemptBlock';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing, textStyles } from '@/theme';
 
@@ -20,6 +20,7 @@ export function ChallengeInfo() {
   const { fetching, failed, uri, id, challenge } = useAppSelector((state) => state.challenge);
   const entry = useAppSelector((state) => state.player.challenges[id]);
   const energy = useAppSelector((state) => state.player.energy);
+  const energyTimer = useAppSelector((state) => state.player.energyTimer);
   const guest = useAppSelector((state) => state.player.guest);
   const attemptsOfUser = useAppSelector((state) => state.attempts);
   const uid = playerRecordUid();
@@ -38,19 +39,30 @@ export function ChallengeInfo() {
   if (fetching) return <Spinner size="large" />;
 
   const count = entry?.attempt ?? 0;
-  const open = canAttempt(entry?.status, energy);
+  const blocked = attemptBlock(
+    { status: entry?.status, timelock: entry?.timelock, energy, energyTimer },
+    correctedNow(),
+  );
+  const open = blocked === null;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.column}>
-        <VideoPlayer
-          key={uri}
-          source={uri}
-          autoplay
-          loop
-          contentFit="cover"
-          style={styles.video}
-          accessibilityLabel={`${challenge.title ?? 'Challenge'} demonstration`}
-        />
+        {uri === '' ? (
+          // No address yet: an empty source is no video at all.
+          <View style={[styles.video, styles.centre]}>
+            <Spinner size="large" />
+          </View>
+        ) : (
+          <VideoPlayer
+            key={uri}
+            source={uri}
+            autoplay
+            loop
+            contentFit="cover"
+            style={styles.video}
+            accessibilityLabel={`${challenge.title ?? 'Challenge'} demonstration`}
+          />
+        )}
         <View style={styles.titleRow}>
           <View style={styles.mark} />
           <Text style={styles.title} numberOfLines={3} role="heading">
@@ -79,6 +91,11 @@ export function ChallengeInfo() {
             textStyle={buttonStyles.primaryText}
           />
         </View>
+        {blocked === null ? null : (
+          <Text style={styles.reason} role="status">
+            {blocked}
+          </Text>
+        )}
         <Text style={styles.heading} role="heading">
           Previous Attempts
         </Text>
@@ -128,6 +145,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg },
   button: { flex: 1 },
+  reason: { ...textStyles.body, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   heading: {
     paddingHorizontal: spacing.lg,
     fontSize: fontSizes.large,
