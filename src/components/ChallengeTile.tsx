@@ -6,8 +6,6 @@ import { countdownText, parseTimeText, serverNow } from '@/rules/timeText';
 import { colors, fontSizes, fontWeights } from '@/theme';
 import { images } from '@/theme/images';
 
-export const tileSize = 60;
-
 const medals = {
   gold: { picture: images.medalGold, name: 'gold medal' },
   silver: { picture: images.medalSilver, name: 'silver medal' },
@@ -44,7 +42,8 @@ export interface ChallengeTileProps {
   entry: Pick<ChallengeEntry, 'status' | 'timelock'>;
   /** The tile's number on the field, 1 to 10. */
   number: number;
-  position: { left: number; top: number };
+  /** The tile's place and size on the pitch. */
+  box: { left: number; top: number; size: number };
   serverOffset: number | '';
   onPress: () => void;
   /** A locked tile's countdown has run out. */
@@ -55,7 +54,7 @@ export interface ChallengeTileProps {
 export function ChallengeTile({
   entry,
   number,
-  position,
+  box,
   serverOffset,
   onPress,
   onUnlockDue,
@@ -64,24 +63,32 @@ export function ChallengeTile({
   const left = useCountdown(locked ? entry.timelock : undefined, serverOffset, () =>
     onUnlockDue?.(),
   );
+  const { size } = box;
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  // A medal is taller than wide: drawn whole in the tile's square, not cut to its circle.
+  const square = { width: size, height: size };
   let face;
   let name: string;
   if (locked) {
-    face = <Image source={images.tileLocked} style={styles.circle} alt="" />;
+    face = <Image source={images.tileLocked} style={[styles.circle, circle]} alt="" />;
     name = `Challenge ${number}, locked${left ? `, ${left} left` : ''}`;
   } else if (isMedal(entry.status)) {
     const medal = medals[entry.status];
-    face = <Image source={medal.picture} style={styles.circle} resizeMode="contain" alt="" />;
+    face = <Image source={medal.picture} style={square} resizeMode="contain" alt="" />;
     name = `Challenge ${number}, ${medal.name}`;
   } else if (entry.status === 'submitted') {
-    face = <Image source={images.tileSubmitted} style={styles.circle} alt="" />;
+    face = <Image source={images.tileSubmitted} style={[styles.circle, circle]} alt="" />;
     name = `Challenge ${number}, submitted`;
   } else {
     face = (
-      <View style={styles.circle}>
+      <View style={[styles.circle, circle]}>
         {/* A bundled picture brings its own pixel size on the web: give it the tile's. */}
-        <Image source={images.tileReady} style={[StyleSheet.absoluteFill, styles.circle]} alt="" />
-        <Text style={styles.number}>{number}</Text>
+        <Image
+          source={images.tileReady}
+          style={[StyleSheet.absoluteFill, styles.circle, circle]}
+          alt=""
+        />
+        <Text style={[styles.number, { fontSize: Math.round(size * 0.42) }]}>{number}</Text>
       </View>
     );
     name = `Challenge ${number}`;
@@ -91,26 +98,26 @@ export function ChallengeTile({
       role="button"
       accessibilityLabel={name}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, position, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.tile,
+        { left: box.left, top: box.top, width: size, height: size },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.face}>{face}</View>
+      {/* Over the tile's lower edge, so it never reaches the tile below. */}
       {locked && left !== '' ? <Text style={styles.countdown}>{left}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { position: 'absolute', width: tileSize, alignItems: 'center' },
-  circle: {
-    width: tileSize,
-    height: tileSize,
-    borderRadius: tileSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  number: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  tile: { position: 'absolute', alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  number: { color: colors.white, fontWeight: fontWeights.bold },
   countdown: {
-    marginTop: 2,
+    position: 'absolute',
+    bottom: 0,
     color: colors.white,
     fontWeight: fontWeights.bold,
     fontSize: fontSizes.caption,

@@ -11,7 +11,8 @@ import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
-import { tileOrder, tilePosition } from '@/rules/challenges';
+import { tileOrder } from '@/rules/challenges';
+import { tileBox } from '@/rules/fieldLayout';
 import { parseTimeText, serverNow } from '@/rules/timeText';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
@@ -86,8 +87,10 @@ export function AcademyScreen() {
     setArea({ width: fieldWidth, height: fieldWidth / fieldAspect });
   };
 
+  // Where no advert platform exists (the web) there is no advert to offer.
+  const adUnitId = adsAppIdForPlatform(config.ads.rewardedUnitId);
   const watchAd = () => {
-    const unitId = adsAppIdForPlatform(config.ads.rewardedUnitId);
+    const unitId = adUnitId;
     const challenge = focused;
     if (unitId === null || challenge === null) return;
     // A watched advert grants what a speed-up does.
@@ -113,14 +116,14 @@ export function AcademyScreen() {
             <>
               <Pitch />
               {tiles.map(([key, entry], index) => {
-                const position = tilePosition(index + 1, area.width, area.height);
-                if (position === null) return null;
+                const box = tileBox(index + 1, area.width, area.height);
+                if (box === null) return null;
                 return (
                   <ChallengeTile
                     key={key}
                     entry={entry}
                     number={index + 1}
-                    position={position}
+                    box={box}
                     serverOffset={serverOffset}
                     onUnlockDue={() => unlock(entry.id)}
                     onPress={() => {
@@ -144,7 +147,9 @@ export function AcademyScreen() {
           <Text style={styles.popupTitle}>The challenge is locked!</Text>
           <Text style={textStyles.body}>You have used all your attempts in the challenge.</Text>
           <Text style={textStyles.body}>Do you wamt to use a time speed?</Text>
-          <Text style={textStyles.body}>Or watch a video ad to get more tries?</Text>
+          {adUnitId === null ? null : (
+            <Text style={textStyles.body}>Or watch a video ad to get more tries?</Text>
+          )}
           <Text style={textStyles.muted}>{`Speed-ups: ${fastForwards}`}</Text>
           <View style={styles.buttons}>
             <TextButton
@@ -159,12 +164,14 @@ export function AcademyScreen() {
                 void speedUpChallenge(focused, fastForwards);
               }}
             />
-            <TextButton
-              text="Watch Ad"
-              style={[buttonStyles.secondary, styles.popupButton]}
-              textStyle={buttonStyles.secondaryText}
-              onPress={watchAd}
-            />
+            {adUnitId === null ? null : (
+              <TextButton
+                text="Watch Ad"
+                style={[buttonStyles.secondary, styles.popupButton]}
+                textStyle={buttonStyles.secondaryText}
+                onPress={watchAd}
+              />
+            )}
           </View>
         </Popup>
       ) : null}
@@ -203,7 +210,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, alignItems: 'center', paddingTop: spacing.md, gap: spacing.md },
   energy: { alignItems: 'center' },
-  // Room for the fourth tile, which stands 10 points above the field's top edge.
   field: { alignSelf: 'center', marginTop: spacing.lg },
   busy: { flex: 1, justifyContent: 'center' },
   popupTitle: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
