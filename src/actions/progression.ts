@@ -12,7 +12,10 @@ import {
   isValidSegment,
   listenToAcademySet,
   listenToChallenge,
+  listenToPlayerRecord,
   listenToProgressNodes,
+  listenToSubmission,
+  listenToSubmissionIndex,
   type MembershipSet,
   mergeAcademySet,
   playerPath,
@@ -22,8 +25,6 @@ import {
   readDayTrainingCount,
   readOnce,
   readPlayerRecord,
-  readSubmission,
-  readSubmissionIndex,
   readVideoUri,
   registerListener,
   removeValue,
@@ -93,41 +94,106 @@ export async function loadPlayerRecord(playerId: string): Promise<PlayerRecord |
   }
 }
 
-/** The submission ids of the signed-in player (none for a guest or on a failed read). */
-export async function loadSubmissionIndex(): Promise<string[]> {
+/** The history's index and its rows are followed while they are shown (sign-out ends them). */
+export const SUBMISSION_INDEX_LISTENER = 'submission-index';
+const submissionListener = (sid: string) => `submission-${sid}`;
+
+const registeredHere = new Map<string, Unsubscribe>();
+
+/**
+ * Registers `stop` under `key` (sign-out ends it) and returns the screen's own end, which
+ * ends it once, and leaves alone a newer listener registered under the same key meanwhile.
+ */
+function endOnLeave(key: string, stop: Unsubscribe): Unsubscribe {
+  let stopped = false;
+  const once = () => {
+    if (stopped) return;
+    stopped = true;
+    stop();
+  };
+  registerListener(key, once);
+  registeredHere.set(key, once);
+  return () => {
+    if (registeredHere.get(key) !== once) {
+      once();
+      return;
+    }
+    registeredHere.delete(key);
+    detachListener(key);
+  };
+}
+
+/**
+ * Follows the signed-in player's submission ids, oldest first: `onIds` hears them now and
+ * after every change (a new attempt, an account reset); a guest has none. Returns the end.
+ */
+export function watchSubmissionIndex(onIds: (ids: string[]) => void): Unsubscribe {
   const session = currentSession();
-  if (session === null || session.guest) return [];
-  try {
-    return Object.keys((await readSubmissionIndex(session.recordUid)) ?? {});
-  } catch (error) {
-    log('Reading the submission index failed', error);
-    return [];
+  if (session === null || session.guest) {
+    onIds([]);
+    return () => undefined;
   }
+  const stop = listenToSubmissionIndex(
+    session.recordUid,
+    (index) => onIds(Object.keys(index ?? {}).sort()),
+    (error) => {
+      log('The submission index listener stopped', error);
+      onIds([]);
+    },
+  );
+  return endOnLeave(SUBMISSION_INDEX_LISTENER, stop);
 }
 
 export interface SubmissionRowData {
   submission?: SubmissionRecord;
-  player?: PlayerRecord;
   challenge?: ChallengeRecord;
 }
 
-/** A history row's records, each handed over as soon as it has arrived. */
-export async function loadSubmissionRow(
+/**
+ * Follows one history row: the submission record live (the coach's verdict and comment), its
+ * challenge's title read once. Each part is handed over as it arrives; a removed submission
+ * hands over `{ submission: undefined }`.
+ */
+export function watchSubmissionRow(
   sid: string,
   onPart: (part: SubmissionRowData) => void,
-): Promise<void> {
-  try {
-    const submission = await readSubmission(sid);
-    if (submission === null) return;
-    onPart({ submission });
-    const [player, challenge] = await Promise.all([
-      isValidSegment(submission.player) ? readPlayerRecord(submission.player) : null,
-      isValidSegment(submission.challenge) ? readChallenge(submission.challenge) : null,
-    ]);
-    onPart({ ...(player ? { player } : {}), ...(challenge ? { challenge } : {}) });
-  } catch (error) {
-    log('Reading a submission failed', error);
-  }
+): Unsubscribe {
+  let challengeRead = false;
+  let active = true;
+  const stop = listenToSubmission(
+    sid,
+    (submission) => {
+      if (!active) return;
+      onPart({ submission: submission ?? undefined });
+      if (submission === null || challengeRead || !isValidSegment(submission.challenge)) return;
+      challengeRead = true;
+      readChallenge(submission.challenge)
+        .then((challenge) => {
+          if (active && challenge !== null) onPart({ challenge });
+        })
+        .catch((error: unknown) => log("Reading a submission's challenge failed", error));
+    },
+    (error) => log('A submission listener stopped', error),
+  );
+  const end = endOnLeave(submissionListener(sid), stop);
+  return () => {
+    active = false;
+    end();
+  };
+}
+
+/**
+ * Follows a player's record for a card the coach opens; `onRecord` hears it now and after
+ * every change (null when there is none). Returns the end.
+ */
+export function watchPlayerRecord(
+  playerId: string,
+  onRecord: (record: PlayerRecord | null) => void,
+): Unsubscribe {
+  const stop = listenToPlayerRecord(playerId, onRecord, (error) => {
+    log('The player card listener stopped', error);
+  });
+  return endOnLeave(`player-card-${playerId}`, stop);
 }
 
 /**

@@ -15,14 +15,18 @@ import {
   playerChallengesPath,
   playerDayPath,
   playerPath,
+  playerSubmissionsPath,
+  submissionPath,
   videoUriPath,
 } from './paths';
 import type {
   AcademyShield,
   ChallengeEntry,
   ChallengeRecord,
+  MembershipSet,
   PlayerRecord,
   Shield,
+  SubmissionRecord,
 } from './records';
 import { checkNotAhead } from './serverTime';
 
@@ -179,3 +183,30 @@ export function listenToProgressNodes(
 
 export const readPlayerRecord = (uid: string): Promise<PlayerRecord | null> =>
   readOnce<PlayerRecord>(playerPath(uid));
+
+/** Delivers a player's record now and after every change, until detached. */
+export function listenToPlayerRecord(
+  uid: string,
+  onChange: (record: PlayerRecord | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<PlayerRecord>(playerPath(uid), onChange, onError);
+}
+
+/** Delivers the ids of a player's submissions now and after every change, until detached. */
+export function listenToSubmissionIndex(
+  uid: string,
+  onChange: (index: MembershipSet | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<MembershipSet>(playerSubmissionsPath(uid), onChange, onError);
+}
+
+/** Delivers one submission record (the coach's verdict and comment arrive here), until detached. */
+export function listenToSubmission(
+  sid: string,
+  onChange: (submission: SubmissionRecord | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<SubmissionRecord>(submissionPath(sid), onChange, onError);
+}

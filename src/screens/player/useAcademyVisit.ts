@@ -100,9 +100,7 @@ export function useAcademyVisit(screen: ProgressScreen) {
 
   // Whenever the challenges are empty (a first visit, a level-up, an account reset while the
   // screen stays mounted), the shield's set is followed again.
-  const noChallenges = useAppSelector(
-    (state) => Object.keys(state.player.challenges).length === 0,
-  );
+  const noChallenges = useAppSelector((state) => Object.keys(state.player.challenges).length === 0);
   const shield = useAppSelector((state) => state.player.shield);
   useEffect(() => {
     if (!fetched || !noChallenges) return;
