@@ -24,6 +24,8 @@ interface Measurement {
 }
 
 let measured: Measurement | null = null;
+/** The client's last estimate: it is taken at a connection, so only a new one is news. */
+let lastEstimate: number | null = null;
 let clock: Clock = systemClock;
 
 /** Keeps an offset (server time minus device time) measured when the device read `deviceAt`. */
@@ -47,12 +49,20 @@ export function liveServerOffset(): number {
 export function setClocksForTesting(testClock?: Clock): void {
   clock = testClock ?? systemClock;
   measured = null;
+  lastEstimate = null;
 }
 
-/** Follows the client's estimate of the offset; each value is kept, then handed on. */
+/**
+ * Follows the client's estimate of the offset, made at each connection. A new estimate (a
+ * reconnection) is kept; the one already there when following starts is kept only without a
+ * measurement of our own, since the device clock may have moved since that connection.
+ */
 export function followServerOffset(onOffset?: (offset: number) => void): Unsubscribe {
   return listen<number>(serverTimeOffsetPath(), (offset) => {
     if (typeof offset !== 'number') return;
+    const known = lastEstimate;
+    lastEstimate = offset;
+    if (measured !== null && (known === null || known === offset)) return;
     noteServerOffset(offset);
     onOffset?.(offset);
   });

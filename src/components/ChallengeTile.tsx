@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChallengeEntry } from '@/backend/records';
-import { countdownText, parseTimeText, serverNow } from '@/rules/timeText';
+import { countdownText, parseTimeText } from '@/rules/timeText';
 import { colors, fontSizes, fontWeights } from '@/theme';
 import { images } from '@/theme/images';
 
@@ -17,15 +17,15 @@ const isMedal = (status: unknown): status is MedalStatus =>
   typeof status === 'string' && Object.hasOwn(medals, status);
 
 /** Time left until `timelock` on the server-corrected clock; calls `onEnd` once it runs out. */
-function useCountdown(timelock: string | undefined, serverOffset: number | '', onEnd: () => void) {
+function useCountdown(timelock: string | undefined, clock: () => number, onEnd: () => void) {
   const end = parseTimeText(timelock);
-  const remaining = () => (end === null ? 0 : end - serverNow(Date.now(), serverOffset));
+  const remaining = () => (end === null ? 0 : end - clock());
   const [left, setLeft] = useState(remaining);
   const ended = useEffectEvent(onEnd);
   useEffect(() => {
     if (end === null) return undefined;
     const tick = () => {
-      const now = end - serverNow(Date.now(), serverOffset);
+      const now = end - clock();
       setLeft(now);
       if (now <= 0) {
         clearInterval(timer);
@@ -34,7 +34,7 @@ function useCountdown(timelock: string | undefined, serverOffset: number | '', o
     };
     const timer = setInterval(tick, 1000);
     return () => clearInterval(timer);
-  }, [end, serverOffset]);
+  }, [end, clock]);
   return countdownText(left);
 }
 
@@ -44,7 +44,8 @@ export interface ChallengeTileProps {
   number: number;
   /** The tile's place and size on the pitch. */
   box: { left: number; top: number; size: number };
-  serverOffset: number | '';
+  /** The server-corrected now. */
+  clock: () => number;
   onPress: () => void;
   /** A locked tile's countdown has run out. */
   onUnlockDue?: () => void;
@@ -55,12 +56,12 @@ export function ChallengeTile({
   entry,
   number,
   box,
-  serverOffset,
+  clock,
   onPress,
   onUnlockDue,
 }: ChallengeTileProps) {
   const locked = entry.status === 'locked';
-  const left = useCountdown(locked ? entry.timelock : undefined, serverOffset, () =>
+  const left = useCountdown(locked ? entry.timelock : undefined, clock, () =>
     onUnlockDue?.(),
   );
   const { size } = box;

@@ -2,7 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { challengeUnlock, drinkWater, fetchChallenge, speedUpChallenge } from '@/actions';
+import {
+  challengeUnlock,
+  correctedNow,
+  drinkWater,
+  fetchChallenge,
+  speedUpChallenge,
+} from '@/actions';
 import { ChallengeTile } from '@/components/ChallengeTile';
 import { EnergyBar } from '@/components/EnergyBar';
 import { Spinner } from '@/components/Spinner';
@@ -13,7 +19,7 @@ import { navigateTo } from '@/navigation/moves';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
 import { tileOrder } from '@/rules/challenges';
 import { tileBox } from '@/rules/fieldLayout';
-import { parseTimeText, serverNow } from '@/rules/timeText';
+import { parseTimeText } from '@/rules/timeText';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 import { images } from '@/theme/images';
@@ -47,7 +53,6 @@ export function AcademyScreen() {
   const water = useAppSelector((state) => state.player.water);
   const fastForwards = useAppSelector((state) => state.player.fastForwards);
   const loading = useAppSelector((state) => state.player.loading);
-  const serverOffset = useAppSelector((state) => state.auth.serverOffset);
   const { tutorial, closeTutorial } = useAcademyVisit('field');
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [focused, setFocused] = useState<string | null>(null);
@@ -64,7 +69,7 @@ export function AcademyScreen() {
 
   // A lock that ran out while the app was closed is lifted as soon as the field is drawn.
   useEffect(() => {
-    const now = serverNow(Date.now(), serverOffset);
+    const now = correctedNow();
     for (const [, entry] of tiles) {
       const until = parseTimeText(entry.timelock);
       if (entry.status === 'locked' && until !== null && now > until) unlock(entry.id);
@@ -124,7 +129,7 @@ export function AcademyScreen() {
                     entry={entry}
                     number={index + 1}
                     box={box}
-                    serverOffset={serverOffset}
+                    clock={correctedNow}
                     onUnlockDue={() => unlock(entry.id)}
                     onPress={() => {
                       if (entry.status === 'locked') {
