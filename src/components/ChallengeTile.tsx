@@ -61,9 +61,7 @@ export function ChallengeTile({
   onUnlockDue,
 }: ChallengeTileProps) {
   const locked = entry.status === 'locked';
-  const left = useCountdown(locked ? entry.timelock : undefined, clock, () =>
-    onUnlockDue?.(),
-  );
+  const left = useCountdown(locked ? entry.timelock : undefined, clock, () => onUnlockDue?.());
   const { size } = box;
   const circle = { width: size, height: size, borderRadius: size / 2 };
   // A medal is taller than wide: drawn whole in the tile's square, not cut to its circle.
