@@ -46,7 +46,8 @@ function* sourceFiles(folder: string): Generator<string> {
   for (const name of readdirSync(folder)) {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) yield* sourceFiles(path);
-    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) yield path;
+    // Type-check-only files name missing glyphs on purpose, to see them refused.
+    else if (/\.tsx?$/.test(name) && !/\.(test|check)\.tsx?$/.test(name)) yield path;
   }
 }
 
