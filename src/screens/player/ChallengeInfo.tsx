@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { correctedNow, playerRecordUid } from '@/actions';
@@ -25,6 +26,14 @@ export function ChallengeInfo() {
   const attemptsOfUser = useAppSelector((state) => state.attempts);
   const uid = playerRecordUid();
   const local = guest || uid === null ? {} : (attemptsOfUser[uid]?.[id] ?? {});
+  // The wait for the next energy unit counts down while the screen is open.
+  const [, setTick] = useState(0);
+  const waitingForEnergy = energy <= 0;
+  useEffect(() => {
+    if (!waitingForEnergy) return undefined;
+    const timer = setInterval(() => setTick((count) => count + 1), 30_000);
+    return () => clearInterval(timer);
+  }, [waitingForEnergy]);
   const rows = Object.entries(local)
     .map(([attempt, record]) => ({ attempt: Number(attempt), uri: record.uri }))
     .sort((a, b) => a.attempt - b.attempt);

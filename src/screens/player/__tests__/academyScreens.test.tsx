@@ -116,6 +116,38 @@ describe('the challenge field', () => {
     await waitFor(() => expect(offers()).toBe(3));
   });
 
+  test('energy dropping below a full bar starts the timer, a full bar again clears it', async () => {
+    const { player } = await newPlayer({ energy: 30, challenges: readyEntries(firstShield) });
+    await renderAsPlayer(player);
+    await openField();
+    const timer = () => readAsAdmin(`player/${player.uid}/energyTimer`);
+    expect(await timer()).toBeNull();
+
+    // An attempt spent on another device: the record follows, and the period starts now.
+    const spentAt = Date.now();
+    await writeAsAdmin(`player/${player.uid}/energy`, 29);
+    await waitFor(async () => expect(await timer()).not.toBeNull());
+    expect(Math.abs(Date.parse((await timer()) as string) - spentAt)).toBeLessThan(5_000);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Energy 97%: use a water' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(async () => expect(await timer()).toBeNull());
+    expect(await readAsAdmin(`player/${player.uid}/energy`)).toBe(30);
+  });
+
+  test('units due since the timer are given when the field shows, the part-period carried', async () => {
+    const timerAt = Math.floor((Date.now() - 75 * 60_000) / 1000) * 1000;
+    const { player } = await newPlayer({
+      energy: 10,
+      energyTimer: toTimeText(timerAt),
+      challenges: readyEntries(firstShield),
+    });
+    await renderAsPlayer(player);
+    await waitFor(async () => expect(await readAsAdmin(`player/${player.uid}/energy`)).toBe(12));
+    const timer = (await readAsAdmin(`player/${player.uid}/energyTimer`)) as string;
+    expect(Date.parse(timer)).toBe(timerAt + 60 * 60_000);
+  });
+
   test('a locked tile lifts on the server clock, not the device clock', async () => {
     const until = toTimeText(Date.now() + 2 * 3600_000);
     const { player } = await newPlayer({
