@@ -1,7 +1,7 @@
-import { countAttempt, lockChallengeUntil, requireSession } from '@/backend';
+import { countAttempt, lockChallengeUntil, requireSession, serverClockNow } from '@/backend';
 import { log } from '@/log';
 import { lockDurationMs } from '@/rules/challenges';
-import { serverNow, toTimeText } from '@/rules/timeText';
+import { toTimeText } from '@/rules/timeText';
 import { CREATE_ATTEMPTS, CREATE_ATTEMPTS_USER, SAVE_ATTEMPT } from '@/store/actionTypes';
 import type {
   CreateAttemptsAction,
@@ -41,13 +41,16 @@ export async function consumeAttempt(challengeId: string): Promise<void> {
   }
 }
 
-/** Locks the challenge for one day from the server-corrected now. A failure is only logged. */
+/**
+ * Locks the challenge for one day from the server-corrected now (the live clock; the offset
+ * argument is kept for callers). A failure is only logged.
+ */
 export async function lockChallenge(
   challengeId: string,
-  serverOffset: number | '',
-  deviceNow = Date.now(),
+  _serverOffset?: number | '',
+  now = serverClockNow(),
 ): Promise<void> {
-  const until = toTimeText(serverNow(deviceNow, serverOffset) + lockDurationMs);
+  const until = toTimeText(now + lockDurationMs);
   try {
     await lockChallengeUntil(requireSession().recordUid, challengeId, until);
   } catch (error) {

@@ -7,10 +7,15 @@ import {
   type ChallengeRecord,
   currentSession,
   detachListener,
+  followServerOffset,
+  hasListener,
   isValidSegment,
   listenToAcademySet,
   listenToChallenge,
+  listenToPlayerRecord,
   listenToProgressNodes,
+  listenToSubmission,
+  listenToSubmissionIndex,
   type MembershipSet,
   mergeAcademySet,
   playerPath,
@@ -20,12 +25,11 @@ import {
   readDayTrainingCount,
   readOnce,
   readPlayerRecord,
-  readSubmission,
-  readSubmissionIndex,
   readVideoUri,
   registerListener,
   removeValue,
   requireSession,
+  serverClockNow,
   type Shield,
   spendSpeedUp,
   spendWater,
@@ -34,6 +38,7 @@ import {
   unlockChallenge,
   type Unsubscribe,
   updatePaths,
+  writeEnergyRefill,
   writeEnergyTimer,
   writeItemCount,
 } from '@/backend';
@@ -44,7 +49,7 @@ import { nextShield } from '@/rules/ladder';
 import { careerProgress, contestPoints, trainingProgress } from '@/rules/progress';
 import { chooseReward, type Reward } from '@/rules/rewards';
 import { unratedSkills } from '@/rules/skills';
-import { serverNow, toTimeText } from '@/rules/timeText';
+import { toTimeText } from '@/rules/timeText';
 import {
   FETCH_CHALLENGE,
   FETCH_CHALLENGE_FAIL,
@@ -89,41 +94,106 @@ export async function loadPlayerRecord(playerId: string): Promise<PlayerRecord |
   }
 }
 
-/** The submission ids of the signed-in player (none for a guest or on a failed read). */
-export async function loadSubmissionIndex(): Promise<string[]> {
+/** The history's index and its rows are followed while they are shown (sign-out ends them). */
+export const SUBMISSION_INDEX_LISTENER = 'submission-index';
+const submissionListener = (sid: string) => `submission-${sid}`;
+
+const registeredHere = new Map<string, Unsubscribe>();
+
+/**
+ * Registers `stop` under `key` (sign-out ends it) and returns the screen's own end, which
+ * ends it once, and leaves alone a newer listener registered under the same key meanwhile.
+ */
+function endOnLeave(key: string, stop: Unsubscribe): Unsubscribe {
+  let stopped = false;
+  const once = () => {
+    if (stopped) return;
+    stopped = true;
+    stop();
+  };
+  registerListener(key, once);
+  registeredHere.set(key, once);
+  return () => {
+    if (registeredHere.get(key) !== once) {
+      once();
+      return;
+    }
+    registeredHere.delete(key);
+    detachListener(key);
+  };
+}
+
+/**
+ * Follows the signed-in player's submission ids, oldest first: `onIds` hears them now and
+ * after every change (a new attempt, an account reset); a guest has none. Returns the end.
+ */
+export function watchSubmissionIndex(onIds: (ids: string[]) => void): Unsubscribe {
   const session = currentSession();
-  if (session === null || session.guest) return [];
-  try {
-    return Object.keys((await readSubmissionIndex(session.recordUid)) ?? {});
-  } catch (error) {
-    log('Reading the submission index failed', error);
-    return [];
+  if (session === null || session.guest) {
+    onIds([]);
+    return () => undefined;
   }
+  const stop = listenToSubmissionIndex(
+    session.recordUid,
+    (index) => onIds(Object.keys(index ?? {}).sort()),
+    (error) => {
+      log('The submission index listener stopped', error);
+      onIds([]);
+    },
+  );
+  return endOnLeave(SUBMISSION_INDEX_LISTENER, stop);
 }
 
 export interface SubmissionRowData {
   submission?: SubmissionRecord;
-  player?: PlayerRecord;
   challenge?: ChallengeRecord;
 }
 
-/** A history row's records, each handed over as soon as it has arrived. */
-export async function loadSubmissionRow(
+/**
+ * Follows one history row: the submission record live (the coach's verdict and comment), its
+ * challenge's title read once. Each part is handed over as it arrives; a removed submission
+ * hands over `{ submission: undefined }`.
+ */
+export function watchSubmissionRow(
   sid: string,
   onPart: (part: SubmissionRowData) => void,
-): Promise<void> {
-  try {
-    const submission = await readSubmission(sid);
-    if (submission === null) return;
-    onPart({ submission });
-    const [player, challenge] = await Promise.all([
-      isValidSegment(submission.player) ? readPlayerRecord(submission.player) : null,
-      isValidSegment(submission.challenge) ? readChallenge(submission.challenge) : null,
-    ]);
-    onPart({ ...(player ? { player } : {}), ...(challenge ? { challenge } : {}) });
-  } catch (error) {
-    log('Reading a submission failed', error);
-  }
+): Unsubscribe {
+  let challengeRead = false;
+  let active = true;
+  const stop = listenToSubmission(
+    sid,
+    (submission) => {
+      if (!active) return;
+      onPart({ submission: submission ?? undefined });
+      if (submission === null || challengeRead || !isValidSegment(submission.challenge)) return;
+      challengeRead = true;
+      readChallenge(submission.challenge)
+        .then((challenge) => {
+          if (active && challenge !== null) onPart({ challenge });
+        })
+        .catch((error: unknown) => log("Reading a submission's challenge failed", error));
+    },
+    (error) => log('A submission listener stopped', error),
+  );
+  const end = endOnLeave(submissionListener(sid), stop);
+  return () => {
+    active = false;
+    end();
+  };
+}
+
+/**
+ * Follows a player's record for a card the coach opens; `onRecord` hears it now and after
+ * every change (null when there is none). Returns the end.
+ */
+export function watchPlayerRecord(
+  playerId: string,
+  onRecord: (record: PlayerRecord | null) => void,
+): Unsubscribe {
+  const stop = listenToPlayerRecord(playerId, onRecord, (error) => {
+    log('The player card listener stopped', error);
+  });
+  return endOnLeave(`player-card-${playerId}`, stop);
 }
 
 /**
@@ -220,9 +290,33 @@ export async function speedUpChallenge(id: string, speedUpsHeld: number): Promis
   return true;
 }
 
-/** Starts a new energy period at the server-corrected now. */
-export function setEnergyTimer(serverOffset: number | '', deviceNow = Date.now()): Promise<void> {
-  const text = toTimeText(serverNow(deviceNow, serverOffset));
+/** The backend's clock offset is followed while anyone is signed in. */
+export const SERVER_CLOCK_LISTENER = 'server-clock';
+
+/**
+ * Follows the backend's estimate of the clock offset from now on (once: later calls keep the
+ * running listener). Registered, so signing out ends it.
+ */
+export function followServerClock(): void {
+  if (hasListener(SERVER_CLOCK_LISTENER)) return;
+  try {
+    registerListener(SERVER_CLOCK_LISTENER, followServerOffset());
+  } catch (error) {
+    log('Following the server clock failed', error);
+  }
+}
+
+/** The server-corrected now that every rule comparing with a stored time uses. */
+export function correctedNow(): number {
+  return serverClockNow();
+}
+
+/**
+ * Starts a new energy period at the server-corrected now. The offset argument is kept for
+ * callers; the live clock already holds the latest measurement.
+ */
+export function setEnergyTimer(_serverOffset?: number | ''): Promise<void> {
+  const text = toTimeText(correctedNow());
   return run('Setting the energy timer failed', () => writeEnergyTimer(recordOwner(), text));
 }
 
@@ -231,16 +325,28 @@ export function fillEnergy(units: number): Promise<void> {
   return run('Refilling energy failed', () => addEnergy(recordOwner(), units, maxEnergy));
 }
 
-/** The refill check of the hub and the field (never for a guest: the guest record is shared). */
+/**
+ * The refill check of the academy screens (never for a guest: the guest record is shared), at
+ * the server-corrected now: units for the full periods since the timer, the timer moved on by
+ * them or cleared at a full bar, in one write.
+ */
 export async function refillEnergy(
   player: { energyTimer?: string; energy: number },
-  serverOffset: number | '',
-  deviceNow = Date.now(),
+  now: number = correctedNow(),
 ): Promise<void> {
-  const now = serverNow(deviceNow, serverOffset);
   const writes = refillCheck(now, player.energyTimer, player.energy);
-  if (writes.addEnergy !== undefined) await fillEnergy(writes.addEnergy);
-  if (writes.timer !== undefined) await setEnergyTimer(serverOffset, deviceNow);
+  if (writes.energy === undefined && writes.timer === undefined) return;
+  await run('Refilling energy failed', () =>
+    writeEnergyRefill(recordOwner(), {
+      energy: writes.energy,
+      energyTimer:
+        writes.timer === undefined
+          ? undefined
+          : writes.timer === null
+            ? null
+            : toTimeText(writes.timer),
+    }),
+  );
 }
 
 export interface LevelUpHandlers {

@@ -1,5 +1,7 @@
 // The player's progression in the tree: the shield's challenge set, challenge records, unlocks,
 // items, energy and the level-up. Every write names the record owner (`recordUid` of the session).
+import { parseTimeText } from '@/rules/timeText';
+
 import { changeNumber, increment } from './counters';
 import { listen, readOnce, type Unsubscribe, updatePaths } from './db';
 import {
@@ -13,15 +15,31 @@ import {
   playerChallengesPath,
   playerDayPath,
   playerPath,
+  playerSubmissionsPath,
+  submissionPath,
   videoUriPath,
 } from './paths';
 import type {
   AcademyShield,
   ChallengeEntry,
   ChallengeRecord,
+  MembershipSet,
   PlayerRecord,
   Shield,
+  SubmissionRecord,
 } from './records';
+import { checkNotAhead } from './serverTime';
+
+/** How far ahead of the server's now a stored time may be: clocks and rounding, no more. */
+const clockSlackMs = 5 * 60_000;
+const dayMs = 24 * 3600_000;
+
+/** A time text the server's now says cannot be right is refused before it is stored. */
+function checkTimeText(text: string, leadMs: number, what: string): void {
+  const instant = parseTimeText(text);
+  if (instant === null) throw new Error(`${what} is not a time: ${text}`);
+  checkNotAhead(instant, leadMs + clockSlackMs, what);
+}
 
 /** Delivers the shield's academy set now and after every change, until detached. */
 export function listenToAcademySet(
@@ -61,7 +79,13 @@ export function unlockChallenge(uid: string, cid: string): Promise<void> {
   return updatePaths(playerChallengePath(uid, cid), unlocked);
 }
 
-export function lockChallengeUntil(uid: string, cid: string, timelock: string): Promise<void> {
+/** Locks for at most a day from the server's now; a later `timelock` is refused. */
+export async function lockChallengeUntil(
+  uid: string,
+  cid: string,
+  timelock: string,
+): Promise<void> {
+  checkTimeText(timelock, dayMs, 'The lock');
   return updatePaths(playerChallengePath(uid, cid), { status: 'locked', timelock });
 }
 
@@ -91,8 +115,28 @@ export function countAttempt(uid: string, cid: string): Promise<void> {
   });
 }
 
-export function writeEnergyTimer(uid: string, timeText: string): Promise<void> {
+export async function writeEnergyTimer(uid: string, timeText: string): Promise<void> {
+  checkTimeText(timeText, 0, 'The energy timer');
   return updatePaths(playerPath(uid), { energyTimer: timeText });
+}
+
+/**
+ * A refill's outcome in one write: the energy when it changes, and the timer moved on, or
+ * removed (null) once energy is full. Whole values, so the same refill from two devices lands
+ * once.
+ */
+export async function writeEnergyRefill(
+  uid: string,
+  writes: { energy?: number; energyTimer?: string | null },
+): Promise<void> {
+  if (typeof writes.energyTimer === 'string') {
+    checkTimeText(writes.energyTimer, 0, 'The energy timer');
+  }
+  const values: Record<string, unknown> = {};
+  if (writes.energy !== undefined) values.energy = writes.energy;
+  if (writes.energyTimer !== undefined) values.energyTimer = writes.energyTimer;
+  if (Object.keys(values).length === 0) return;
+  return updatePaths(playerPath(uid), values);
 }
 
 /** Adds `units` to the stored energy, capped at `cap`; nothing is written at or above the cap. */
@@ -139,3 +183,30 @@ export function listenToProgressNodes(
 
 export const readPlayerRecord = (uid: string): Promise<PlayerRecord | null> =>
   readOnce<PlayerRecord>(playerPath(uid));
+
+/** Delivers a player's record now and after every change, until detached. */
+export function listenToPlayerRecord(
+  uid: string,
+  onChange: (record: PlayerRecord | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<PlayerRecord>(playerPath(uid), onChange, onError);
+}
+
+/** Delivers the ids of a player's submissions now and after every change, until detached. */
+export function listenToSubmissionIndex(
+  uid: string,
+  onChange: (index: MembershipSet | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<MembershipSet>(playerSubmissionsPath(uid), onChange, onError);
+}
+
+/** Delivers one submission record (the coach's verdict and comment arrive here), until detached. */
+export function listenToSubmission(
+  sid: string,
+  onChange: (submission: SubmissionRecord | null) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<SubmissionRecord>(submissionPath(sid), onChange, onError);
+}

@@ -129,3 +129,6 @@ export const coachVideoObject = (coachUid: string, videoKey: string): string =>
   `coach/${checkSegment(coachUid)}/${checkSegment(videoKey)}.mp4`;
 export const proApplicantObject = (uid: string): string =>
   `pro_applicants/${checkSegment(uid)}.pdf`;
+
+// The backend's own clock as the client measures it.
+export const serverTimeOffsetPath = (): string => '.info/serverTimeOffset';

@@ -12,12 +12,12 @@ import { colors } from '@/theme/colors';
 import { radii, spacing } from '@/theme/spacing';
 import { fontSizes } from '@/theme/typography';
 
-import { Icon, type IconSetName } from './icons';
+import { Icon, type IconName, type IconSetName } from './icons';
 
-export interface LabeledInputProps {
+export interface LabeledInputProps<S extends IconSetName = IconSetName> {
   /** The small icon on the field's left; a field without one is plain. */
-  iconSet?: IconSetName;
-  iconName?: string;
+  iconSet?: S;
+  iconName?: IconName<S>;
   /** A light grey band instead of an outline. */
   filled?: boolean;
   placeholder: string;
@@ -32,7 +32,7 @@ export interface LabeledInputProps {
 }
 
 /** The app's one text field, with a small icon on its left or plain; it shows only the value it is given. */
-export function LabeledInput({
+export function LabeledInput<S extends IconSetName>({
   iconSet,
   iconName,
   filled = false,
@@ -43,7 +43,7 @@ export function LabeledInput({
   style,
   error,
   inputProps,
-}: LabeledInputProps) {
+}: LabeledInputProps<S>) {
   const hasError = error !== undefined && error !== '';
   return (
     <View style={[styles.block, style]}>

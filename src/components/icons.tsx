@@ -57,15 +57,25 @@ export type IconSetName =
 
 export type GlyphName = (typeof glyphs)[number];
 
+/** The names the font holds in one set: a glyph it lacks is a type error where it is named. */
+export type IconName<S extends IconSetName> = GlyphName extends infer G
+  ? G extends `${S}/${infer Name}`
+    ? Name
+    : never
+  : never;
+
+/** A set and one of its names, for tables that choose a glyph. */
+export type IconGlyph = { [S in IconSetName]: { set: S; name: IconName<S> } }[IconSetName];
+
 const glyphMap: Readonly<Record<string, number>> = codePoints;
 const Glyph = createIconSet(glyphMap, 'kovala-icons', require('../../assets/fonts/icons.ttf'));
 
 /** The glyphs the icon font draws, as "Set/name". */
 export const iconGlyphs: readonly GlyphName[] = glyphs;
 
-export interface IconProps {
-  set: IconSetName;
-  name: string;
+export interface IconProps<S extends IconSetName = IconSetName> {
+  set: S;
+  name: IconName<S>;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -74,7 +84,7 @@ export interface IconProps {
 const warned = new Set<string>();
 
 /** A decorative glyph: hidden from screen readers, which read the control's label. */
-export function Icon({ set, name, size = 20, color, style }: IconProps) {
+export function Icon<S extends IconSetName>({ set, name, size = 20, color, style }: IconProps<S>) {
   const key = `${set}/${name}`;
   if (!(key in glyphMap)) {
     if (__DEV__ && !warned.has(key)) {

@@ -1,7 +1,7 @@
 export { BusyButton, type BusyButtonProps } from './BusyButton';
 export { DateOfBirthField, type DateOfBirthFieldProps } from './DateOfBirthField';
 export { ExperiencePicker, type ExperiencePickerProps } from './ExperiencePicker';
-export { Icon, type IconProps, type IconSetName } from './icons';
+export { Icon, type IconGlyph, type IconName, type IconProps, type IconSetName } from './icons';
 export { Input, type InputProps } from './Input';
 export { LabeledInput, type LabeledInputProps } from './LabeledInput';
 export { PhotoPicker, type PhotoPickerProps } from './PhotoPicker';

@@ -1,34 +1,45 @@
-// Energy: at most 30, one unit spent per reviewed attempt, one unit back for each full 30 minutes.
+// Energy: at most 30, one unit spent per reviewed attempt, one unit back for each full
+// 30 minutes below the cap. The timer runs only while energy is below 30: it starts when energy
+// drops below 30, moves on by whole periods as units come back (the part of a period already
+// run is kept), and is cleared once energy is full again.
 import { parseTimeText } from './timeText';
 
 export const maxEnergy = 30;
-const periodMs = 30 * 60_000;
+export const energyPeriodMs = 30 * 60_000;
 
-/** What a refill check writes: a new timer, new energy, both, or nothing. */
+/** What a refill check writes: energy, the timer, both, or nothing. */
 export interface RefillWrites {
-  /** Energy units to add (the sum is capped at 30). */
-  addEnergy?: number;
-  /** The new start of the energy period, ms since the epoch. */
-  timer?: number;
+  /** The new energy. */
+  energy?: number;
+  /** The new start of the running period, ms since the epoch; null clears the timer. */
+  timer?: number | null;
 }
+
+const hasTimerText = (energyTimer: unknown): boolean =>
+  energyTimer !== undefined && energyTimer !== null && energyTimer !== '';
 
 /**
- * The refill check at the server-corrected `now`. No timer yet (or one that cannot be read)
- * starts it. Otherwise, while energy is below 30, once `now` is past timer + 30 minutes:
- * one unit per full 30 minutes counted from there, and the timer restarts at `now`.
+ * The refill check at the server-corrected `now`. Full energy clears any timer. Below 30,
+ * a missing or unreadable timer, or one later than `now` (written from a wrong clock), starts
+ * the period at `now`; otherwise each full period since the timer gives one unit back.
  */
 export function refillCheck(now: number, energyTimer: unknown, energy: number): RefillWrites {
+  if (energy >= maxEnergy) return hasTimerText(energyTimer) ? { timer: null } : {};
   const timer = parseTimeText(energyTimer);
-  if (timer === null) return { timer: now };
-  const start = timer + periodMs;
-  if (now <= start || energy >= maxEnergy) return {};
-  const wholeMinutes = Math.floor((now - start) / 60_000);
-  const units = Math.floor(wholeMinutes / 30);
-  return units > 0 ? { addEnergy: units, timer: now } : { timer: now };
+  if (timer === null || timer > now) return { timer: now };
+  const periods = Math.floor((now - timer) / energyPeriodMs);
+  if (periods === 0) return {};
+  const refilled = Math.min(energy + periods, maxEnergy);
+  if (refilled >= maxEnergy) return { energy: refilled, timer: null };
+  return { energy: refilled, timer: timer + periods * energyPeriodMs };
 }
 
-export function refilledEnergy(energy: number, units: number): number {
-  return Math.min(energy + units, maxEnergy);
+/** Time until the next unit comes back; null while energy is full or no period runs. */
+export function nextUnitIn(now: number, energyTimer: unknown, energy: number): number | null {
+  if (energy >= maxEnergy) return null;
+  const timer = parseTimeText(energyTimer);
+  if (timer === null || timer > now) return null;
+  return energyPeriodMs - ((now - timer) % energyPeriodMs);
 }
 
 /** Energy as a whole percentage of a full bar. */

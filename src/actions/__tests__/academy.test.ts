@@ -148,14 +148,14 @@ describe('attempts, locks and items', () => {
 
   test('the lock lasts one day from the server-corrected now', async () => {
     const uid = await signedInPlayer('lock', { challenges: { c1: { id: 'c1', status: 'ready' } } });
-    const device = Date.parse('2024-05-01T10:00:00Z');
-    await lockChallenge('c1', 60_000, device);
+    const now = Date.parse('2024-05-01T10:00:00Z');
+    await lockChallenge('c1', '', now);
     const entry = (await read(`player/${uid}/challenges/c1`)) as {
       status: string;
       timelock: string;
     };
     expect(entry.status).toBe('locked');
-    expect(Date.parse(entry.timelock)).toBe(device + 60_000 + 24 * 3600_000);
+    expect(Date.parse(entry.timelock)).toBe(now + 24 * 3600_000);
   });
 
   test('a speed-up unlocks the challenge; with none held nothing changes', async () => {
@@ -179,17 +179,36 @@ describe('attempts, locks and items', () => {
     expect(await read(`player/${uid}`)).toMatchObject({ water: 0, energy: 4 });
   });
 
+  // Stored energy and timer after the refill; undefined: the timer is removed.
   test.each([
-    ['10:00 / 12 / 11:40', '2024-05-01T10:00:00+00:00', 12, '2024-05-01T11:40:00Z', 14, true],
-    ['45 minutes old', '2024-05-01T10:00:00+00:00', 12, '2024-05-01T10:45:00Z', 12, true],
-    ['29 capped', '2024-05-01T10:00:00+00:00', 29, '2024-05-01T11:40:00Z', 30, true],
-    ['30 writes nothing', '2024-05-01T01:00:00+00:00', 30, '2024-05-01T11:40:00Z', 30, false],
-  ])('refill %s', async (name, energyTimer, energy, now, expected, timerMoves) => {
-    const uid = await signedInPlayer(`refill-${name.length}-${energy}`, { energy, energyTimer });
-    await refillEnergy({ energy, energyTimer }, 0, Date.parse(now));
-    const stored = (await read(`player/${uid}`)) as { energy: number; energyTimer: string };
-    expect(stored.energy).toBe(expected);
-    expect(Date.parse(stored.energyTimer)).toBe(Date.parse(timerMoves ? now : energyTimer));
+    ['45 minutes: a unit, the rest carried', 12, '10:00:00', '10:45:00', 13, '10:30:00'],
+    ['100 minutes: three units', 12, '10:00:00', '11:40:00', 15, '11:30:00'],
+    ['the cap reached clears the timer', 29, '10:00:00', '11:40:00', 30, undefined],
+    ['a full bar clears an old timer', 30, '01:00:00', '11:40:00', 30, undefined],
+    ['20 minutes: nothing changes', 12, '10:00:00', '10:20:00', 12, '10:00:00'],
+  ])('refill: %s', async (name, energy, timer, now, energyAfter, timerAfter) => {
+    const energyTimer = `2024-05-01T${timer}+00:00`;
+    const uid = await signedInPlayer(`refill-${name.length}`, { energy, energyTimer });
+    await refillEnergy({ energy, energyTimer }, Date.parse(`2024-05-01T${now}Z`));
+    const stored = (await read(`player/${uid}`)) as { energy: number; energyTimer?: string };
+    expect(stored.energy).toBe(energyAfter);
+    expect(stored.energyTimer && Date.parse(stored.energyTimer)).toBe(
+      timerAfter && Date.parse(`2024-05-01T${timerAfter}Z`),
+    );
+  });
+
+  test('a refill, a timer or a lock far ahead of the server clock is refused and nothing stored', async () => {
+    const uid = await signedInPlayer('future', {
+      energy: 12,
+      challenges: { c1: { id: 'c1', status: 'ready' } },
+    });
+    const ahead = Date.now() + 25 * 3600_000;
+    await refillEnergy({ energy: 12, energyTimer: '' }, ahead);
+    await lockChallenge('c1', '', ahead);
+    expect(await read(`player/${uid}/energyTimer`)).toBeNull();
+    expect(await read(`player/${uid}/challenges/c1`)).toEqual({ id: 'c1', status: 'ready' });
+    await lockChallenge('c1');
+    expect(await read(`player/${uid}/challenges/c1/status`)).toBe('locked');
   });
 });
 

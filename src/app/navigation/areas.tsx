@@ -1,5 +1,5 @@
 // The four areas below the root stack.
-import { Icon } from '@/components/icons';
+import { Icon, type IconName } from '@/components/icons';
 import {
   coachDrawer,
   parentStack,
@@ -15,7 +15,7 @@ import { createAreaDrawer, type DrawerEntry } from './createAreaDrawer';
 import { createAreaStack } from './createAreaStack';
 import type { ScreenLookup } from './screenFor';
 
-function icon(name: string): DrawerEntry['drawerIcon'] {
+function icon(name: IconName<'Ionicons'>): DrawerEntry['drawerIcon'] {
   return function DrawerIcon({ color, size }) {
     return <Icon set="Ionicons" name={name} color={color} size={size} />;
   };

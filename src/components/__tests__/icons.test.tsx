@@ -46,7 +46,8 @@ function* sourceFiles(folder: string): Generator<string> {
   for (const name of readdirSync(folder)) {
     const path = join(folder, name);
     if (statSync(path).isDirectory()) yield* sourceFiles(path);
-    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) yield path;
+    // Type-check-only files name missing glyphs on purpose, to see them refused.
+    else if (/\.tsx?$/.test(name) && !/\.(test|check)\.tsx?$/.test(name)) yield path;
   }
 }
 
@@ -106,6 +107,8 @@ describe('Icon', () => {
 
   test('keeps the space of a glyph the font lacks and says which one to add', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // Naming it is a type error too: the type check catches it before anyone sees a blank box.
+    // @ts-expect-error Feather/anchor is not in the font
     const { toJSON } = render(<Icon set="Feather" name="anchor" size={24} />);
     expect(toJSON()).toMatchObject({ type: 'View', props: { style: [{ width: 24, height: 24 }] } });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Feather/anchor'));

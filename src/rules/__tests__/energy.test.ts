@@ -1,58 +1,77 @@
-import { energyPercent, refillCheck, refilledEnergy } from '../energy';
-import { countdownText, parseTimeText, recordingClock, toTimeText } from '../timeText';
+import { energyPercent, nextUnitIn, refillCheck } from '../energy';
+import { countdownText, parseTimeText, recordingClock, serverNow, toTimeText } from '../timeText';
 
 const at = (text: string): number => Date.parse(text);
+/** A time of 1 May 2024 in UTC; "+1" and "-1" name the next and the previous day. */
+const clock = (text: string): number => {
+  const [time, day] = text.split(/(?=[+-])/);
+  return at(`2024-05-01T${time}:00Z`) + Number(day ?? 0) * 24 * 3600_000;
+};
+
+const hour = 3600_000;
 
 describe('the energy refill check', () => {
+  // Each case: the stored timer, the energy, the device clock and the measured offset (server
+  // time minus device time), and what the check writes: energy, and the timer (null clears it).
   it.each([
-    [
-      '10:00, energy 12, checked at 11:40',
-      '2024-05-01T10:00:00+00:00',
-      12,
-      '2024-05-01T11:40:00Z',
-      14,
-    ],
-    ['45 minutes old', '2024-05-01T10:00:00+00:00', 12, '2024-05-01T10:45:00Z', 12],
-    [
-      '100 minutes old, energy 29, capped',
-      '2024-05-01T10:00:00+00:00',
-      29,
-      '2024-05-01T11:40:00Z',
-      30,
-    ],
-    [
-      'a timer written in another zone',
-      '2024-05-01T12:00:00+02:00',
-      12,
-      '2024-05-01T11:40:00Z',
-      14,
-    ],
-    ['exactly 30 minutes old', '2024-05-01T10:00:00+00:00', 12, '2024-05-01T10:30:00Z', null],
-  ])('%s', (_case, timer, energy, now, expected) => {
-    const writes = refillCheck(at(now), timer, energy);
-    if (expected === null) {
-      expect(writes).toEqual({});
-      return;
+    ['45 minutes: one unit, 15 minutes carried', '10:00', 12, '10:45', 0, 13, '10:30'],
+    ['90 minutes: three units', '10:00', 12, '11:30', 0, 15, '11:30'],
+    ['100 minutes: three units, 10 minutes carried', '10:00', 12, '11:40', 0, 15, '11:30'],
+    ['29 minutes: nothing yet', '10:00', 12, '10:29', 0, undefined, undefined],
+    ['exactly 30 minutes: one unit', '10:00', 12, '10:30', 0, 13, '10:30'],
+    ['reaching the cap clears the timer', '10:00', 29, '11:40', 0, 30, null],
+    ['from 0, 15 hours fill the bar exactly', '10:00', 0, '01:00+1', 0, 30, null],
+    ['a device clock 2 hours fast, corrected', '10:00', 12, '12:45', -2 * hour, 13, '10:30'],
+    ['a device clock 25 hours slow, corrected', '10:00', 12, '09:45-1', 25 * hour, 13, '10:30'],
+    ['a timer later than now restarts now', '12:00', 12, '11:00', 0, undefined, '11:00'],
+  ])('%s', (_case, timer, energy, device, offset, energyAfter, timerAfter) => {
+    const now = serverNow(clock(device), offset);
+    const writes = refillCheck(now, toTimeText(clock(timer)), energy);
+    expect(writes.energy).toBe(energyAfter);
+    expect(writes.timer).toBe(typeof timerAfter === 'string' ? clock(timerAfter) : timerAfter);
+  });
+
+  it('gives every unit once: checking often or seldom ends at the same energy and timer', () => {
+    const start = clock('10:00');
+    let often = { energy: 3, timer: toTimeText(start) };
+    for (let minute = 1; minute <= 200; minute += 7) {
+      const writes = refillCheck(start + minute * 60_000, often.timer, often.energy);
+      often = {
+        energy: writes.energy ?? often.energy,
+        timer: writes.timer ? toTimeText(writes.timer) : often.timer,
+      };
     }
-    expect(writes.timer).toBe(at(now));
-    expect(refilledEnergy(energy, writes.addEnergy ?? 0)).toBe(expected);
-    if (expected === energy) expect(writes.addEnergy).toBeUndefined();
+    const once = refillCheck(start + 197 * 60_000, toTimeText(start), 3);
+    expect(often.energy).toBe(once.energy);
+    expect(often.timer).toBe(toTimeText(once.timer!));
   });
 
   it.each([
-    ['energy 30 and an old timer', '2024-05-01T01:00:00+00:00', 30],
-    ['energy above 30', '2024-05-01T01:00:00+00:00', 31],
-  ])('%s writes nothing', (_case, timer, energy) => {
-    expect(refillCheck(at('2024-05-01T11:40:00Z'), timer, energy)).toEqual({});
+    ['energy 30 and an old timer', '2024-05-01T01:00:00+00:00', 30, { timer: null }],
+    ['energy above 30 and a timer', '2024-05-01T01:00:00+00:00', 31, { timer: null }],
+    ['energy 30 and no timer', undefined, 30, {}],
+    ['energy 30 and a cleared timer', '', 30, {}],
+  ])('%s', (_case, timer, energy, writes) => {
+    expect(refillCheck(at('2024-05-01T11:40:00Z'), timer, energy)).toEqual(writes);
   });
 
   it.each(['', undefined, 'yesterday'])(
-    'a missing or unreadable timer %p only starts it',
+    'below 30, a missing or unreadable timer %p starts it now',
     (timer) => {
       const now = at('2024-05-01T11:40:00Z');
       expect(refillCheck(now, timer, 12)).toEqual({ timer: now });
     },
   );
+
+  it.each([
+    ['10 minutes into the period', '10:00', 12, '10:10', 20 * 60_000],
+    ['carried part counts', '10:00', 12, '10:55', 5 * 60_000],
+    ['full energy', '10:00', 30, '10:10', null],
+    ['no timer', '', 12, '10:10', null],
+  ])('the next unit, %s', (_case, timer, energy, now, left) => {
+    const text = timer === '' ? '' : toTimeText(clock(timer));
+    expect(nextUnitIn(clock(now), text, energy)).toBe(left);
+  });
 
   it.each([
     [15, 50],

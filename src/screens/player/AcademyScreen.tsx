@@ -2,7 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { challengeUnlock, drinkWater, fetchChallenge, speedUpChallenge } from '@/actions';
+import {
+  challengeUnlock,
+  correctedNow,
+  drinkWater,
+  fetchChallenge,
+  speedUpChallenge,
+} from '@/actions';
 import { ChallengeTile } from '@/components/ChallengeTile';
 import { EnergyBar } from '@/components/EnergyBar';
 import { Spinner } from '@/components/Spinner';
@@ -11,8 +17,9 @@ import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
-import { tileOrder, tilePosition } from '@/rules/challenges';
-import { parseTimeText, serverNow } from '@/rules/timeText';
+import { tileOrder } from '@/rules/challenges';
+import { tileBox } from '@/rules/fieldLayout';
+import { parseTimeText } from '@/rules/timeText';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 import { images } from '@/theme/images';
@@ -46,7 +53,6 @@ export function AcademyScreen() {
   const water = useAppSelector((state) => state.player.water);
   const fastForwards = useAppSelector((state) => state.player.fastForwards);
   const loading = useAppSelector((state) => state.player.loading);
-  const serverOffset = useAppSelector((state) => state.auth.serverOffset);
   const { tutorial, closeTutorial } = useAcademyVisit('field');
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [focused, setFocused] = useState<string | null>(null);
@@ -63,7 +69,7 @@ export function AcademyScreen() {
 
   // A lock that ran out while the app was closed is lifted as soon as the field is drawn.
   useEffect(() => {
-    const now = serverNow(Date.now(), serverOffset);
+    const now = correctedNow();
     for (const [, entry] of tiles) {
       const until = parseTimeText(entry.timelock);
       if (entry.status === 'locked' && until !== null && now > until) unlock(entry.id);
@@ -86,8 +92,10 @@ export function AcademyScreen() {
     setArea({ width: fieldWidth, height: fieldWidth / fieldAspect });
   };
 
+  // Where no advert platform exists (the web) there is no advert to offer.
+  const adUnitId = adsAppIdForPlatform(config.ads.rewardedUnitId);
   const watchAd = () => {
-    const unitId = adsAppIdForPlatform(config.ads.rewardedUnitId);
+    const unitId = adUnitId;
     const challenge = focused;
     if (unitId === null || challenge === null) return;
     // A watched advert grants what a speed-up does.
@@ -113,15 +121,15 @@ export function AcademyScreen() {
             <>
               <Pitch />
               {tiles.map(([key, entry], index) => {
-                const position = tilePosition(index + 1, area.width, area.height);
-                if (position === null) return null;
+                const box = tileBox(index + 1, area.width, area.height);
+                if (box === null) return null;
                 return (
                   <ChallengeTile
                     key={key}
                     entry={entry}
                     number={index + 1}
-                    position={position}
-                    serverOffset={serverOffset}
+                    box={box}
+                    clock={correctedNow}
                     onUnlockDue={() => unlock(entry.id)}
                     onPress={() => {
                       if (entry.status === 'locked') {
@@ -144,7 +152,9 @@ export function AcademyScreen() {
           <Text style={styles.popupTitle}>The challenge is locked!</Text>
           <Text style={textStyles.body}>You have used all your attempts in the challenge.</Text>
           <Text style={textStyles.body}>Do you wamt to use a time speed?</Text>
-          <Text style={textStyles.body}>Or watch a video ad to get more tries?</Text>
+          {adUnitId === null ? null : (
+            <Text style={textStyles.body}>Or watch a video ad to get more tries?</Text>
+          )}
           <Text style={textStyles.muted}>{`Speed-ups: ${fastForwards}`}</Text>
           <View style={styles.buttons}>
             <TextButton
@@ -159,12 +169,14 @@ export function AcademyScreen() {
                 void speedUpChallenge(focused, fastForwards);
               }}
             />
-            <TextButton
-              text="Watch Ad"
-              style={[buttonStyles.secondary, styles.popupButton]}
-              textStyle={buttonStyles.secondaryText}
-              onPress={watchAd}
-            />
+            {adUnitId === null ? null : (
+              <TextButton
+                text="Watch Ad"
+                style={[buttonStyles.secondary, styles.popupButton]}
+                textStyle={buttonStyles.secondaryText}
+                onPress={watchAd}
+              />
+            )}
           </View>
         </Popup>
       ) : null}
@@ -203,7 +215,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1, alignItems: 'center', paddingTop: spacing.md, gap: spacing.md },
   energy: { alignItems: 'center' },
-  // Room for the fourth tile, which stands 10 points above the field's top edge.
   field: { alignSelf: 'center', marginTop: spacing.lg },
   busy: { flex: 1, justifyContent: 'center' },
   popupTitle: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },

@@ -1,33 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadSubmissionIndex } from '@/actions';
+import { watchSubmissionIndex } from '@/actions';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
+import { Spinner } from '@/components/Spinner';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
-import { colors, spacing } from '@/theme';
+import { colors, spacing, textStyles } from '@/theme';
 
 import { SubmissionRow } from './SubmissionRow';
 
-/** Every attempt the player has sent to a coach, oldest first. */
+/**
+ * Every attempt the player has sent to a coach, oldest first, following the records: a new
+ * attempt, a review and an account reset show while the screen stays in the drawer.
+ */
 export function AcademySubmissions() {
   useDrawerMenuButton();
   const navigation = useNavigation();
-  const [sids, setSids] = useState<string[]>([]);
-  useEffect(() => {
-    let current = true;
-    void loadSubmissionIndex().then((found) => {
-      if (current) setSids(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
+  // null until the index has first arrived.
+  const [sids, setSids] = useState<string[] | null>(null);
+  useEffect(() => watchSubmissionIndex(setSids), []);
+  if (sids === null) return <Spinner size="large" />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.column}>
+        {sids.length === 0 ? (
+          <Text style={[textStyles.body, styles.empty]}>
+            No attempts yet: open a challenge on the field to record one.
+          </Text>
+        ) : null}
         {sids.map((sid) => (
           <SubmissionRow
             key={sid}
@@ -52,4 +55,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.md, alignItems: 'center' },
   column: { width: '100%', maxWidth: 720, gap: spacing.md },
+  empty: { textAlign: 'center', padding: spacing.lg },
 });

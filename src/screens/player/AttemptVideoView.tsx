@@ -1,17 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/icons';
 import { goBack, useRouteParams } from '@/navigation/moves';
 import { VideoPlayer } from '@/platform/video';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { useHiddenHeader } from './useHiddenHeader';
 
-/** A full-screen player for a list of videos; a tap moves on, and leaves after the last. */
+/** A full-screen player for a list of videos, with a close control and, before the last, "Next". */
 export function AttemptVideoView() {
   useHiddenHeader();
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   const params = useRouteParams<'AttemptVideoView' | 'AcademySubmissionsView'>();
   const [videos] = useState(() => params?.videos ?? []);
   const [index, setIndex] = useState(() => params?.currentIndex ?? 0);
@@ -19,12 +22,7 @@ export function AttemptVideoView() {
   if (current === undefined) return null;
   const last = index >= videos.length - 1;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={last ? 'Close the video' : 'Next video'}
-      style={styles.screen}
-      onPress={() => (last ? goBack(navigation) : setIndex(index + 1))}
-    >
+    <View style={styles.screen}>
       <VideoPlayer
         key={`${index}-${current.uri}`}
         source={current.uri}
@@ -39,7 +37,28 @@ export function AttemptVideoView() {
           </View>
         }
       />
-    </Pressable>
+      <View style={[styles.controls, { top: insets.top + spacing.md }]}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Close the video"
+          onPress={() => goBack(navigation)}
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        >
+          <Icon set="Ionicons" name="close" size={28} color={colors.white} />
+        </Pressable>
+        {last ? null : (
+          <Pressable
+            role="button"
+            accessibilityLabel="Next video"
+            onPress={() => setIndex(index + 1)}
+            style={({ pressed }) => [styles.control, styles.next, pressed && styles.pressed]}
+          >
+            <Text style={styles.nextText}>Next</Text>
+            <Icon set="Ionicons" name="chevron-forward" size={24} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+    </View>
   );
 }
 
@@ -52,4 +71,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
   },
   loadingText: { color: colors.white, fontSize: fontSizes.body, marginTop: 8 },
+  controls: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  // Large enough to hit, light on dark so it shows over any picture.
+  control: {
+    minWidth: 48,
+    height: 48,
+    borderRadius: radii.pill,
+    backgroundColor: colors.overlay,
+    borderWidth: 1,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  next: { flexDirection: 'row', paddingHorizontal: spacing.md, gap: spacing.xs },
+  nextText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  pressed: { opacity: 0.7 },
 });

@@ -120,8 +120,8 @@ export function CameraScreen() {
         ]}
       >
         <Icon
-          set="MaterialCommunityIcons"
-          name={recording ? 'stop-circle' : 'record-circle'}
+          set="Ionicons"
+          name={recording ? 'close-circle' : 'videocam'}
           size={84}
           color={colors.error}
         />

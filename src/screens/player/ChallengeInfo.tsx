@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { playerRecordUid } from '@/actions';
+import { correctedNow, playerRecordUid } from '@/actions';
 import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
 import { navigateTo } from '@/navigation/moves';
 import { VideoPlayer } from '@/platform/video';
-import { canAttempt } from '@/rules/challenges';
+import { attemptBlock } from '@/rules/attemptBlock';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing, textStyles } from '@/theme';
 
@@ -20,10 +21,19 @@ export function ChallengeInfo() {
   const { fetching, failed, uri, id, challenge } = useAppSelector((state) => state.challenge);
   const entry = useAppSelector((state) => state.player.challenges[id]);
   const energy = useAppSelector((state) => state.player.energy);
+  const energyTimer = useAppSelector((state) => state.player.energyTimer);
   const guest = useAppSelector((state) => state.player.guest);
   const attemptsOfUser = useAppSelector((state) => state.attempts);
   const uid = playerRecordUid();
   const local = guest || uid === null ? {} : (attemptsOfUser[uid]?.[id] ?? {});
+  // The wait for the next energy unit counts down while the screen is open.
+  const [, setTick] = useState(0);
+  const waitingForEnergy = energy <= 0;
+  useEffect(() => {
+    if (!waitingForEnergy) return undefined;
+    const timer = setInterval(() => setTick((count) => count + 1), 30_000);
+    return () => clearInterval(timer);
+  }, [waitingForEnergy]);
   const rows = Object.entries(local)
     .map(([attempt, record]) => ({ attempt: Number(attempt), uri: record.uri }))
     .sort((a, b) => a.attempt - b.attempt);
@@ -38,19 +48,30 @@ export function ChallengeInfo() {
   if (fetching) return <Spinner size="large" />;
 
   const count = entry?.attempt ?? 0;
-  const open = canAttempt(entry?.status, energy);
+  const blocked = attemptBlock(
+    { status: entry?.status, timelock: entry?.timelock, energy, energyTimer },
+    correctedNow(),
+  );
+  const open = blocked === null;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.column}>
-        <VideoPlayer
-          key={uri}
-          source={uri}
-          autoplay
-          loop
-          contentFit="cover"
-          style={styles.video}
-          accessibilityLabel={`${challenge.title ?? 'Challenge'} demonstration`}
-        />
+        {uri === '' ? (
+          // No address yet: an empty source is no video at all.
+          <View style={[styles.video, styles.centre]}>
+            <Spinner size="large" />
+          </View>
+        ) : (
+          <VideoPlayer
+            key={uri}
+            source={uri}
+            autoplay
+            loop
+            contentFit="cover"
+            style={styles.video}
+            accessibilityLabel={`${challenge.title ?? 'Challenge'} demonstration`}
+          />
+        )}
         <View style={styles.titleRow}>
           <View style={styles.mark} />
           <Text style={styles.title} numberOfLines={3} role="heading">
@@ -79,6 +100,11 @@ export function ChallengeInfo() {
             textStyle={buttonStyles.primaryText}
           />
         </View>
+        {blocked === null ? null : (
+          <Text style={styles.reason} role="status">
+            {blocked}
+          </Text>
+        )}
         <Text style={styles.heading} role="heading">
           Previous Attempts
         </Text>
@@ -128,6 +154,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg },
   button: { flex: 1 },
+  reason: { ...textStyles.body, paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   heading: {
     paddingHorizontal: spacing.lg,
     fontSize: fontSizes.large,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { getPlayerAge, getShieldName, loadPlayerRecord } from '@/actions';
+import { getPlayerAge, getShieldName, watchPlayerRecord } from '@/actions';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { EnergyBar } from '@/components/EnergyBar';
 import { Icon } from '@/components/icons';
@@ -66,20 +66,18 @@ export function PlayerCardScreen() {
   const viewerIsCoach = useAppSelector((state) => state.auth.type === 'coach');
   const own = useAppSelector((state) => state.player);
   const coachView = viewerIsCoach && playerId !== undefined;
-  // The card shows the record of the moment it opened.
-  const [shown, setShown] = useState<Shown>(() => (coachView ? {} : own));
+  // Both follow the record: the player's own through the store, another's through a
+  // listener of the card's own, so a review, a spend or a reset shows while it stays mounted.
+  const [other, setOther] = useState<{ id?: string; record: Shown }>({ record: {} });
+  const shown: Shown = !coachView ? own : other.id === playerId ? other.record : {};
   const [box, setBox] = useState({ width: 0, height: 0 });
   const card = useRef<View>(null);
 
   useEffect(() => {
     if (!coachView || playerId === undefined) return undefined;
-    let current = true;
-    void loadPlayerRecord(playerId).then((record) => {
-      if (current && record !== null) setShown(record);
-    });
-    return () => {
-      current = false;
-    };
+    return watchPlayerRecord(playerId, (record) =>
+      setOther({ id: playerId, record: record ?? {} }),
+    );
   }, [coachView, playerId]);
 
   const share = () => {

@@ -1,12 +1,34 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadSubmissionRow, type SubmissionRowData } from '@/actions';
+import { type SubmissionRowData, watchSubmissionRow } from '@/actions';
 import type { SubmissionRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { showAlert } from '@/platform/alert';
+import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
+/** Who sent the attempts: the signed-in player, as the store holds them now. */
+export interface SubmissionSender {
+  username?: string;
+  shield?: string;
+  thumb?: string;
+}
+
+export interface SubmissionCardProps {
+  /** What the card says: the challenge's title and the attempt number. */
+  title: string;
+  attempt: number | string;
+  sender: SubmissionSender;
+  /** The coach's comment; undefined or "" while none has come. */
+  comment?: string;
+  status?: string;
+  /** Anything more the row shows under the verdicts (a sending state, say). */
+  footer?: ReactNode;
+  onPress?: () => void;
+  onLongPress?: () => void;
+}
 
 export interface SubmissionRowProps {
   sid: string;
@@ -25,47 +47,36 @@ function Verdict({ label, on, color }: { label: string; on: boolean; color: stri
   );
 }
 
-/** One submitted attempt with the coach's response and verdict. */
-export function SubmissionRow({ sid, onPress, onSave }: SubmissionRowProps) {
-  const [data, setData] = useState<SubmissionRowData>({});
-  useEffect(() => {
-    let current = true;
-    void loadSubmissionRow(sid, (part) => {
-      if (current) setData((shown) => ({ ...shown, ...part }));
-    });
-    return () => {
-      current = false;
-    };
-  }, [sid]);
-
-  const { submission, player, challenge } = data;
-  if (submission === undefined) return null;
-  const thumb = player?.thumb;
-  const comment = submission.comment;
+/** One attempt as the history draws it: who, which challenge, the coach's response and verdict. */
+export function SubmissionCard({
+  title,
+  attempt,
+  sender,
+  comment,
+  status,
+  footer,
+  onPress,
+  onLongPress,
+}: SubmissionCardProps) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${challenge?.title ?? 'Submission'}, Attempt - ${submission.attempt}`}
-      onPress={() => onPress(submission)}
-      onLongPress={() =>
-        showAlert('Download', 'Do you want to save this video?', [
-          { text: 'Yes', onPress: () => onSave(submission.uri) },
-          { text: 'No' },
-        ])
-      }
+      accessibilityLabel={`${title}, Attempt - ${attempt}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <View style={styles.identity}>
           <View style={styles.nameRow}>
-            <ShieldBadge shield={player?.shield ?? ''} size={40} />
-            <Text style={styles.name}>{player?.username}</Text>
+            <ShieldBadge shield={sender.shield ?? ''} size={40} />
+            <Text style={styles.name}>{sender.username}</Text>
           </View>
-          <Text style={styles.challenge}>{challenge?.title}</Text>
-          <Text style={styles.attempt}>{`Attempt - ${submission.attempt}`}</Text>
+          <Text style={styles.challenge}>{title}</Text>
+          <Text style={styles.attempt}>{`Attempt - ${attempt}`}</Text>
         </View>
-        {thumb ? (
-          <Image source={{ uri: thumb }} style={styles.photo} alt="" />
+        {sender.thumb ? (
+          <Image source={{ uri: sender.thumb }} style={styles.photo} alt="" />
         ) : (
           <View style={styles.photo}>
             <Icon set="FontAwesome" name="user" size={30} color={colors.grey} />
@@ -78,10 +89,42 @@ export function SubmissionRow({ sid, onPress, onSave }: SubmissionRowProps) {
             {comment !== undefined && comment !== '' ? comment : 'Awaiting response.'}
           </Text>
         </View>
-        <Verdict label="Passed" on={submission.status === 'passed'} color="#7BD88F" />
-        <Verdict label="Failed" on={submission.status === 'failed'} color="#F28B82" />
+        <Verdict label="Passed" on={status === 'passed'} color="#7BD88F" />
+        <Verdict label="Failed" on={status === 'failed'} color="#F28B82" />
       </View>
+      {footer}
     </Pressable>
+  );
+}
+
+/** One submitted attempt, following its record: the coach's review shows as it lands. */
+export function SubmissionRow({ sid, onPress, onSave }: SubmissionRowProps) {
+  const [data, setData] = useState<SubmissionRowData>({});
+  const username = useAppSelector((state) => state.player.username);
+  const shield = useAppSelector((state) => state.player.shield);
+  const thumb = useAppSelector((state) => state.player.thumb);
+  useEffect(
+    () => watchSubmissionRow(sid, (part) => setData((shown) => ({ ...shown, ...part }))),
+    [sid],
+  );
+
+  const { submission, challenge } = data;
+  if (submission === undefined) return null;
+  return (
+    <SubmissionCard
+      title={challenge?.title ?? 'Submission'}
+      attempt={submission.attempt}
+      sender={{ username, shield, thumb }}
+      comment={submission.comment}
+      status={submission.status}
+      onPress={() => onPress(submission)}
+      onLongPress={() =>
+        showAlert('Download', 'Do you want to save this video?', [
+          { text: 'Yes', onPress: () => onSave(submission.uri) },
+          { text: 'No' },
+        ])
+      }
+    />
   );
 }
 

@@ -1,11 +1,14 @@
 // The start-of-visit work the hub and the field share: the challenge set, the coach check,
 // the energy refill, the level-up offer and the progress listeners, which end with the screen.
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import {
+  correctedNow,
   createAttemptsUser,
   fetchChallengeList,
+  followServerClock,
   levelUpPlayer,
   playerRecordUid,
   type ProgressScreen,
@@ -16,6 +19,7 @@ import type { PlayerRecord, Shield } from '@/backend/records';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { allChallengesComplete } from '@/rules/challenges';
+import { nextUnitIn } from '@/rules/energy';
 import { isTopShield } from '@/rules/ladder';
 import { isShield } from '@/rules/shields';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -23,7 +27,11 @@ import type { RootState } from '@/store/types';
 
 /** Each screen's level-up flag, shared by all its instances. */
 const levelledUp: Record<ProgressScreen, boolean> = { hub: false, field: false };
-/** One level-up offer at a time across both screens, so a second "Level Up" cannot follow. */
+/**
+ * One level-up offer at a time across both screens, so a second "Level Up" cannot follow. An
+ * alert closed without a button (Escape on the web, back on Android) runs nothing, so the
+ * next visit of either screen forgets the offer and makes it again.
+ */
 let offerOpen = false;
 
 type Progress = Pick<PlayerRecord, 'challenges'> & { shield: Shield | '' };
@@ -84,35 +92,73 @@ export function useAcademyVisit(screen: ProgressScreen) {
       params: { screen: 'ChangeCoach', params: { type: 'player' } },
     });
 
+  // An empty set is loaded by the effect below; a full one may be complete.
   const loadSetOrOffer = () => {
     const player = store.getState().player;
-    if (Object.keys(player.challenges).length === 0) {
-      fetchChallengeList(isShield(player.shield) ? player.shield : 'shield_0', player.guest);
-    } else {
-      offerLevelUp(player, false);
-    }
+    if (Object.keys(player.challenges).length > 0) offerLevelUp(player, false);
   };
 
-  const refill = () => {
-    const { player, auth } = store.getState();
-    if (!player.guest) void refillEnergy(player, auth.serverOffset);
-  };
+  // Whenever the challenges are empty (a first visit, a level-up, an account reset while the
+  // screen stays mounted), the shield's set is followed again.
+  const noChallenges = useAppSelector((state) => Object.keys(state.player.challenges).length === 0);
+  const shield = useAppSelector((state) => state.player.shield);
+  useEffect(() => {
+    if (!fetched || !noChallenges) return;
+    fetchChallengeList(isShield(shield) ? shield : 'shield_0', store.getState().player.guest);
+  }, [fetched, noChallenges, shield, store]);
 
   const firstShown = useEffectEvent(() => {
     levelledUp[screen] = false;
+    offerOpen = false;
+    followServerClock();
     const { player, attempts } = store.getState();
     if (player.coach === 'none' && !player.guest) goChooseCoach();
     if (Object.keys(attempts).length === 0) {
       dispatch(createAttemptsUser(playerRecordUid() ?? 'guest'));
     }
-    if (player.fetched) {
-      loadSetOrOffer();
-      refill();
-    }
+    if (player.fetched) loadSetOrOffer();
     return dispatch(watchAcademyProgress(screen, (record) => offerLevelUp(record, true)));
   });
 
   useEffect(() => firstShown(), []);
+
+  // Back on a screen that stayed mounted (the hub under the field) is a new visit too.
+  const navigation = useNavigation();
+  const shownAgain = useEffectEvent(() => {
+    levelledUp[screen] = false;
+    offerOpen = false;
+    if (store.getState().player.fetched) loadSetOrOffer();
+  });
+  useEffect(() => {
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      shownAgain();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation]);
+
+  // The refill follows the record: a spend below the full bar starts the timer, a unit
+  // coming due while the screen is shown is given then, a full bar clears the timer.
+  const energy = useAppSelector((state) => state.player.energy);
+  const energyTimer = useAppSelector((state) => state.player.energyTimer);
+  const guest = useAppSelector((state) => state.player.guest);
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    if (!fetched || guest) return undefined;
+    void refillEnergy({ energy, energyTimer });
+    const due = nextUnitIn(correctedNow(), energyTimer, energy);
+    if (due === null) return undefined;
+    const timer = setTimeout(() => setTick((count) => count + 1), due + 1000);
+    return () => clearTimeout(timer);
+  }, [fetched, guest, energy, energyTimer, tick]);
 
   const recordArrived = useEffectEvent(() => {
     const player = store.getState().player;
@@ -124,8 +170,6 @@ export function useAcademyVisit(screen: ProgressScreen) {
       );
     }
     loadSetOrOffer();
-    // A cold start shows the screen before the record: the refill runs once it is here.
-    refill();
   });
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userUpdate } from '@/actions';
-import { Icon, type IconSetName } from '@/components';
+import { Icon, type IconGlyph } from '@/components';
 import { useScreenHeader } from '@/components/useScreenHeader';
 import { navigateTo } from '@/navigation/moves';
 import type { RegistrationStackParamList } from '@/navigation/routes';
@@ -15,7 +15,7 @@ interface AccountChoice {
   label: string;
   type: 'player' | 'coach' | 'parent';
   route: keyof RegistrationStackParamList;
-  icon: { set: IconSetName; name: string };
+  icon: IconGlyph;
 }
 
 const choices: readonly AccountChoice[] = [

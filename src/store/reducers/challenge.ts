@@ -42,6 +42,9 @@ export const challengeReducer = createReducer(defaultChallengeState, (builder) =
     .addCase(FETCH_CHALLENGE, (state, action: FetchChallengeAction) => {
       state.fetching = true;
       state.id = action.payload;
+      // A new challenge starts without the last one's failure.
+      state.failed = false;
+      state.error = '';
     })
     .addCase(FETCH_CHALLENGE_SUCCESS, (state, action: FetchChallengeSuccessAction) => {
       state.challenge = action.payload;

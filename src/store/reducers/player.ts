@@ -84,6 +84,12 @@ export const playerReducer = createReducer(defaultPlayerState, (builder) => {
       // Shallow merge that keeps absent keys: a node removed from the database keeps its last
       // value here (`challenges` after a level-up is emptied by RESET_CHALLENGE_LIST instead).
       mergeRecord(state, action.payload);
+      // The timer is removed once energy is full again; a record that holds energy but no
+      // timer says so, and an old timer kept here would refill at once on the next spend.
+      const record = action.payload as Record<string, unknown> | undefined;
+      if (record && record.energy !== undefined && record.energyTimer === undefined) {
+        state.energyTimer = '';
+      }
       state.fetched = true;
     })
     .addCase(USE_GUEST, (state) => {

@@ -80,6 +80,14 @@ describe('player', () => {
       ],
       { ...record, challenges: { c9: entry('c9', 'locked') }, fetched: true },
     ],
+    [
+      'a record with energy and without a timer clears the timer: it ran out at a full bar',
+      [
+        { type: FETCH_PLAYER_SUCCESS, payload: { ...record, energyTimer: '2024-05-01T10:00:00Z' } },
+        { type: FETCH_PLAYER_SUCCESS, payload: { ...record, energy: 30 } },
+      ],
+      { ...record, energy: 30, energyTimer: '', fetched: true },
+    ],
     ['USE_GUEST marks the guest', [{ type: USE_GUEST }], { guest: true }],
     [
       'SET_PLAYER_SHIELD sets the shield',
