@@ -18,6 +18,7 @@ import {
 import type { LibraryVideo } from '@/backend/records';
 import { log } from '@/log';
 import { dayKey } from '@/rules/dayKey';
+import { storedExercises } from '@/rules/exerciseOrder';
 import {
   ADD_WORKOUT,
   ADD_WORKOUT_FAIL,
@@ -157,12 +158,16 @@ export function setEditVideos(selection?: VideoSelection | null): SetEditVideosA
   return { type: SET_EDIT_VIDEOS, payload: selection };
 }
 
-/** Selects a library video under its library key, copying only the four selected-video fields. */
+/**
+ * Adds a library video as the last exercise (again, if it is there already), copying only the
+ * four selected-video fields.
+ */
 export function addWorkoutVideo(video: LibraryVideo, key: string): AddWorkoutVideoAction {
   const { title, videoUri, thumbUri, type } = video;
   return { type: ADD_WORKOUT_VIDEO, id: key, payload: { title, videoUri, thumbUri, type } };
 }
 
+/** Removes one exercise of the selection by its exercise key. */
 export function removeWorkoutVideo(key: string): RemoveWorkoutVideoAction {
   return { type: REMOVE_WORKOUT_VIDEO, payload: key };
 }
@@ -193,7 +198,11 @@ export function addWorkout(
   handlers: SaveHandlers,
 ): AppThunk<Promise<void>> {
   return saveWorkout(
-    (coachUid) => writeCoachWorkout(coachUid, newPushKey(), { ...fields, videos: selection }),
+    (coachUid) =>
+      writeCoachWorkout(coachUid, newPushKey(), {
+        ...fields,
+        videos: storedExercises(selection),
+      }),
     handlers,
   );
 }
@@ -209,7 +218,11 @@ export function updateWorkout(
   handlers: SaveHandlers,
 ): AppThunk<Promise<void>> {
   return saveWorkout(
-    (coachUid) => updateCoachWorkout(coachUid, workoutKey, { ...fields, videos: selection }),
+    (coachUid) =>
+      updateCoachWorkout(coachUid, workoutKey, {
+        ...fields,
+        videos: storedExercises(selection),
+      }),
     handlers,
   );
 }
@@ -249,7 +262,8 @@ export async function unassignWorkout(workoutKey: string, playerUid: string): Pr
 }
 
 export interface CompletionHandlers {
-  onCounted: () => void;
+  /** Given the day's count with this workout. */
+  onCounted: (count: number) => void;
   onFailure: () => void;
 }
 
@@ -272,6 +286,6 @@ export function completeWorkout(
       return;
     }
     dispatch(updatePlayerTraining(count / 30));
-    onCounted();
+    onCounted(count);
   };
 }
