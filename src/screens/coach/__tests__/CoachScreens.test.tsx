@@ -75,16 +75,21 @@ describe("the coach's ID", () => {
   test.each([
     ['the share sheet opens', 'sharedAction', []],
     ['the sheet is closed', 'dismissedAction', []],
-  ])('"Share Coach ID" hands the ID to the system sheet: %s', async (_case, action, alerts) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
-    renderCoach(coachRecord);
-    openEntry('Coach Profile');
-    fireEvent.press(screen.getByRole('button', { name: 'Share Coach ID' }));
-    await waitFor(() => expect(share).toHaveBeenCalled());
-    expect(share.mock.calls[0][0]).toEqual({ message: 'Join me on Kovala with my coach ID CORA7' });
-    await act(() => Promise.resolve());
-    expect(shownAlerts()).toEqual(alerts);
-  });
+  ] as const)(
+    '"Share Coach ID" hands the ID to the system sheet: %s',
+    async (_case, action, alerts) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+      renderCoach(coachRecord);
+      openEntry('Coach Profile');
+      fireEvent.press(screen.getByRole('button', { name: 'Share Coach ID' }));
+      await waitFor(() => expect(share).toHaveBeenCalled());
+      expect(share.mock.calls[0][0]).toEqual({
+        message: 'Join me on Kovala with my coach ID CORA7',
+      });
+      await act(() => Promise.resolve());
+      expect(shownAlerts()).toEqual(alerts);
+    },
+  );
 
   test('a sheet that fails says why', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('Sharing is not available'));
