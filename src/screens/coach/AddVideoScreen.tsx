@@ -10,15 +10,16 @@ import { TextButton } from '@/components/TextButton';
 import { UploadProgressBar } from '@/components/UploadProgressBar';
 import { log } from '@/log';
 import { showAlert } from '@/platform/alert';
-import { pickDocument } from '@/platform/documentPicker';
+import { pickDocument, readFileStart } from '@/platform/documentPicker';
 import { checkLibraryAccess, requestLibraryAccess } from '@/platform/libraryAccess';
 import { convertMovToMp4 } from '@/platform/movToMp4';
 import { resolveFilePath } from '@/platform/pathResolver';
+import { FILE_START_LENGTH } from '@/rules/fileContent';
 import type { VideoCategory } from '@/rules/videoCategories';
 import { useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, spacing, textStyles } from '@/theme';
 
-import { convertedName, needsConversion, videoFileProblem } from './videoFile';
+import { convertedName, needsConversion, videoContentProblem, videoFileProblem } from './videoFile';
 
 interface ChosenVideo {
   uri: string;
@@ -33,6 +34,7 @@ interface Progress {
 const problemMessages = {
   'not-mp4': 'Video must be a .mp4 file',
   'too-large': 'This file is too large',
+  'not-video': 'This file is not a video. Pick an MP4 or MOV video file.',
 } as const;
 
 /** Adds a video with a title and a category to the coach's own library. */
@@ -64,6 +66,13 @@ export function AddVideoScreen() {
       const problem = videoFileProblem(picked.name, picked.size);
       if (problem !== null) {
         showAlert('Error', problemMessages[problem]);
+        return;
+      }
+      // The name and the picker's size can be wrong: what the file holds decides.
+      const start = await readFileStart(picked.uri, FILE_START_LENGTH);
+      const content = videoContentProblem(start.bytes, start.size);
+      if (content !== null) {
+        showAlert('Error', problemMessages[content]);
         return;
       }
       if (needsConversion(picked.name)) {
