@@ -3,22 +3,28 @@ import {
   type CoachWorkoutFields,
   countTrainingDay,
   currentSession,
+  deleteCoachVideo,
   isValidSegment,
   listenToCoachVideos,
   listenToVideoLibrary,
   listenToWorkouts,
   newPushKey,
+  readCoachWorkouts,
   registerListener,
   removeCoachWorkout,
+  renameCoachVideo,
   requireSession,
   unassignWorkoutFrom,
   updateCoachWorkout,
+  withTimeLimit,
   writeCoachWorkout,
 } from '@/backend';
 import type { LibraryVideo } from '@/backend/records';
+import { config } from '@/config';
 import { log } from '@/log';
 import { dayKey } from '@/rules/dayKey';
 import { storedExercises } from '@/rules/exerciseOrder';
+import { workoutsUsing } from '@/rules/libraryUse';
 import {
   ADD_WORKOUT,
   ADD_WORKOUT_FAIL,
@@ -288,4 +294,46 @@ export function completeWorkout(
     dispatch(updatePlayerTraining(count / 30));
     onCounted(count);
   };
+}
+
+async function usesOf(coachUid: string, key: string, video: LibraryVideo) {
+  const workouts = await withTimeLimit(
+    readCoachWorkouts(coachUid),
+    config.backendWaitMs,
+    'Reading your workouts',
+  );
+  return workoutsUsing(workouts, key, video);
+}
+
+/** A library video's new title, given also to the exercises of the coach's workouts that show it. */
+export async function renameLibraryVideo(
+  key: string,
+  video: LibraryVideo,
+  title: string,
+): Promise<void> {
+  const coachUid = requireSession().uid;
+  const uses = await usesOf(coachUid, key, video);
+  const showing = Object.fromEntries(uses.map((use) => [use.workoutKey, use.exerciseKeys]));
+  await withTimeLimit(
+    renameCoachVideo(coachUid, key, title, showing),
+    config.backendWaitMs,
+    'Renaming the video',
+  );
+}
+
+export type LibraryDeletion = { deleted: true } | { deleted: false; usedBy: string[] };
+
+/**
+ * Deletes one of the signed-in coach's library videos, unless a workout of the coach shows it:
+ * then nothing is deleted and the answer names those workouts.
+ */
+export async function deleteLibraryVideo(
+  key: string,
+  video: LibraryVideo,
+): Promise<LibraryDeletion> {
+  const coachUid = requireSession().uid;
+  const uses = await usesOf(coachUid, key, video);
+  if (uses.length > 0) return { deleted: false, usedBy: uses.map((use) => use.title) };
+  await withTimeLimit(deleteCoachVideo(coachUid, key), config.backendWaitMs, 'Deleting the video');
+  return { deleted: true };
 }

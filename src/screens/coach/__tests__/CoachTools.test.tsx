@@ -315,3 +315,68 @@ describe('the library upload', () => {
     );
   });
 });
+
+describe('the library', () => {
+  const libraryVideo = (title: string) => ({
+    title,
+    type: 'Passing',
+    videoUri: `https://files.example/${title}.mp4`,
+    thumbUri: '',
+  });
+
+  test('renames a video where the workouts show it too, and deletes only a video no workout uses', async () => {
+    const coach = (await newCoach()).uid;
+    await setValue(`coachVideos/${coach}/-Nused`, libraryVideo('Rondo'));
+    await setValue(`coachVideos/${coach}/-Nfree`, libraryVideo('Mistake'));
+    await setValue(`workouts/coach/${coach}/w1`, {
+      title: 'Passing Day',
+      description: 'Pairs',
+      level: 1,
+      length: '5 mins',
+      skill: 'Passing',
+      videos: { '000--Nused': libraryVideo('Rondo'), '001--Nused': libraryVideo('Rondo') },
+    });
+    renderCoachArea({ uid: coach });
+    openEntry('Add Video');
+    expect(await screen.findByText('Mistake')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Your Videos' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Rondo' }));
+    fireEvent.changeText(screen.getByLabelText('New title for Rondo'), 'Rondo 5v2');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Rondo 5v2')).toBeTruthy();
+    expect(await read(`coachVideos/${coach}/-Nused/title`)).toBe('Rondo 5v2');
+    const exercises = (await read(`workouts/coach/${coach}/w1/videos`)) as Record<
+      string,
+      { title: string }
+    >;
+    expect(Object.values(exercises).map((exercise) => exercise.title)).toEqual([
+      'Rondo 5v2',
+      'Rondo 5v2',
+    ]);
+
+    // A video a workout shows stays, and the coach hears which workout.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Rondo 5v2' }));
+    expect(alerts().at(-1)).toEqual([
+      'Delete "Rondo 5v2"?',
+      'The video leaves your library for good.',
+    ]);
+    answerAlert('Delete');
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual([
+        'Video in use',
+        '"Rondo 5v2" is used by "Passing Day". Take it out of that workout first.',
+      ]),
+    );
+    expect(await read(`coachVideos/${coach}/-Nused/title`)).toBe('Rondo 5v2');
+
+    // "Cancel" keeps it; "Delete" takes an unused one away.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Mistake' }));
+    answerAlert('Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Mistake' }));
+    answerAlert('Delete');
+    await waitFor(() => expect(screen.queryByText('Mistake')).toBeNull());
+    expect(await read(`coachVideos/${coach}/-Nfree`)).toBeNull();
+    expect(screen.getByText('Rondo 5v2')).toBeTruthy();
+  });
+});
