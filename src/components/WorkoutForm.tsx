@@ -199,7 +199,7 @@ export function WorkoutForm({
             <Pressable
               key={key}
               role="button"
-              accessibilityLabel={`Remove ${video.title} (exercise ${index + 1})`}
+              accessibilityLabel={`Remove ${index + 1}. ${video.title}`}
               onPress={() => dispatch(removeWorkoutVideo(key))}
               style={styles.tileColumn}
             >
@@ -216,13 +216,12 @@ export function WorkoutForm({
                     <Icon set="Ionicons" name="videocam" size={28} color={colors.lightGrey} />
                   </View>
                 )}
-                <Text style={styles.position}>{index + 1}</Text>
                 <View style={styles.cross}>
                   <Icon set="Ionicons" name="close" size={14} color={colors.white} />
                 </View>
               </View>
               <Text style={styles.tileTitle} numberOfLines={2}>
-                {video.title}
+                {`${index + 1}. ${video.title}`}
               </Text>
             </Pressable>
           );
@@ -300,19 +299,6 @@ const styles = StyleSheet.create({
   tileColumn: { width: tileWidth, gap: spacing.xs },
   tileTitle: { fontSize: fontSizes.small, color: colors.text },
   noPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  position: {
-    position: 'absolute',
-    left: spacing.xs,
-    bottom: spacing.xs,
-    minWidth: 20,
-    paddingHorizontal: spacing.xs,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: colors.overlay,
-    color: colors.white,
-    fontSize: fontSizes.small,
-    textAlign: 'center',
-  },
   videoTile: {
     width: tileWidth,
     height: (tileWidth * 9) / 16,

@@ -96,7 +96,7 @@ function fillFields(title: string) {
 
 const exerciseTiles = () =>
   screen
-    .getAllByRole('button', { name: /^Remove .* \(exercise \d+\)$/ })
+    .getAllByRole('button', { name: /^Remove \d+\. / })
     .map((tile) => tile.props.accessibilityLabel as string);
 
 describe('the workout editor', () => {
@@ -136,12 +136,13 @@ describe('the workout editor', () => {
     await pick('Toe Taps');
 
     expect(exerciseTiles()).toEqual([
-      'Remove Toe Taps (exercise 1)',
-      'Remove Own Rondo (exercise 2)',
-      'Remove Toe Taps (exercise 3)',
+      'Remove 1. Toe Taps',
+      'Remove 2. Own Rondo',
+      'Remove 3. Toe Taps',
     ]);
-    expect(screen.getAllByText('Toe Taps')).toHaveLength(2);
-    expect(screen.getByText('Own Rondo')).toBeTruthy();
+    for (const title of ['1. Toe Taps', '2. Own Rondo', '3. Toe Taps']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
     // Only the built-in video has a picture of its own; the upload shows no borrowed photo.
     const pictures = screen.getAllByTestId('exercise-picture', hidden);
     expect(pictures.map((picture) => picture.props.source.uri)).toEqual([
@@ -150,10 +151,10 @@ describe('the workout editor', () => {
     ]);
 
     // Removing the first keeps the repeat.
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Toe Taps (exercise 1)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove 1. Toe Taps' }));
     expect(exerciseTiles()).toEqual([
-      'Remove Own Rondo (exercise 1)',
-      'Remove Toe Taps (exercise 2)',
+      'Remove 1. Own Rondo',
+      'Remove 2. Toe Taps',
     ]);
     await pick('Own Rondo');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
