@@ -152,10 +152,7 @@ describe('the workout editor', () => {
 
     // Removing the first keeps the repeat.
     fireEvent.press(screen.getByRole('button', { name: 'Remove 1. Toe Taps' }));
-    expect(exerciseTiles()).toEqual([
-      'Remove 1. Own Rondo',
-      'Remove 2. Toe Taps',
-    ]);
+    expect(exerciseTiles()).toEqual(['Remove 1. Own Rondo', 'Remove 2. Toe Taps']);
     await pick('Own Rondo');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(route()).toBe('MyWorkouts'));
