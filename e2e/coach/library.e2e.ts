@@ -1,4 +1,5 @@
-// A coach adds a video to their library; a refused upload keeps the form for a retry.
+// A coach adds a video to their library, renames it and deletes it; a refused upload keeps the
+// form for a retry, and a file that is no video never gets in.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,7 +18,7 @@ const clip = readFileSync(
   join(__dirname, '../../seed/storage/coach/kovala-free-coach/demo-rondo.mp4'),
 );
 
-test('a refused upload keeps the form; the retry stores the video in coachVideos', async ({
+test('a refused upload keeps the form; the retry stores the video in coachVideos, where it is renamed and deleted', async ({
   newUser,
 }) => {
   const page = await newUser();
@@ -73,6 +74,19 @@ test('a refused upload keeps the form; the retry stores the video in coachVideos
   expect(videos[0]).toMatchObject({ title: 'Rondo 4v1', type: 'Passing' });
   const stored = await fetch(videos[0].videoUri);
   expect(Buffer.from(await stored.arrayBuffer()).equals(clip)).toBe(true);
+  const [key] = Object.keys(library);
+
+  // The library under the form: rename, then delete after the question.
+  await button(page, 'Rename Rondo 4v1').click();
+  await page.getByLabel('New title for Rondo 4v1').fill('Rondo 5v2');
+  await button(page, 'Save').click();
+  await expect(button(page, 'Rename Rondo 5v2')).toBeVisible();
+  await expect.poll(() => readRecord(`coachVideos/${coachUid}/${key}/title`)).toBe('Rondo 5v2');
+  await button(page, 'Delete Rondo 5v2').click();
+  await answerAlert(page, 'Delete "Rondo 5v2"?', { answer: 'Delete' });
+  await expect(button(page, 'Delete Rondo 5v2')).toHaveCount(0);
+  await expect(page.getByText('Videos you upload show here.')).toBeVisible();
+  expect(await readRecord(`coachVideos/${coachUid}`)).toBeNull();
 });
 
 test('files the library refuses leave the earlier choice in place', async ({ newUser }) => {
@@ -91,6 +105,11 @@ test('files the library refuses leave the earlier choice in place', async ({ new
   await answerAlert(page, 'Error', { message: 'Video must be a .mp4 file' });
   await pick('huge.mp4', Buffer.alloc(20_000_001), 'first.mp4');
   await answerAlert(page, 'Error', { message: 'This file is too large' });
+  // Named as a video, but twelve bytes of text.
+  await pick('fake.mp4', Buffer.from('hello world\n'), 'first.mp4');
+  await answerAlert(page, 'Error', {
+    message: 'This file is not a video. Pick an MP4 or MOV video file.',
+  });
   await expect(button(page, 'first.mp4')).toBeVisible();
   await button(page, 'Upload Video').click();
   await answerAlert(page, 'Please fill in the information', {

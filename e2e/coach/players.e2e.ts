@@ -16,7 +16,8 @@ test('a player joins the open list live, opens as a card, and is removed', async
   const coach = await signedInAccount(page, 'coach');
   const coachUid = (await uidOf(coach.email, coach.password))!;
   await openDrawerEntry(page, 'Player List');
-  await expect(page.getByText('No players yet.')).toBeVisible();
+  const coachID = (await readRecord(`coach/${coachUid}/coachID`)) as string;
+  await expect(page.getByText(`Players join you with your coach ID ${coachID}`)).toBeVisible();
 
   const { player, playerName } = await playerOf(coachUid, {
     skills: { pace: 5, passing: 0, defending: 0, dribbling: 0, shooting: 0, physical: 0 },

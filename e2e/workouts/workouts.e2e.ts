@@ -86,11 +86,12 @@ test('a coach builds a workout from two library videos and assigns it; the playe
   await expect(heading(playerPage, title)).toBeVisible();
   await expectAccessible(playerPage);
   await expect(playerPage.getByText('15 mins')).toBeVisible();
-  const rows = ['Rondo Passing Pattern - Rep 1', 'Toe Taps - Rep 2'];
+  // In the order the coach picked them.
+  const rows = ['Toe Taps - Rep 1', 'Rondo Passing Pattern - Rep 2'];
   for (const row of rows) await expect(button(playerPage, row)).toBeVisible();
   await button(playerPage, rows[0]).click();
 
-  for (const [index, exercise] of ['Rondo Passing Pattern', 'Toe Taps'].entries()) {
+  for (const [index, exercise] of ['Toe Taps', 'Rondo Passing Pattern'].entries()) {
     const video = playerPage.locator('video');
     await expect(video).toHaveAttribute('aria-label', `Exercise ${index + 1} of 2: ${exercise}`);
     // The browser's own controls, which the keyboard reaches.
@@ -105,8 +106,19 @@ test('a coach builds a workout from two library videos and assigns it; the playe
 
   const today = dayKey(new Date());
   const before = Number((await readRecord(`player/${playerUid}/day_training/${today}`)) ?? 0);
+  // The screen under the details shows it too: the first one seen will do.
+  const doneToday = (count: number) =>
+    playerPage
+      .getByText(`${count} ${count === 1 ? 'workout' : 'workouts'} done today`, { exact: true })
+      .filter({ visible: true })
+      .first();
+  await expect(doneToday(before)).toBeVisible();
   await button(playerPage, 'Complete Workout').click();
+  await answerAlert(playerPage, 'Workout Complete', {
+    message: `Well done: ${before + 1} ${before + 1 === 1 ? 'workout' : 'workouts'} done today.`,
+  });
   await expect(card).toBeVisible();
+  await expect(doneToday(before + 1)).toBeVisible();
   await expect.poll(() => readRecord(`player/${playerUid}/day_training/${today}`)).toBe(before + 1);
 
   // Once the coach removes the assignment the workout leaves the player's list.

@@ -3,21 +3,28 @@ import {
   type CoachWorkoutFields,
   countTrainingDay,
   currentSession,
+  deleteCoachVideo,
   isValidSegment,
   listenToCoachVideos,
   listenToVideoLibrary,
   listenToWorkouts,
   newPushKey,
+  readCoachWorkouts,
   registerListener,
   removeCoachWorkout,
+  renameCoachVideo,
   requireSession,
   unassignWorkoutFrom,
   updateCoachWorkout,
+  withTimeLimit,
   writeCoachWorkout,
 } from '@/backend';
 import type { LibraryVideo } from '@/backend/records';
+import { config } from '@/config';
 import { log } from '@/log';
 import { dayKey } from '@/rules/dayKey';
+import { storedExercises } from '@/rules/exerciseOrder';
+import { workoutsUsing } from '@/rules/libraryUse';
 import {
   ADD_WORKOUT,
   ADD_WORKOUT_FAIL,
@@ -157,12 +164,16 @@ export function setEditVideos(selection?: VideoSelection | null): SetEditVideosA
   return { type: SET_EDIT_VIDEOS, payload: selection };
 }
 
-/** Selects a library video under its library key, copying only the four selected-video fields. */
+/**
+ * Adds a library video as the last exercise (again, if it is there already), copying only the
+ * four selected-video fields.
+ */
 export function addWorkoutVideo(video: LibraryVideo, key: string): AddWorkoutVideoAction {
   const { title, videoUri, thumbUri, type } = video;
   return { type: ADD_WORKOUT_VIDEO, id: key, payload: { title, videoUri, thumbUri, type } };
 }
 
+/** Removes one exercise of the selection by its exercise key. */
 export function removeWorkoutVideo(key: string): RemoveWorkoutVideoAction {
   return { type: REMOVE_WORKOUT_VIDEO, payload: key };
 }
@@ -193,7 +204,11 @@ export function addWorkout(
   handlers: SaveHandlers,
 ): AppThunk<Promise<void>> {
   return saveWorkout(
-    (coachUid) => writeCoachWorkout(coachUid, newPushKey(), { ...fields, videos: selection }),
+    (coachUid) =>
+      writeCoachWorkout(coachUid, newPushKey(), {
+        ...fields,
+        videos: storedExercises(selection),
+      }),
     handlers,
   );
 }
@@ -209,7 +224,11 @@ export function updateWorkout(
   handlers: SaveHandlers,
 ): AppThunk<Promise<void>> {
   return saveWorkout(
-    (coachUid) => updateCoachWorkout(coachUid, workoutKey, { ...fields, videos: selection }),
+    (coachUid) =>
+      updateCoachWorkout(coachUid, workoutKey, {
+        ...fields,
+        videos: storedExercises(selection),
+      }),
     handlers,
   );
 }
@@ -249,7 +268,8 @@ export async function unassignWorkout(workoutKey: string, playerUid: string): Pr
 }
 
 export interface CompletionHandlers {
-  onCounted: () => void;
+  /** Given the day's count with this workout. */
+  onCounted: (count: number) => void;
   onFailure: () => void;
 }
 
@@ -272,6 +292,48 @@ export function completeWorkout(
       return;
     }
     dispatch(updatePlayerTraining(count / 30));
-    onCounted();
+    onCounted(count);
   };
+}
+
+async function usesOf(coachUid: string, key: string, video: LibraryVideo) {
+  const workouts = await withTimeLimit(
+    readCoachWorkouts(coachUid),
+    config.backendWaitMs,
+    'Reading your workouts',
+  );
+  return workoutsUsing(workouts, key, video);
+}
+
+/** A library video's new title, given also to the exercises of the coach's workouts that show it. */
+export async function renameLibraryVideo(
+  key: string,
+  video: LibraryVideo,
+  title: string,
+): Promise<void> {
+  const coachUid = requireSession().uid;
+  const uses = await usesOf(coachUid, key, video);
+  const showing = Object.fromEntries(uses.map((use) => [use.workoutKey, use.exerciseKeys]));
+  await withTimeLimit(
+    renameCoachVideo(coachUid, key, title, showing),
+    config.backendWaitMs,
+    'Renaming the video',
+  );
+}
+
+export type LibraryDeletion = { deleted: true } | { deleted: false; usedBy: string[] };
+
+/**
+ * Deletes one of the signed-in coach's library videos, unless a workout of the coach shows it:
+ * then nothing is deleted and the answer names those workouts.
+ */
+export async function deleteLibraryVideo(
+  key: string,
+  video: LibraryVideo,
+): Promise<LibraryDeletion> {
+  const coachUid = requireSession().uid;
+  const uses = await usesOf(coachUid, key, video);
+  if (uses.length > 0) return { deleted: false, usedBy: uses.map((use) => use.title) };
+  await withTimeLimit(deleteCoachVideo(coachUid, key), config.backendWaitMs, 'Deleting the video');
+  return { deleted: true };
 }

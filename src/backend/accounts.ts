@@ -1,5 +1,6 @@
 // Typed reads and listeners of the records that many screens and creators need.
 import { log } from '@/log';
+import { coachCodeKey } from '@/rules/coachCode';
 
 import { listen, readOnce, type Unsubscribe } from './db';
 import { childPath, coachIdPath, coachPath, parentPath, playerPath, userPath } from './paths';
@@ -18,12 +19,12 @@ export const readCoach = (uid: string): Promise<CoachRecord | null> =>
 export type CoachByCode =
   { found: false } | { found: true; uid: string; coach: CoachRecord | null };
 
-/** Finds the coach whose public coach ID is `code`, exactly as typed. */
+/** Finds the coach whose public coach ID is `code`, in whatever letter case it was typed. */
 export async function findCoachByCode(code: string): Promise<CoachByCode> {
   let uid: unknown;
   try {
     // An ID with a character no key can hold is refused by the path builder: not found.
-    uid = await readOnce<string>(coachIdPath(code));
+    uid = await readOnce<string>(coachIdPath(coachCodeKey(code)));
   } catch (error) {
     log(`Looking up coach ID ${code} failed`, error);
     return { found: false };

@@ -1,10 +1,19 @@
 // The coach's uploads: a library video and a PRO application document. The record naming the
 // file is written only after the file is stored, and both steps are awaited, so a caller hears
 // of every failure.
-import { newPushKey, setValue } from './db';
-import { coachVideoObject, coachVideoPath, proApplicantObject, proApplicationPath } from './paths';
+import { log } from '@/log';
+
+import { newPushKey, removeValue, setValue, updatePaths } from './db';
+import {
+  childPath,
+  coachVideoObject,
+  coachVideoPath,
+  coachWorkoutPath,
+  proApplicantObject,
+  proApplicationPath,
+} from './paths';
 import type { LibraryVideo, ProApplication } from './records';
-import { uploadFile, type UploadProgress, type UploadSource } from './storage';
+import { removeFile, uploadFile, type UploadProgress, type UploadSource } from './storage';
 
 export type ProgressListener = (progress: UploadProgress) => void;
 
@@ -44,4 +53,39 @@ export async function saveCoachVideo(
   });
   await setValue<LibraryVideo>(coachVideoPath(uid, key), { ...video, videoUri });
   return key;
+}
+
+/** Exercises of the coach's workouts that show a library video: workout key to exercise keys. */
+export type ExercisesShowing = Record<string, readonly string[]>;
+
+/**
+ * Renames a library video, and the exercises of the coach's workouts that show it, in one
+ * update: a workout never shows a name the library no longer has.
+ */
+export function renameCoachVideo(
+  uid: string,
+  key: string,
+  title: string,
+  showing: ExercisesShowing,
+): Promise<void> {
+  const values: Record<string, string> = { [childPath(coachVideoPath(uid, key), 'title')]: title };
+  for (const [workoutKey, exerciseKeys] of Object.entries(showing)) {
+    for (const exerciseKey of exerciseKeys) {
+      values[childPath(coachWorkoutPath(uid, workoutKey), 'videos', exerciseKey, 'title')] = title;
+    }
+  }
+  return updatePaths('', values);
+}
+
+/**
+ * Removes a library video's record, then its file. The record is what the editor offers; a file
+ * left behind by a failed removal is only logged, as nothing names it any more.
+ */
+export async function deleteCoachVideo(uid: string, key: string): Promise<void> {
+  await removeValue(coachVideoPath(uid, key));
+  try {
+    await removeFile(coachVideoObject(uid, key));
+  } catch (error) {
+    log(`Removing the file of library video ${key} failed`, error);
+  }
 }

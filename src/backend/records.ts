@@ -178,6 +178,10 @@ export interface CoachWorkout {
   level: number;
   length: WorkoutLength;
   skill: string;
+  /**
+   * Exercise key to video, in key order: "<position>-<library key>" ("002--Nabc"), or, in
+   * workouts stored before positions, the video's library key.
+   */
   videos: Record<string, LibraryVideo>;
   assigned?: MembershipSet;
 }

@@ -1,6 +1,6 @@
 // File storage: upload a local file to an object path and get the address others download it
 // from. Object paths come from paths.ts.
-import { getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
+import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebase/storage';
 
 import { currentUser } from './auth';
 import { firebaseStorage } from './firebase';
@@ -66,4 +66,14 @@ export async function uploadFile(
 /** The download address of an object already stored. */
 export function downloadAddress(objectPath: string): Promise<string> {
   return getDownloadURL(ref(firebaseStorage(), objectPath));
+}
+
+/** Removes a stored file; one that is gone already counts as removed. */
+export async function removeFile(objectPath: string): Promise<void> {
+  try {
+    await deleteObject(ref(firebaseStorage(), objectPath));
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'storage/object-not-found') return;
+    throw error;
+  }
 }

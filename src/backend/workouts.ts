@@ -131,3 +131,8 @@ export async function countTrainingDay(playerUid: string, day: string): Promise<
   await set(ref(firebaseDatabase(), path), increment(1));
   return (await readOnce<number>(path)) ?? 1;
 }
+
+/** The coach's own workouts as they are now; null when there are none. */
+export function readCoachWorkouts(coachUid: string): Promise<Record<string, CoachWorkout> | null> {
+  return readOnce<Record<string, CoachWorkout>>(coachWorkoutsPath(coachUid));
+}

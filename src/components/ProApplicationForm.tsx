@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { log } from '@/log';
-import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
+import { showAlert } from '@/platform/alert';
+import { pickDocument, type PickedDocument, readFileStart } from '@/platform/documentPicker';
+import { FILE_START_LENGTH, resumeProblem, resumeType } from '@/rules/fileContent';
 import { buttonStyles, colors, fontSizes, radii, spacing, textStyles } from '@/theme';
 
 import { TextButton } from './TextButton';
@@ -10,6 +11,11 @@ import { TextButton } from './TextButton';
 export const APPLICATION_TEXT_LIMIT = 500;
 
 const resumeTypes = ['application/pdf', 'text/plain'];
+
+export const resumeProblemMessages = {
+  'too-large': 'This file is too large: a résumé can be at most 10 MB.',
+  'not-document': 'A résumé must be a PDF or a plain text file.',
+} as const;
 
 export interface ProApplicationDraft {
   text: string;
@@ -30,9 +36,18 @@ export function ProApplicationForm({ onSubmit }: ProApplicationFormProps) {
   const pick = async () => {
     try {
       const picked = await pickDocument(resumeTypes);
-      if (picked !== null) setDocument(picked);
+      if (picked === null) return;
+      // Checked here, where the coach can pick again, not refused by the storage after the wait.
+      const start = await readFileStart(picked.uri, FILE_START_LENGTH);
+      const problem = resumeProblem(start.bytes, start.size);
+      if (problem !== null) {
+        showAlert('Error', resumeProblemMessages[problem]);
+        return;
+      }
+      // Stored as what it holds, whatever the picker guessed from the name.
+      setDocument({ ...picked, mimeType: resumeType(start.bytes) });
     } catch (error) {
-      log('Picking the résumé failed', error);
+      showAlert('Error', error instanceof Error ? error.message : String(error));
     }
   };
 

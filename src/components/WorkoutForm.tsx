@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 
 import { removeWorkoutVideo, setEditVideos, type WorkoutFields } from '@/actions';
-import type { CoachWorkout, WorkoutLength } from '@/backend/records';
+import type { CoachWorkout, LibraryVideo, WorkoutLength } from '@/backend/records';
 import { ChoiceSelect } from '@/platform/select';
+import { MAX_EXERCISES, orderedExercises } from '@/rules/exerciseOrder';
 import { videoCategories } from '@/rules/videoCategories';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
@@ -29,6 +30,8 @@ export interface WorkoutFormProps {
   onOpenPicker: () => void;
   onSave: (fields: WorkoutFields) => void;
   saving?: boolean;
+  /** Told whether the form differs from where it started, so leaving can ask first. */
+  onEdited?: (edited: boolean) => void;
 }
 
 interface FormFields {
@@ -49,6 +52,23 @@ function startFields(workout: CoachWorkout | undefined): FormFields {
   };
 }
 
+/** What the exercises are, in order: enough to tell whether the selection was changed. */
+function exercisesSignature(videos: Record<string, LibraryVideo> | undefined): string {
+  return JSON.stringify(orderedExercises(videos).map(([, video]) => video.videoUri));
+}
+
+/** What is missing, said beside its field while Save waits for it. */
+export const missingTexts = {
+  title: 'Give the workout a title',
+  description: 'Describe the workout',
+  level: 'Choose a level',
+  videos: 'Pick at least one video',
+} as const;
+
+function Missing({ text }: { text: string }) {
+  return <Text style={styles.missing}>{text}</Text>;
+}
+
 /** A skill outside the category list (a new workout's "Cardio") is shown as its own entry. */
 function skillChoices(skill: string): readonly string[] {
   return (videoCategories as readonly string[]).includes(skill)
@@ -57,9 +77,17 @@ function skillChoices(skill: string): readonly string[] {
 }
 
 /** The fields of a coach's workout and its exercise videos, the selection kept in the store. */
-export function WorkoutForm({ workout, onOpenPicker, onSave, saving = false }: WorkoutFormProps) {
+export function WorkoutForm({
+  workout,
+  onOpenPicker,
+  onSave,
+  saving = false,
+  onEdited,
+}: WorkoutFormProps) {
   const dispatch = useAppDispatch();
-  const selection = useAppSelector((state) => state.workouts.addWorkoutVideoList) ?? {};
+  const selection = useAppSelector((state) => state.workouts.addWorkoutVideoList);
+  // A coach's own uploads carry the coach's photo as their picture: not a picture of the video.
+  const coachPhoto = useAppSelector((state) => state.coach.thumb);
   const [fields, setFields] = useState(() => startFields(workout));
   const [fieldsOf, setFieldsOf] = useState(workout);
   if (fieldsOf !== workout) {
@@ -74,9 +102,16 @@ export function WorkoutForm({ workout, onOpenPicker, onSave, saving = false }: W
     if (workout) dispatch(setEditVideos(workout.videos));
   }, [workout, dispatch]);
 
-  const selected = Object.entries(selection);
+  const selected = orderedExercises(selection);
   const ready =
     title !== '' && description !== '' && level !== null && skill !== '' && selected.length > 0;
+
+  const edited =
+    JSON.stringify(fields) !== JSON.stringify(startFields(workout)) ||
+    exercisesSignature(selection) !== exercisesSignature(workout?.videos);
+  useEffect(() => {
+    onEdited?.(edited);
+  }, [edited, onEdited]);
 
   const save = () => {
     if (!ready || level === null || saving) return;
@@ -96,6 +131,7 @@ export function WorkoutForm({ workout, onOpenPicker, onSave, saving = false }: W
         style={styles.input}
         placeholderTextColor={colors.textMuted}
       />
+      {title === '' ? <Missing text={missingTexts.title} /> : null}
       <TextInput
         placeholder="Description"
         accessibilityLabel="Description"
@@ -107,6 +143,7 @@ export function WorkoutForm({ workout, onOpenPicker, onSave, saving = false }: W
         style={[styles.input, styles.description]}
         placeholderTextColor={colors.textMuted}
       />
+      {description === '' ? <Missing text={missingTexts.description} /> : null}
 
       <View style={styles.levelRow}>
         <Text style={styles.label}>Level:</Text>
@@ -129,6 +166,7 @@ export function WorkoutForm({ workout, onOpenPicker, onSave, saving = false }: W
           })}
         </View>
       </View>
+      {level === null ? <Missing text={missingTexts.level} /> : null}
 
       <View style={styles.pickers}>
         <View style={styles.picker}>
@@ -155,31 +193,51 @@ export function WorkoutForm({ workout, onOpenPicker, onSave, saving = false }: W
         Select Videos <Text style={styles.required}>*</Text>
       </Text>
       <ScrollView horizontal contentContainerStyle={styles.videos}>
-        {selected.map(([key, video]) => (
+        {selected.map(([key, video], index) => {
+          const ownPicture = video.thumbUri && video.thumbUri !== coachPhoto ? video.thumbUri : '';
+          return (
+            <Pressable
+              key={key}
+              role="button"
+              accessibilityLabel={`Remove ${index + 1}. ${video.title}`}
+              onPress={() => dispatch(removeWorkoutVideo(key))}
+              style={styles.tileColumn}
+            >
+              <View style={styles.videoTile}>
+                {ownPicture ? (
+                  <Image
+                    source={{ uri: ownPicture }}
+                    style={styles.thumb}
+                    alt=""
+                    testID="exercise-picture"
+                  />
+                ) : (
+                  <View style={styles.noPicture}>
+                    <Icon set="Ionicons" name="videocam" size={28} color={colors.lightGrey} />
+                  </View>
+                )}
+                <View style={styles.cross}>
+                  <Icon set="Ionicons" name="close" size={14} color={colors.white} />
+                </View>
+              </View>
+              <Text style={styles.tileTitle} numberOfLines={2}>
+                {`${index + 1}. ${video.title}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+        {selected.length < MAX_EXERCISES ? (
           <Pressable
-            key={key}
             role="button"
-            accessibilityLabel={`Remove ${video.title}`}
-            onPress={() => dispatch(removeWorkoutVideo(key))}
-            style={styles.videoTile}
+            accessibilityLabel="Add a video"
+            onPress={onOpenPicker}
+            style={[styles.videoTile, styles.addTile]}
           >
-            {video.thumbUri ? (
-              <Image source={{ uri: video.thumbUri }} style={styles.thumb} alt="" />
-            ) : null}
-            <View style={styles.cross}>
-              <Icon set="Ionicons" name="close" size={14} color={colors.white} />
-            </View>
+            <Icon set="Ionicons" name="add" size={36} color={colors.accentDark} />
           </Pressable>
-        ))}
-        <Pressable
-          role="button"
-          accessibilityLabel="Add a video"
-          onPress={onOpenPicker}
-          style={[styles.videoTile, styles.addTile]}
-        >
-          <Icon set="Ionicons" name="add" size={36} color={colors.accentDark} />
-        </Pressable>
+        ) : null}
       </ScrollView>
+      {selected.length === 0 ? <Missing text={missingTexts.videos} /> : null}
 
       <Pressable
         role="button"
@@ -236,7 +294,11 @@ const styles = StyleSheet.create({
   levelTextChosen: { color: colors.textOnAccent },
   pickers: { flexDirection: 'row', gap: spacing.md, flexWrap: 'wrap' },
   picker: { flex: 1, minWidth: 150, gap: spacing.xs },
-  videos: { gap: spacing.sm, paddingVertical: spacing.xs },
+  missing: { fontSize: fontSizes.small, color: colors.error, marginTop: -spacing.sm },
+  videos: { gap: spacing.sm, paddingVertical: spacing.xs, alignItems: 'flex-start' },
+  tileColumn: { width: tileWidth, gap: spacing.xs },
+  tileTitle: { fontSize: fontSizes.small, color: colors.text },
+  noPicture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   videoTile: {
     width: tileWidth,
     height: (tileWidth * 9) / 16,

@@ -26,3 +26,37 @@ export async function pickDocument(mimeTypes?: string[]): Promise<PickedDocument
     size: typeof asset.size === 'number' ? asset.size : null,
   };
 }
+
+export interface FileStart {
+  /** The first bytes, up to the number asked for. */
+  bytes: Uint8Array;
+  /** The whole file's size in bytes. */
+  size: number;
+}
+
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') {
+    return blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  }
+  // React Native's blobs read only through a FileReader, as a data address.
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const text = String(reader.result);
+      const binary = atob(text.slice(text.indexOf(',') + 1));
+      resolve(Uint8Array.from(binary, (char) => char.charCodeAt(0)));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Unable to read the file'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Reads the first `length` bytes and the size of a picked file. */
+export async function readFileStart(uri: string, length: number): Promise<FileStart> {
+  const response = await fetch(uri);
+  if (!response.ok && response.status !== 0) {
+    throw new Error(`Unable to read the file (${response.status})`);
+  }
+  const blob = await response.blob();
+  return { bytes: await bytesOf(blob.slice(0, length)), size: blob.size };
+}

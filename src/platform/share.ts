@@ -16,3 +16,18 @@ export async function shareImage({ imageUri, message }: ShareRequest): Promise<v
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
   await Sharing.shareAsync(imageUri, { mimeType: 'image/png', dialogTitle: message });
 }
+
+/** Where a shared text went: a share sheet (which offers copying too), the clipboard, nowhere. */
+export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export interface TextShareRequest {
+  message: string;
+  /** What the clipboard gets where no share sheet opens. */
+  copyText: string;
+}
+
+export async function shareText({ message }: TextShareRequest): Promise<TextShareOutcome> {
+  // Both systems' sheets offer "Copy" beside the apps.
+  const { action } = await Share.share({ message });
+  return action === Share.dismissedAction ? 'cancelled' : 'shared';
+}

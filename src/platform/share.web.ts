@@ -39,3 +39,29 @@ export async function shareImage({ imageUri, message }: ShareRequest): Promise<v
     setTimeout(() => URL.revokeObjectURL(address), 10_000);
   }
 }
+
+/** Where a shared text went: the browser's share sheet, the clipboard, or nowhere. */
+export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export interface TextShareRequest {
+  message: string;
+  /** What the clipboard gets where no share sheet opens. */
+  copyText: string;
+}
+
+export async function shareText({
+  message,
+  copyText,
+}: TextShareRequest): Promise<TextShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: message });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      // A sheet that cannot open here falls back to the clipboard.
+    }
+  }
+  await navigator.clipboard.writeText(copyText);
+  return 'copied';
+}

@@ -15,3 +15,11 @@ export function makeCoachCode(random: () => number = Math.random): string {
   }
   return code;
 }
+
+/**
+ * The key a typed coach ID is looked up under: codes are stored in capitals, and a player who
+ * types "wkcd7m" means "WKCD7M".
+ */
+export function coachCodeKey(typed: string): string {
+  return typed.toUpperCase();
+}

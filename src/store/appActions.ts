@@ -180,6 +180,7 @@ export type AddWorkoutVideoAction = {
   id: string;
   payload: SelectedVideo;
 };
+/** The payload is an exercise key of the selection. */
 export type RemoveWorkoutVideoAction = PayloadAction<typeof T.REMOVE_WORKOUT_VIDEO, string>;
 export type AddWorkoutAction = BareAction<typeof T.ADD_WORKOUT>;
 export type AddWorkoutSuccessAction = BareAction<typeof T.ADD_WORKOUT_SUCCESS>;

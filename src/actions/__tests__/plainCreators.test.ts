@@ -121,9 +121,9 @@ describe('plain creators through the store', () => {
     const stored = { ...libraryVideo('cones'), uploadedBy: 'co1' };
     store.dispatch(addWorkoutVideo(stored, 'v1'));
     store.dispatch(addWorkoutVideo(libraryVideo('sprint'), 'v2'));
-    store.dispatch(removeWorkoutVideo('v2'));
+    store.dispatch(removeWorkoutVideo('001-v2'));
     const { workouts } = store.getState();
     expect(workouts).toMatchObject({ category: 'co1', type: 'coach' });
-    expect(workouts.addWorkoutVideoList).toEqual({ v1: libraryVideo('cones') });
+    expect(workouts.addWorkoutVideoList).toEqual({ '000-v1': libraryVideo('cones') });
   });
 });

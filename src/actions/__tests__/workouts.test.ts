@@ -1,14 +1,17 @@
 import { detachAll, signInAnonymously, signInWithEmail, signOut } from '@/backend';
 import type { CoachWorkout, LibraryVideo } from '@/backend/records';
+import { orderedExercises } from '@/rules/exerciseOrder';
 import { FETCH_WORKOUTS_SUCCESS } from '@/store/actionTypes';
 import { withBackend } from '@/testing/backendLifecycle';
 
 import {
   addWorkout,
+  addWorkoutVideo,
   completeWorkout,
   deleteWorkout,
   fetchCoachVideos,
   fetchWorkouts,
+  setEditVideos,
   updateWorkout,
 } from '../workouts';
 import { accountWithRecord, eventually, read, recordingStore, write } from './support';
@@ -64,7 +67,32 @@ describe('coach workouts', () => {
 
     const added = Object.entries(await coachWorkouts()).filter(([key]) => !before.includes(key));
     expect(added).toHaveLength(2);
-    for (const [, workout] of added) expect(workout).toEqual({ ...fields, videos: selection });
+    for (const [, workout] of added) {
+      expect(workout).toEqual({ ...fields, videos: { '000-v1': video('cones') } });
+    }
+  });
+
+  test("the coach's order and repeats survive the round trip through the backend", async () => {
+    const { run, store } = recordingStore();
+    // Picked as a coach does: sprint, cones, sprint again; the library keys sort the other way.
+    store.dispatch(setEditVideos({}));
+    store.dispatch(addWorkoutVideo(video('sprint'), 'v2'));
+    store.dispatch(addWorkoutVideo(video('cones'), 'v1'));
+    store.dispatch(addWorkoutVideo(video('sprint'), 'v2'));
+    const selection = store.getState().workouts.addWorkoutVideoList ?? {};
+    expect(
+      await save((h) => run(addWorkout({ ...fields, title: 'Ordered' }, selection, h))),
+    ).toEqual(['saved']);
+
+    const [stored] = Object.values(await coachWorkouts()).filter((w) => w.title === 'Ordered');
+    expect(orderedExercises(stored.videos).map(([, exercise]) => exercise.title)).toEqual([
+      'sprint',
+      'cones',
+      'sprint',
+    ]);
+    // Still a map of whole video records, as every client reads it.
+    for (const exercise of Object.values(stored.videos))
+      expect(exercise).toMatchObject(video(exercise.title));
   });
 
   test('an edit replaces the fields and videos and keeps the assigned players', async () => {
@@ -82,7 +110,7 @@ describe('coach workouts', () => {
     expect(outcome).toEqual(['saved']);
     expect(await read(`workouts/coach/${coach.uid}/w-edit`)).toEqual({
       ...edited,
-      videos: { v3: video('volley') },
+      videos: { '000-v3': video('volley') },
       assigned: { p1: 'p1', p2: 'p2' },
     });
   });

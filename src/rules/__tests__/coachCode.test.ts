@@ -1,4 +1,4 @@
-import { makeCoachCode } from '../coachCode';
+import { coachCodeKey, makeCoachCode } from '../coachCode';
 
 describe('makeCoachCode', () => {
   test.each([
@@ -18,5 +18,15 @@ describe('makeCoachCode', () => {
     for (let step = 0; step < 1000; step += 1) {
       expect(makeCoachCode(() => step / 1000)).toMatch(/^[A-HJKMNP-Z2-9]{6}$/);
     }
+  });
+});
+
+describe('coachCodeKey', () => {
+  test.each([
+    ['capitals as stored', 'WKCD7M', 'WKCD7M'],
+    ['small letters', 'wkcd7m', 'WKCD7M'],
+    ['mixed case', 'wKcD7m', 'WKCD7M'],
+  ])('%s look up the stored key', (_case, typed, key) => {
+    expect(coachCodeKey(typed)).toBe(key);
   });
 });

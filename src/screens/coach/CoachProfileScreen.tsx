@@ -1,7 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/backend';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { RoundPhoto } from '@/components/RoundPhoto';
+import { TextButton } from '@/components/TextButton';
+import { log } from '@/log';
+import { showAlert } from '@/platform/alert';
+import { shareText } from '@/platform/share';
 import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
@@ -22,11 +27,32 @@ export function CoachProfileScreen() {
   const coach = useAppSelector((state) => state.coach);
   const playerCount = Object.keys(coach.players ?? {}).length;
   const thumb = coach.thumb;
+  const coachID = coach.coachID ?? '';
+
+  const shareID = () => {
+    shareText({ message: `Join me on Kovala with my coach ID ${coachID}`, copyText: coachID }).then(
+      (outcome) => {
+        if (outcome === 'copied') showAlert('Copied', `Your coach ID ${coachID} is copied.`);
+      },
+      (error: unknown) => {
+        log('Sharing the coach ID failed', error);
+        showAlert('Error', errorMessage(error));
+      },
+    );
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.band}>
-        <Text style={styles.coachID}>{coach.coachID ?? ''}</Text>
+        <Text style={styles.coachID}>{coachID}</Text>
+        {coachID !== '' ? (
+          <TextButton
+            text="Share Coach ID"
+            onPress={shareID}
+            style={styles.share}
+            textStyle={styles.shareText}
+          />
+        ) : null}
       </View>
       <View style={styles.photoFrame}>
         <RoundPhoto uri={thumb} size={photoSize} />
@@ -60,6 +86,15 @@ const styles = StyleSheet.create({
     paddingBottom: photoSize / 2 + spacing.md,
   },
   coachID: { color: colors.white, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
+  share: {
+    marginTop: spacing.sm,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.white,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
+  shareText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   photoFrame: {
     marginTop: -photoSize / 2,
     width: photoSize,

@@ -25,6 +25,7 @@ export function PlayerListScreen() {
   const dispatch = useAppDispatch();
   const coachUid = useAppSelector((state) => state.coach.uid);
   const players = useAppSelector((state) => state.coach.players);
+  const coachID = useAppSelector((state) => state.coach.coachID) ?? '';
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -50,7 +51,11 @@ export function PlayerListScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {ids.length === 0 ? <Text style={styles.empty}>No players yet.</Text> : null}
+      {ids.length === 0 ? (
+        <Text style={styles.empty}>
+          {coachID === '' ? 'No players yet.' : `Players join you with your coach ID ${coachID}`}
+        </Text>
+      ) : null}
       <View style={styles.grid}>
         {ids.map((playerUid) => (
           <View key={playerUid} style={{ flexBasis: basis, maxWidth: basis }}>

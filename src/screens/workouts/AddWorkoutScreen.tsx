@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';
 
 import { formColumn } from './layout';
+import { useDiscardQuestion } from './useDiscardQuestion';
 import { useNoDrawer } from './useNoDrawer';
 
 export const saveFailed =
@@ -22,6 +23,7 @@ export function AddWorkoutScreen() {
   const dispatch = useAppDispatch();
   const selection = useAppSelector((state) => state.workouts.addWorkoutVideoList) ?? {};
   const [saving, setSaving] = useState(false);
+  const { setEdited, allowLeaving } = useDiscardQuestion();
 
   const save = (fields: WorkoutFields) => {
     setSaving(true);
@@ -29,6 +31,7 @@ export function AddWorkoutScreen() {
       addWorkout(fields, selection, {
         onSaved: () => {
           setSaving(false);
+          allowLeaving();
           goBack(navigation);
         },
         onFailure: () => {
@@ -46,6 +49,7 @@ export function AddWorkoutScreen() {
           onOpenPicker={() => navigateTo(navigation, 'VideoPicker')}
           onSave={save}
           saving={saving}
+          onEdited={setEdited}
         />
       </View>
     </ScrollView>

@@ -6,6 +6,7 @@ import { navigateTo } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { exercisesOf } from './chosenWorkout';
+import { TodayCount } from './TodayCount';
 import { WorkoutList } from './WorkoutList';
 
 /** The workouts of the chosen category, in the category's own order. */
@@ -32,5 +33,5 @@ export function CategoryWorkoutsScreen() {
     );
   };
 
-  return <WorkoutList entries={entries} onOpen={open} />;
+  return <WorkoutList entries={entries} onOpen={open} header={<TodayCount />} />;
 }

@@ -13,6 +13,7 @@ import { buttonStyles } from '@/theme';
 import { saveFailed, styles } from './AddWorkoutScreen';
 import { findChosenWorkout } from './chosenWorkout';
 import { formColumn } from './layout';
+import { useDiscardQuestion } from './useDiscardQuestion';
 import { useNoDrawer } from './useNoDrawer';
 
 /** Changes or deletes the chosen coach workout. */
@@ -26,6 +27,7 @@ export function EditWorkoutScreen() {
   const selection = useAppSelector((state) => state.workouts.addWorkoutVideoList) ?? {};
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const { setEdited, allowLeaving } = useDiscardQuestion();
 
   if (chosen === null) return <View style={styles.screen} />;
 
@@ -35,6 +37,7 @@ export function EditWorkoutScreen() {
       updateWorkout(fields, selection, chosen.key, {
         onSaved: () => {
           setSaving(false);
+          allowLeaving();
           goBack(navigation);
         },
         onFailure: () => {
@@ -53,12 +56,30 @@ export function EditWorkoutScreen() {
       () => {
         setDeleting(false);
         showAlert('Success', 'Workout successfully deleted');
+        allowLeaving();
         navigateTo(navigation, 'CoachWorkoutList');
       },
       () => {
         setDeleting(false);
         showAlert('Error', 'Unable to save work');
       },
+    );
+  };
+
+  // Deleting takes the workout from every player it is assigned to: asked first.
+  const askToRemove = () => {
+    if (deleting) return;
+    const current = chosenNow?.branch === 'coach' ? chosenNow.workout : chosen.workout;
+    const players = Object.keys(current.assigned ?? {}).length;
+    showAlert(
+      `Delete ${current.title} for all assigned players?`,
+      players === 0
+        ? 'No player has this workout yet.'
+        : `${players === 1 ? '1 player loses' : `${players} players lose`} this workout.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: remove },
+      ],
     );
   };
 
@@ -70,11 +91,12 @@ export function EditWorkoutScreen() {
           onOpenPicker={() => navigateTo(navigation, 'VideoPicker')}
           onSave={save}
           saving={saving}
+          onEdited={setEdited}
         />
         <BusyButton
           text="Delete Workout"
           busy={deleting}
-          onPress={remove}
+          onPress={askToRemove}
           style={buttonStyles.secondary}
           textStyle={buttonStyles.secondaryText}
         />

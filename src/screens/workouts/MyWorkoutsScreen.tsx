@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';
 
 import { exercisesOf } from './chosenWorkout';
+import { TodayCount } from './TodayCount';
 import { useWorkoutTabHeader } from './useWorkoutTabHeader';
 import { WorkoutList } from './WorkoutList';
 
@@ -64,7 +65,7 @@ export function MyWorkoutsScreen() {
     </Pressable>
   ) : null;
 
-  return <WorkoutList entries={entries} onOpen={open} footer={addButton} />;
+  return <WorkoutList entries={entries} onOpen={open} header={<TodayCount />} footer={addButton} />;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { AssignedPlayerRow } from './AssignedPlayerRow';
 import { exercisesOf, findChosenWorkout, playerParams, selectWorkouts } from './chosenWorkout';
 import { formColumn } from './layout';
+import { TodayCount, workoutsToday } from './TodayCount';
 
 const countFailed =
   'Your workout could not be counted. Check your internet connection and press "Complete Workout" again.';
@@ -46,8 +47,9 @@ export function WorkoutDetailsScreen() {
     setCompleting(true);
     void dispatch(
       completeWorkout({
-        onCounted: () => {
+        onCounted: (count) => {
           setCompleting(false);
+          showAlert('Workout Complete', `Well done: ${workoutsToday(count)}.`);
           goBack(navigation);
         },
         onFailure: () => {
@@ -111,7 +113,10 @@ export function WorkoutDetailsScreen() {
         ))}
 
         {!isCoach ? (
-          <BusyButton text="Complete Workout" busy={completing} onPress={complete} />
+          <>
+            <TodayCount />
+            <BusyButton text="Complete Workout" busy={completing} onPress={complete} />
+          </>
         ) : null}
 
         {ownWorkout ? (

@@ -15,11 +15,12 @@ export interface WorkoutListEntry {
 interface WorkoutListProps {
   entries: readonly WorkoutListEntry[];
   onOpen: (key: string) => void;
+  header?: ReactElement | null;
   footer?: ReactElement | null;
 }
 
 /** A scrolling list of cards, in more columns on wide screens. */
-export function WorkoutList({ entries, onOpen, footer }: WorkoutListProps) {
+export function WorkoutList({ entries, onOpen, header, footer }: WorkoutListProps) {
   const columns = useListColumns();
   return (
     <FlatList
@@ -32,6 +33,7 @@ export function WorkoutList({ entries, onOpen, footer }: WorkoutListProps) {
       renderItem={({ item }) => (
         <WorkoutCard title={item.title} detail={item.detail} onPress={() => onOpen(item.key)} />
       )}
+      ListHeaderComponent={header}
       ListFooterComponent={footer}
     />
   );

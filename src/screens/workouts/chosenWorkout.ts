@@ -1,5 +1,6 @@
 // The workout the lists chose, found in the slice's tree through its branch, category and key.
 import type { BuiltInWorkout, CoachWorkout, WorkoutVideo } from '@/backend/records';
+import { orderedExercises } from '@/rules/exerciseOrder';
 import type { WorkoutsState } from '@/store/reducers/workouts';
 import type { RootState } from '@/store/types';
 
@@ -31,11 +32,7 @@ export const selectWorkouts = (state: RootState): WorkoutsState => state.workout
 export function exercisesOf(
   videos: BuiltInWorkout['videos'] | CoachWorkout['videos'] | undefined | null,
 ): WorkoutVideo[] {
-  if (!videos) return [];
-  const all: (WorkoutVideo | null | undefined)[] = Array.isArray(videos)
-    ? videos
-    : Object.values(videos);
-  return all.filter((video): video is WorkoutVideo => video != null);
+  return orderedExercises<WorkoutVideo>(videos).map(([, video]) => video);
 }
 
 /** Exercises as the player's route takes them: plain records of what it shows. */

@@ -1,6 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { VideoLibrary, WorkoutsTree } from '@/backend/records';
+import { nextExerciseKey } from '@/rules/exerciseOrder';
 
 import {
   ADD_WORKOUT_VIDEO,
@@ -44,7 +45,10 @@ export interface WorkoutsState {
   error: string;
   fullVideoList: VideoLibrary | null;
   coachVideoList: VideoLibrary | null;
-  /** The editor's selection; absent after `SET_EDIT_VIDEOS` without a map. */
+  /**
+   * The editor's selection, exercise key to video, in key order (see the exercise order rule);
+   * absent after `SET_EDIT_VIDEOS` without a map.
+   */
   addWorkoutVideoList?: VideoSelection;
 }
 
@@ -115,7 +119,9 @@ export const workoutsReducer = createReducer(defaultWorkoutsState, (builder) => 
     })
     .addCase(ADD_WORKOUT_VIDEO, (state, action: AddWorkoutVideoAction) => {
       state.addWorkoutVideoList ??= {};
-      state.addWorkoutVideoList[action.id] = action.payload;
+      // Always a new exercise at the end: a video may be done more than once.
+      const key = nextExerciseKey(Object.keys(state.addWorkoutVideoList), action.id);
+      state.addWorkoutVideoList[key] = action.payload;
     })
     .addCase(REMOVE_WORKOUT_VIDEO, (state, action: RemoveWorkoutVideoAction) => {
       if (state.addWorkoutVideoList === undefined) {

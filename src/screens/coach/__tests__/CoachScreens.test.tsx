@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { fetchCoach } from '@/actions';
 import { createAccount, currentUser } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
+import { shownAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { withScreenBackend } from '@/testing/screenBackend';
 import { uniqueEmail } from '@/testing/unique';
@@ -66,6 +68,42 @@ describe('coach profile', () => {
     });
     expect(screen.getByText('2 / INF')).toBeTruthy();
     expect(screen.getByText('1 XP')).toBeTruthy();
+  });
+});
+
+describe("the coach's ID", () => {
+  test.each([
+    ['the share sheet opens', 'sharedAction', []],
+    ['the sheet is closed', 'dismissedAction', []],
+  ] as const)(
+    '"Share Coach ID" hands the ID to the system sheet: %s',
+    async (_case, action, alerts) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+      renderCoach(coachRecord);
+      openEntry('Coach Profile');
+      fireEvent.press(screen.getByRole('button', { name: 'Share Coach ID' }));
+      await waitFor(() => expect(share).toHaveBeenCalled());
+      expect(share.mock.calls[0][0]).toEqual({
+        message: 'Join me on Kovala with my coach ID CORA7',
+      });
+      await act(() => Promise.resolve());
+      expect(shownAlerts()).toEqual(alerts);
+    },
+  );
+
+  test('a sheet that fails says why', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Sharing is not available'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderCoach(coachRecord);
+    openEntry('Coach Profile');
+    fireEvent.press(screen.getByRole('button', { name: 'Share Coach ID' }));
+    await waitFor(() => expect(shownAlerts()).toEqual([['Error', 'Sharing is not available']]));
+  });
+
+  test("an empty player list says how players join, with the coach's own ID", () => {
+    renderCoach({ ...coachRecord, coachID: 'KOVALA', players: null });
+    openEntry('Player List');
+    expect(screen.getByText('Players join you with your coach ID KOVALA')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import { closeFirebase, detachAll, setValue, updatePaths } from '@/backend';
+import { closeFirebase, detachAll, setValue, signOut, updatePaths } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
@@ -31,9 +31,20 @@ const read = (path: string) => readPath(ns(), path);
 const hidden = { includeHiddenElements: true };
 
 const textFile = (text: string) => `data:text/plain;base64,${Buffer.from(text).toString('base64')}`;
+/** A file that opens as MP4 files do (an "ftyp" box), then `text`. */
+const videoHead = '\0\0\0\x18ftypmp42\0\0\0\0mp42isom';
+const videoFile = (text: string) =>
+  `data:video/mp4;base64,${Buffer.from(videoHead + text, 'latin1').toString('base64')}`;
+const bigFile = (head: string, size: number) => {
+  const bytes = Buffer.alloc(size, 'a');
+  bytes.write(head, 'latin1');
+  return `data:application/octet-stream;base64,${bytes.toString('base64')}`;
+};
 
 /** The next document the picker hands back; null for a cancelled pick. */
-function pickerGives(file: { uri: string; name: string; size?: number; mimeType?: string } | null) {
+function pickerGives(
+  file: { uri: string; name: string; size?: number | null; mimeType?: string } | null,
+) {
   jest
     .mocked(DocumentPicker.getDocumentAsync)
     .mockResolvedValueOnce(
@@ -202,14 +213,43 @@ describe('the PRO application', () => {
     expect(await (await fetch(application.resume)).text()).toBe('My résumé');
   });
 
+  test('a résumé too large or not a document is refused at the pick, with the reason', async () => {
+    const coach = (await newCoach()).uid;
+    openApplication(coach);
+    for (const [file, message] of [
+      [
+        { uri: bigFile('%PDF-1.7\n', 11_000_000), name: 'cv.pdf', size: 11_000_000 },
+        'This file is too large: a résumé can be at most 10 MB.',
+      ],
+      [
+        { uri: bigFile('\x89PNG\r\n\x1a\n', 2_000), name: 'photo.pdf', size: 2_000 },
+        'A résumé must be a PDF or a plain text file.',
+      ],
+      // Unreadable since it was picked.
+      [{ uri: 'file:///nowhere/cv.pdf', name: 'gone.pdf' }, expect.stringMatching(/./)],
+    ] as const) {
+      pickerGives({ ...file, mimeType: 'application/pdf' });
+      fireEvent.press(screen.getByRole('button', { name: 'Use Resume' }));
+      await waitFor(() => expect(alerts().at(-1)).toEqual(['Error', message]));
+    }
+    expect(screen.getByRole('button', { name: 'Go PRO' })).toBeDisabled();
+
+    // A PDF whose picker guessed no type is stored as a PDF.
+    pickerGives({ uri: bigFile('%PDF-1.7\n', 500), name: 'cv.pdf', mimeType: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Use Resume' }));
+    expect(await screen.findByRole('button', { name: 'cv.pdf' })).toBeTruthy();
+  });
+
   test('a failed upload says why and keeps the form for another try', async () => {
     const coach = (await newCoach()).uid;
     openApplication(coach);
     fireEvent.changeText(screen.getByPlaceholderText('Tell us about yourself'), 'About me');
-    // A picked file that can no longer be read.
-    pickerGives({ uri: 'file:///nowhere/cv.pdf', name: 'cv.pdf', mimeType: 'application/pdf' });
+    pickerGives({ uri: textFile('My résumé'), name: 'cv.pdf', mimeType: 'application/pdf' });
     fireEvent.press(screen.getByRole('button', { name: 'Use Resume' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Go PRO' }));
+    await screen.findByRole('button', { name: 'cv.pdf' });
+    // The upload is refused: nobody is signed in any more.
+    await signOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Go PRO' }));
 
     await waitFor(() => expect(alerts().map(([title]) => title)).toContain('Error:'));
     expect(screen.getByDisplayValue('About me')).toBeTruthy();
@@ -226,7 +266,7 @@ describe('the library upload', () => {
     openEntry('Add Video');
     const pickButton = (name: string) => screen.getByRole('button', { name });
 
-    pickerGives({ uri: textFile('video'), name: 'rondo.mp4', size: 20_000_000 });
+    pickerGives({ uri: videoFile('video'), name: 'rondo.mp4', size: 20_000_000 });
     fireEvent.press(pickButton('Pick Video'));
     expect(await screen.findByRole('button', { name: 'rondo.mp4' })).toBeTruthy();
 
@@ -234,12 +274,21 @@ describe('the library upload', () => {
       [{ uri: 'x', name: 'clip.mov' }, 'Video must be a .mp4 file'],
       [{ uri: 'x', name: 'clip.MP4' }, 'Video must be a .mp4 file'],
       [{ uri: 'x', name: 'big.mp4', size: 20_000_001 }, 'This file is too large'],
+      // A text file named as a video, and a picker that reports no size.
+      [
+        { uri: textFile('hello world\n'), name: 'fake.mp4', size: 12 },
+        'This file is not a video. Pick an MP4 or MOV video file.',
+      ],
+      [
+        { uri: bigFile(videoHead, 20_000_001), name: 'long.mp4', size: null },
+        'This file is too large',
+      ],
     ] as const) {
       pickerGives(file);
       fireEvent.press(pickButton('rondo.mp4'));
       await waitFor(() => expect(alerts().at(-1)).toEqual(['Error', message]));
     }
-    pickerGives({ uri: textFile('mov video'), name: 'IMG_7.MOV' });
+    pickerGives({ uri: videoFile('mov video'), name: 'IMG_7.MOV' });
     fireEvent.press(pickButton('rondo.mp4'));
     expect(await screen.findByRole('button', { name: 'IMG_7.mp4' })).toBeTruthy();
 
@@ -261,6 +310,73 @@ describe('the library upload', () => {
       type: 'Passing',
       thumbUri: 'https://example.com/cora.jpg',
     });
-    expect(await (await fetch(video.videoUri)).text()).toBe('mov video');
+    expect(Buffer.from(await (await fetch(video.videoUri)).arrayBuffer()).toString('latin1')).toBe(
+      videoHead + 'mov video',
+    );
+  });
+});
+
+describe('the library', () => {
+  const libraryVideo = (title: string) => ({
+    title,
+    type: 'Passing',
+    videoUri: `https://files.example/${title}.mp4`,
+    thumbUri: '',
+  });
+
+  test('renames a video where the workouts show it too, and deletes only a video no workout uses', async () => {
+    const coach = (await newCoach()).uid;
+    await setValue(`coachVideos/${coach}/-Nused`, libraryVideo('Rondo'));
+    await setValue(`coachVideos/${coach}/-Nfree`, libraryVideo('Mistake'));
+    await setValue(`workouts/coach/${coach}/w1`, {
+      title: 'Passing Day',
+      description: 'Pairs',
+      level: 1,
+      length: '5 mins',
+      skill: 'Passing',
+      videos: { '000--Nused': libraryVideo('Rondo'), '001--Nused': libraryVideo('Rondo') },
+    });
+    renderCoachArea({ uid: coach });
+    openEntry('Add Video');
+    expect(await screen.findByText('Mistake')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Your Videos' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Rename Rondo' }));
+    fireEvent.changeText(screen.getByLabelText('New title for Rondo'), 'Rondo 5v2');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Rondo 5v2')).toBeTruthy();
+    expect(await read(`coachVideos/${coach}/-Nused/title`)).toBe('Rondo 5v2');
+    const exercises = (await read(`workouts/coach/${coach}/w1/videos`)) as Record<
+      string,
+      { title: string }
+    >;
+    expect(Object.values(exercises).map((exercise) => exercise.title)).toEqual([
+      'Rondo 5v2',
+      'Rondo 5v2',
+    ]);
+
+    // A video a workout shows stays, and the coach hears which workout.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Rondo 5v2' }));
+    expect(alerts().at(-1)).toEqual([
+      'Delete "Rondo 5v2"?',
+      'The video leaves your library for good.',
+    ]);
+    answerAlert('Delete');
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual([
+        'Video in use',
+        '"Rondo 5v2" is used by "Passing Day". Take it out of that workout first.',
+      ]),
+    );
+    expect(await read(`coachVideos/${coach}/-Nused/title`)).toBe('Rondo 5v2');
+
+    // "Cancel" keeps it; "Delete" takes an unused one away.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Mistake' }));
+    answerAlert('Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Mistake' }));
+    answerAlert('Delete');
+    await waitFor(() => expect(screen.queryByText('Mistake')).toBeNull());
+    expect(await read(`coachVideos/${coach}/-Nfree`)).toBeNull();
+    expect(screen.getByText('Rondo 5v2')).toBeTruthy();
   });
 });

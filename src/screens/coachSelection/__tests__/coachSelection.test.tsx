@@ -78,7 +78,7 @@ describe('the coach by ID', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   }
 
-  it('finds a coach by the ID exactly as typed and keeps the card when a later ID is unknown', async () => {
+  it('finds a coach by the ID in any letter case and keeps the card when a later ID is unknown', async () => {
     renderApp();
     openRoute('parent', 'ParentSelectCoachID');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
@@ -90,8 +90,7 @@ describe('the coach by ID', () => {
     expect(screen.getByPlaceholderText('ID').props.value).toBe('');
     expect(screen.queryByLabelText('Looking up the coach')).toBeNull();
 
-    // Letter case is kept: the stored key is "MARTA7".
-    for (const code of ['marta7', ' DIEGO9', 'no/such.id']) {
+    for (const code of [' DIEGO9', 'no/such.id']) {
       typeAndSubmit(code);
       await waitFor(() =>
         expect(alerts()).toContainEqual([
@@ -104,6 +103,12 @@ describe('the coach by ID', () => {
       expect(screen.getByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
     }
 
+    // Stored in capitals, found however it is typed.
+    typeAndSubmit('diego9');
+    expect(await screen.findByRole('button', { name: 'Diego Alvarez' })).toBeOnTheScreen();
+    typeAndSubmit('mArTa7');
+    expect(await screen.findByRole('button', { name: /^Marta Ruiz/ })).toBeOnTheScreen();
+    expect(alerts()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: /^Marta Ruiz/ }));
     expect(currentRoute()).toMatchObject({
       name: 'ParentCoachingDetails',

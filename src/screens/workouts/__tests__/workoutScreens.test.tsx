@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { fetchPlayer } from '@/actions';
 import { createAccount, signInWithEmail, signOut } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { dayKey } from '@/rules/dayKey';
@@ -203,15 +204,25 @@ async function openCoachWorkout(role: Role, title: string) {
 }
 
 describe('completing a workout', () => {
-  test('counts the day, raises the training share and goes back', async () => {
+  test("counts the day, confirms it, goes back, and the list shows the day's count", async () => {
     const today = dayKey(new Date());
     await writePath(ns(), `player/${accounts.player.uid}/day_training/${today}`, 2);
     const { store } = await openCoachWorkout('player', 'b assigned');
+    // The account record, followed as after sign-in.
+    act(() => {
+      store.dispatch(fetchPlayer(accounts.player.uid));
+    });
+    expect(await screen.findByText('2 workouts done today')).toBeTruthy();
     expect(screen.queryByText('Assign Players')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Complete Workout' }));
 
     await waitFor(() => expect(route()).toBe('PlayerMyWorkouts'));
+    expect(lastAlert().slice(0, 2)).toEqual([
+      'Workout Complete',
+      'Well done: 3 workouts done today.',
+    ]);
+    expect(await screen.findByText('3 workouts done today')).toBeTruthy();
     expect(await readPath(ns(), `player/${accounts.player.uid}/day_training/${today}`)).toBe(3);
     expect(store.getState().player.training_progress).toBeCloseTo(3 / 30);
   });

@@ -221,24 +221,36 @@ describe('workouts', () => {
       { loading: false, coachVideoList: { v2: sprint } },
     ],
     [
-      'ADD_WORKOUT_VIDEO adds to the selection',
+      'ADD_WORKOUT_VIDEO adds to the end of the selection',
       selected,
-      { addWorkoutVideoList: { v1: cones, v2: sprint } },
+      { addWorkoutVideoList: { '000-v1': cones, '001-v2': sprint } },
     ],
     [
-      'adding a selected key again keeps one entry with the newer record',
-      [...selected, { type: ADD_WORKOUT_VIDEO, id: 'v1', payload: { ...cones, title: 'Cones 2' } }],
-      { addWorkoutVideoList: { v1: { ...cones, title: 'Cones 2' }, v2: sprint } },
+      'adding a selected video again adds it once more at the end',
+      [...selected, { type: ADD_WORKOUT_VIDEO, id: 'v1', payload: cones }],
+      { addWorkoutVideoList: { '000-v1': cones, '001-v2': sprint, '002-v1': cones } },
     ],
     [
-      'REMOVE_WORKOUT_VIDEO drops one',
-      [...selected, { type: REMOVE_WORKOUT_VIDEO, payload: 'v1' }],
-      { addWorkoutVideoList: { v2: sprint } },
+      'REMOVE_WORKOUT_VIDEO drops one exercise, a repeat of it stays',
+      [
+        ...selected,
+        { type: ADD_WORKOUT_VIDEO, id: 'v1', payload: cones },
+        { type: REMOVE_WORKOUT_VIDEO, payload: '000-v1' },
+      ],
+      { addWorkoutVideoList: { '001-v2': sprint, '002-v1': cones } },
     ],
     [
       'removing a key that is not selected changes nothing',
       [...selected, { type: REMOVE_WORKOUT_VIDEO, payload: 'v9' }],
-      { addWorkoutVideoList: { v1: cones, v2: sprint } },
+      { addWorkoutVideoList: { '000-v1': cones, '001-v2': sprint } },
+    ],
+    [
+      "an edit of an older workout adds after the workout's own videos",
+      [
+        { type: SET_EDIT_VIDEOS, payload: { '-Nb': cones } },
+        { type: ADD_WORKOUT_VIDEO, id: '-Na', payload: sprint },
+      ],
+      { addWorkoutVideoList: { '-Nb': cones, '000--Na': sprint } },
     ],
     [
       "SET_EDIT_VIDEOS starts an edit from a workout's videos",
@@ -252,7 +264,7 @@ describe('workouts', () => {
         { type: SET_EDIT_VIDEOS, payload: undefined },
         { type: ADD_WORKOUT_VIDEO, id: 'v2', payload: sprint },
       ],
-      { addWorkoutVideoList: { v2: sprint } },
+      { addWorkoutVideoList: { '000-v2': sprint } },
     ],
     [
       'removing from an absent selection gives an empty one',
