@@ -6,6 +6,7 @@ import {
   isValidSegment,
   leavingCoachUpdate,
   listenToPlayer,
+  NO_COACH,
   type PathUpdate,
   playerPath,
   signOut,
@@ -42,11 +43,17 @@ export function playerChangeCoach(
     // Every path is built before anything is written, so a bad id leaves the tree untouched.
     const player = playerPath(targetUid);
     const newEntry = coachPlayerPath(coach.uid, targetUid);
-    const leaving = isLinkedCoach(previousCoachUid) && previousCoachUid !== coach.uid;
+    // A player without any coach yet (or released, "none") has no old entry to remove.
+    const previousEntry =
+      previousCoachUid === '' || previousCoachUid === NO_COACH
+        ? null
+        : coachPlayerPath(previousCoachUid, targetUid);
+    const leaving =
+      previousEntry !== null && isLinkedCoach(previousCoachUid) && previousCoachUid !== coach.uid;
     const update: PathUpdate = leaving
       ? {
           ...(await leavingCoachUpdate(targetUid, previousCoachUid)),
-          [coachPlayerPath(previousCoachUid, targetUid)]: null,
+          [previousEntry]: null,
         }
       : {};
     update[`${player}/coach`] = coach.uid;
