@@ -184,11 +184,16 @@ describe('leaving a coach with attempts waiting', () => {
 it('a player cannot take an attempt out of the queue while staying with the coach', async () => {
   const s = await scene(false);
   await actAs(s.player);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await expect(
     updatePaths('', {
       [`coach/${s.oldCoach.uid}/submitted_videos/${s.sids[0]}`]: null,
       [`player/${s.player.uid}/challenges/${s.cids[0]}/status`]: 'ready',
     }),
   ).rejects.toThrow(/permission/i);
+  expect(warn).toHaveBeenCalledWith(
+    expect.any(String),
+    expect.stringMatching(/update at \/ failed: permission_denied/),
+  );
   expect(await read(`coach/${s.oldCoach.uid}/submitted_videos/${s.sids[0]}`)).toBe(s.sids[0]);
 });
