@@ -148,18 +148,7 @@ async function startLocked(
   const access = rulesOn
     ? new DatabaseAccess(loadRuleset(typeof options.rules === 'string' ? options.rules : undefined))
     : null;
-  const database = new DatabaseServer({
-    dataDir,
-    defaultNamespace: namespace,
-    log,
-    compactBytes: options.compactBytes,
-    commitDelayMs: options.commitDelayMs,
-    guard,
-    verifyToken: tokens.verifyIdToken,
-    devHelpers,
-    recoverJournal: options.recoverJournal,
-    access,
-  });
+  // Database and storage refuse the tokens of accounts deleted since they were issued.
   const auth = new AuthServer({
     dataDir,
     projectId,
@@ -169,12 +158,24 @@ async function startLocked(
     guard,
     devHelpers,
   });
+  const database = new DatabaseServer({
+    dataDir,
+    defaultNamespace: namespace,
+    log,
+    compactBytes: options.compactBytes,
+    commitDelayMs: options.commitDelayMs,
+    guard,
+    verifyToken: auth.verifyLiveToken,
+    devHelpers,
+    recoverJournal: options.recoverJournal,
+    access,
+  });
   const storage = new StorageServer({
     dataDir,
     log,
     maxUploadBytes: options.maxUploadBytes,
     guard,
-    verifyToken: tokens.verifyIdToken,
+    verifyToken: auth.verifyLiveToken,
     devHelpers,
     uploadSessionMs: options.uploadSessionMs,
     policy:

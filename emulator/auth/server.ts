@@ -18,6 +18,7 @@ import { devHelper } from './devHelpers';
 import { mailboxPage } from './mailbox';
 import { AuthError, type Body } from './errors';
 import { AuthOperations, type AuthOptions } from './operations';
+import type { TokenVerifier } from './tokens';
 
 export interface AuthServerOptions extends AuthOptions {
   guard?: RequestGuard;
@@ -40,6 +41,18 @@ export class AuthServer {
     }, options.guard);
     this.http.on('clientError', (_error, socket) => socket.destroy());
   }
+
+  /**
+   * The token check the other services use: a well-signed, unexpired token of an account that
+   * has since been deleted is refused, as the hosted service refuses revoked tokens.
+   */
+  readonly verifyLiveToken: TokenVerifier = (token) => {
+    const checked = this.options.tokens.verifyIdToken(token);
+    if (checked.ok && this.accounts.get(checked.localId) === undefined) {
+      return { ok: false, problem: 'USER_NOT_FOUND' };
+    }
+    return checked;
+  };
 
   setOrigin(origin: string): void {
     this.ops.origin = origin;

@@ -202,12 +202,17 @@ test('a signed-in SDK client is served by every service, and its session outlive
 });
 
 test('a database connection whose token runs out is told so at its next request', async () => {
+  const { user } = await createUserWithEmailAndPassword(
+    client().auth,
+    'short@example.com',
+    'secret1',
+  );
   const signer = new TokenSigner(loadSigningKey(backend.dataDir), 'demo-kovala');
   const now = Math.floor(Date.now() / 1000);
   const token = signer.signJwt({
     aud: 'demo-kovala',
-    sub: 'short',
-    user_id: 'short',
+    sub: user.uid,
+    user_id: user.uid,
     iat: now,
     exp: now + 1,
   });
@@ -223,4 +228,39 @@ test('a database connection whose token runs out is told so at its next request'
   socket.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'g', b: { p: '/x', q: {} } } }));
   await eventually(revoked);
   socket.close();
+});
+
+test('the token of a deleted account is refused by the database and storage, also on an open connection', async () => {
+  const { auth } = client();
+  const { user } = await createUserWithEmailAndPassword(auth, 'deleted@example.com', 'secret1');
+  const token = await user.getIdToken();
+  const { authPort, storagePort, databasePort } = backend.emulator;
+
+  // A socket that authenticated while the account existed.
+  const open = new WebSocket(`ws://127.0.0.1:${databasePort}/.ws?v=5&ns=tokens`);
+  const frames: string[] = [];
+  open.on('message', (data) => frames.push(data.toString()));
+  await new Promise((resolve) => open.once('open', resolve));
+  open.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'auth', b: { cred: token } } }));
+  await eventually(() => frames.some((f) => f.includes('"r":1') && f.includes('"ok"')));
+
+  const deleted = await fetch(
+    `http://127.0.0.1:${authPort}/identitytoolkit.googleapis.com/v1/accounts:delete?key=k`,
+    { method: 'POST', body: JSON.stringify({ idToken: token }) },
+  );
+  expect(deleted.status).toBe(200);
+
+  const upload = await fetch(
+    `http://127.0.0.1:${storagePort}/v0/b/demo-kovala.appspot.com/o?name=after-deletion.txt`,
+    { method: 'POST', headers: { Authorization: `Firebase ${token}` }, body: 'x' },
+  );
+  expect([upload.status, await upload.text()]).toEqual([
+    401,
+    expect.stringContaining('USER_NOT_FOUND'),
+  ]);
+  expect((await rawDatabaseAuth(token)).s).toBe('invalid_token');
+
+  open.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'g', b: { p: '/x', q: {} } } }));
+  await eventually(() => frames.some((f) => f.includes('"a":"ac"') && f.includes('invalid_token')));
+  open.close();
 });

@@ -12,7 +12,7 @@ export const TOKEN_SECONDS = 3600;
 
 const KEY_FILE = path.join('auth', 'token-key');
 
-export type TokenProblem = 'INVALID_ID_TOKEN' | 'TOKEN_EXPIRED';
+export type TokenProblem = 'INVALID_ID_TOKEN' | 'TOKEN_EXPIRED' | 'USER_NOT_FOUND';
 
 export type TokenCheck =
   | { ok: true; localId: string; provider: string; claims: Record<string, unknown> }

@@ -56,6 +56,8 @@ export class Connection implements Subscriber {
   private authExpiresAt: number | null = null;
   /** Who this session is for the rules; null until a token is accepted. */
   private auth: RulesAuth | null = null;
+  /** The accepted token, checked again at each request. */
+  private authToken: string | null = null;
 
   constructor(
     private transport: Transport,
@@ -276,6 +278,13 @@ export class Connection implements Subscriber {
     }
   }
 
+  private revokeAuth(status: string, text: string): void {
+    this.authExpiresAt = null;
+    this.authToken = null;
+    this.auth = null;
+    this.sendEnvelope({ t: 'd', d: { a: 'ac', b: { s: status, d: text } } });
+  }
+
   private keysOf(body: Record<string, unknown>): string[] {
     if (typeof body.p !== 'string') throw new DataError('Request needs a path');
     return parsePath(body.p);
@@ -284,16 +293,15 @@ export class Connection implements Subscriber {
   private handleRequest(r: number, action: string, body: Record<string, unknown>): void {
     if (this.authExpiresAt !== null && Date.now() >= this.authExpiresAt) {
       // As the hosted server does: the client reconnects with a fresh token.
-      this.authExpiresAt = null;
-      this.auth = null;
-      this.sendEnvelope({
-        t: 'd',
-        d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } },
-      });
+      this.revokeAuth('expired_token', 'Auth token is expired.');
+    } else if (this.authToken !== null && !this.verifyToken(this.authToken).ok) {
+      // The account was deleted after this socket authenticated: its token no longer counts.
+      this.revokeAuth('invalid_token', 'Auth token is revoked.');
     }
     switch (action) {
       case 'unauth':
         this.authExpiresAt = null;
+        this.authToken = null;
         this.auth = null;
         this.reply(r, 'ok', '');
         return;
@@ -316,6 +324,7 @@ export class Connection implements Subscriber {
         }
         const expires = checked.claims.exp as number;
         this.authExpiresAt = expires * 1000;
+        this.authToken = body.cred as string;
         this.auth = rulesAuth(checked.claims);
         this.reply(r, 'ok', { auth: checked.claims, expires });
         return;

@@ -41,8 +41,12 @@ const player = (coach: string, more: Record<string, Json> = {}) => ({
 const tree: Json = {
   users: {
     A: { type: 'player', email: 'a@x' },
-    C: { type: 'player', email: 'p@x' },
+    B: { type: 'player', email: 'b@x' },
+    C: { type: 'player', email: 'p@x', child: true, parent: 'parentP' },
+    coachA: { type: 'coach', email: 'ca@x' },
+    coachX: { type: 'coach', email: 'cx@x' },
     parentP: { type: 'parent', email: 'p@x' },
+    parentQ: { type: 'parent', email: 'q@x' },
     guest: { type: 'guest' },
   },
   player: {
@@ -54,7 +58,11 @@ const tree: Json = {
       },
     }),
     B: player('coachX'),
-    C: player('coachA', { child: true, parent: 'parentP' }),
+    C: player('coachA', {
+      child: true,
+      parent: 'parentP',
+      challenges: { c1: { id: 'c1', status: 'submitted', attempt: 2 } },
+    }),
     guest: player('coachA'),
   },
   coach: {
@@ -63,7 +71,7 @@ const tree: Json = {
       username: 'Ann',
       coachID: 'CODEA',
       players: { A: 'A', C: 'C' },
-      submitted_videos: { s1: 's1' },
+      submitted_videos: { s1: 's1', s3: 's3' },
       interactions: 4,
     },
     coachX: { uid: 'coachX', username: 'Xav', coachID: 'CODEX', players: { B: 'B' } },
@@ -73,12 +81,13 @@ const tree: Json = {
   pro_coaches: { coachX: 'coachX' },
   submitted_videos: {
     s1: { uri: 'http://v/s1', challenge: 'c1', attempt: 3, shield: 'shield_1', player: 'A' },
+    s3: { uri: 'http://v/s3', challenge: 'c1', attempt: 2, shield: 'shield_1', player: 'C' },
   },
-  player_submissions: { A: { s1: 's1' } },
+  player_submissions: { A: { s1: 's1' }, C: { s3: 's3' } },
   academy: { shield_0: { c9: { id: 'c9', status: 'ready' } } },
   workouts: {
     basic: { ball: { title: 'Ball', workouts: {} } },
-    coach: { coachA: { w1: { title: 'W', assigned: { A: 'A' } } } },
+    coach: { coachA: { w1: { title: 'W', assigned: { A: 'A', C: 'C' } } } },
   },
 };
 
@@ -115,6 +124,18 @@ const review = (comment: string) => ({
   'coach/coachA/interactions': 5,
   'coach/coachA/submitted_videos/s1': null,
 });
+
+const playerDeletion = {
+  'coach/coachA/players/A': null,
+  'player/A': null,
+  'users/A': null,
+};
+const childDeletion = {
+  'coach/coachA/players/C': null,
+  'parent/parentP/children/C': null,
+  'player/C': null,
+  'users/C': null,
+};
 
 describe('writes', () => {
   it.each<[string, Record<string, Json>, Who[]]>([
@@ -178,16 +199,44 @@ describe('writes', () => {
     ["a child's coach", { 'player/C/coach': 'coachX' }, ['parentP']],
     ["a child's profile", { 'player/C/position': 'Keeper' }, ['parentP', 'childC']],
     ["a child's energy", { 'player/C/energy': 5 }, ['childC']],
-    ["joining a coach's players", { 'coach/coachX/players/A': 'A' }, ['playerA']],
-    ["a child joining a coach's players", { 'coach/coachX/players/C': 'C' }, ['parentP', 'childC']],
-    ["leaving a coach's players", { 'coach/coachA/players/A': null }, ['playerA', 'coachA']],
+    ["joining a coach's players without choosing the coach", { 'coach/coachX/players/A': 'A' }, []],
+    [
+      "joining a coach's players with the choice",
+      { 'player/A/coach': 'coachX', 'coach/coachX/players/A': 'A' },
+      ['playerA'],
+    ],
+    [
+      "a child joining a coach's players with the parent's choice",
+      { 'player/C/coach': 'coachX', 'coach/coachX/players/C': 'C' },
+      ['parentP'],
+    ],
+    [
+      "leaving a coach's players while keeping the coach",
+      { 'coach/coachA/players/A': null },
+      ['coachA'],
+    ],
+    [
+      "leaving a coach's players for another coach",
+      { 'coach/coachA/players/A': null, 'player/A/coach': 'coachX', 'coach/coachX/players/A': 'A' },
+      ['playerA'],
+    ],
     ['a wrong id in the players set', { 'coach/coachX/players/A': 'B' }, []],
     // Family
     ["a child joining another family's children", { 'parent/parentQ/children/C': 'C' }, []],
+    ["a child leaving its parent's children", { 'parent/parentP/children/C': null }, []],
+    ['a deleted child', childDeletion, ['childC']],
     [
-      "a deleted child leaving its parent's children",
-      { 'parent/parentP/children/C': null },
-      ['childC'],
+      'a deleted child keeping its parent link',
+      { 'player/C': null, 'users/C': null, 'coach/coachA/players/C': null },
+      [],
+    ],
+    ['a deleted player', playerDeletion, ['playerA']],
+    ['a player record removed, the account record kept', { 'player/A': null }, []],
+    ['an account record removed, the player record kept', { 'users/A': null }, []],
+    [
+      "a deleted coach's account record (the coach record stays)",
+      { 'users/coachA': null },
+      ['coachA'],
     ],
     ['a new parent record', { 'parent/N': { username: 'New' } }, []],
     // Submissions and reviews
@@ -215,6 +264,76 @@ describe('writes', () => {
       'the reset removing its submissions',
       { 'submitted_videos/s1': null, 'player_submissions/A': null },
       ['playerA'],
+    ],
+    // Leaving a coach: the waiting attempts go back to "ready", the assignments go
+    [
+      'choosing another coach with an attempt waiting',
+      {
+        'coach/coachA/players/A': null,
+        'player/A/coach': 'coachX',
+        'coach/coachX/players/A': 'A',
+        'coach/coachA/submitted_videos/s1': null,
+        'player/A/challenges/c1/status': 'ready',
+        'workouts/coach/coachA/w1/assigned/A': null,
+      },
+      ['playerA'],
+    ],
+    [
+      "a parent changing a child's coach with an attempt waiting",
+      {
+        'coach/coachA/players/C': null,
+        'player/C/coach': 'coachX',
+        'coach/coachX/players/C': 'C',
+        'coach/coachA/submitted_videos/s3': null,
+        'player/C/challenges/c1/status': 'ready',
+        'workouts/coach/coachA/w1/assigned/C': null,
+      },
+      ['parentP'],
+    ],
+    [
+      'the coach removing a player with an attempt waiting',
+      {
+        'coach/coachA/players/A': null,
+        'player/A/coach': 'none',
+        'coach/coachA/submitted_videos/s1': null,
+        'player/A/challenges/c1/status': 'ready',
+        'workouts/coach/coachA/w1/assigned/A': null,
+      },
+      ['playerA', 'coachA'],
+    ],
+    [
+      'the reset taking its waiting attempt out of the queue',
+      {
+        'submitted_videos/s1': null,
+        'player_submissions/A': null,
+        'coach/coachA/submitted_videos/s1': null,
+      },
+      ['playerA'],
+    ],
+    [
+      'a submitted challenge reopened while staying',
+      { 'player/A/challenges/c1/status': 'ready' },
+      ['coachA'],
+    ],
+    [
+      'a waiting attempt taken out of the queue while staying',
+      { 'coach/coachA/submitted_videos/s1': null, 'player/A/challenges/c1/status': 'ready' },
+      ['coachA'],
+    ],
+    [
+      "another player's attempt taken out of the queue on leaving",
+      {
+        'coach/coachA/players/A': null,
+        'player/A/coach': 'coachX',
+        'coach/coachX/players/A': 'A',
+        'coach/coachA/submitted_videos/s3': null,
+      },
+      [],
+    ],
+    [
+      'an assignment dropped while staying',
+      { 'workouts/coach/coachA/w1/assigned/A': null },
+      ['coachA'],
     ],
     // Coach tools
     ['a coach workout', { 'workouts/coach/coachA/w2': { title: 'New', level: 2 } }, ['coachA']],
@@ -259,7 +378,9 @@ describe('reads', () => {
     ['player', []],
     ['users', []],
     ['submitted_videos/s1', ['playerA', 'coachA']],
+    ['submitted_videos/s3', ['coachA', 'parentP', 'childC']],
     ['player_submissions/A', ['playerA']],
+    ['player_submissions/C', ['parentP', 'childC']],
     ['coach/coachA', ['coachA']],
     ['coach/coachA/submitted_videos', ['coachA']],
     ['coach/coachA/username', signedIn],
@@ -275,5 +396,169 @@ describe('reads', () => {
     ['pro_applications/coachA', ['coachA']],
   ])('%s', (path, expected) => {
     expect(readers(path)).toEqual(expected);
+  });
+});
+
+/** Applies each step the rules allow, as an attacker would try them all in order. */
+function attempt(who: Who, steps: Record<string, Json>[]): { allowed: number[]; after: Json } {
+  let state = JSON.parse(JSON.stringify(tree)) as Json;
+  const allowed: number[] = [];
+  steps.forEach((step, index) => {
+    const entries = Object.entries(step).map(([path, value]) => [keys(path), value] as const);
+    if (!rules.canWrite(entries, state, context(who)).allowed) return;
+    allowed.push(index);
+    for (const [at, value] of entries) state = setIn(state, at, value);
+  });
+  return { allowed, after: state };
+}
+
+function setIn(root: Json, at: readonly string[], value: Json): Json {
+  if (at.length === 0) return value;
+  const base = typeof root === 'object' && root !== null ? { ...root } : {};
+  const child = setIn((base as Record<string, Json>)[at[0]] ?? null, at.slice(1), value);
+  if (child === null) delete (base as Record<string, Json>)[at[0]];
+  else (base as Record<string, Json>)[at[0]] = child;
+  return Object.keys(base).length === 0 ? null : base;
+}
+
+const fresh = (more: Record<string, Json>) => ({
+  username: 'New',
+  position: 'Striker',
+  dob: '2010-01-01',
+  shield: 'shield_0',
+  energy: 30,
+  water: 1,
+  tickets: 1,
+  fastForwards: 1,
+  skills,
+  ...more,
+});
+
+describe('ways round the rules, each step refused and nothing changed', () => {
+  it.each<[string, Who, Record<string, Json>[]]>([
+    [
+      'a child leaves its parent by re-creating its record',
+      'childC',
+      [
+        { 'player/C': null },
+        { 'player/C': fresh({ child: false, coach: 'coachX' }) },
+        { 'parent/parentP/children/C': null },
+      ],
+    ],
+    [
+      "a stranger joins another parent's children",
+      'playerB',
+      [
+        { 'player/B': null },
+        { 'player/B': fresh({ child: true, coach: 'coachX' }) },
+        { 'player/B/parent': 'parentQ' },
+        { 'parent/parentQ/children/B': 'B' },
+      ],
+    ],
+    [
+      'a stranger claims a parent on its own record',
+      'playerB',
+      [{ 'player/B/parent': 'parentQ' }, { 'parent/parentQ/children/B': 'B' }],
+    ],
+    [
+      'a player becomes its own coach and awards itself',
+      'playerA',
+      [
+        { 'coach/A': { uid: 'A', username: 'A', coachID: 'CODEZ' } },
+        { 'player/A/coach': 'A' },
+        { 'player/A/challenges/c2/status': 'gold' },
+        { 'player/A/skills/pace': 99 },
+        { 'player/A/challenges/c1/status': 'gold', 'coach/A/submitted_videos/s1': null },
+      ],
+    ],
+    [
+      "a parent becomes its child's coach",
+      'parentP',
+      [
+        { 'coach/parentP': { uid: 'parentP', username: 'P', coachID: 'CODEP' } },
+        { 'player/C/coach': 'parentP' },
+        { 'player/C/skills/pace': 99 },
+      ],
+    ],
+    [
+      'a player changes its account type',
+      'playerA',
+      [
+        { 'users/A': null },
+        { 'users/A': { type: 'coach', email: 'a@x' } },
+        { 'users/A/type': null },
+      ],
+    ],
+    [
+      'a player lists itself under a coach it did not choose',
+      'playerB',
+      [{ 'coach/coachA/players/B': 'B' }],
+    ],
+  ])('%s', (_name, who, steps) => {
+    expect(attempt(who, steps)).toEqual({ allowed: [], after: tree });
+  });
+});
+
+describe('registration writes what it writes, in its order', () => {
+  const child = { uid: 'K', provider: 'password', token: { email: 'k@child.example' } };
+  const stranger = { uid: 'K', provider: 'password', token: { email: 'other@child.example' } };
+  const steps = (email: string): [RuleContext['auth'], Record<string, Json>][] => [
+    [{ uid: 'parentP', provider: 'password' }, { 'parent/parentP/adding': email }],
+    [child, { 'users/K': { type: 'player', child: true, parent: 'parentP', email: 'p@x' } }],
+    [child, { 'player/K': fresh({ child: true, coach: 'coachA' }) }],
+    [child, { 'coach/coachA/players/K': 'K' }],
+    [child, { 'player/K/parent': 'parentP' }],
+    [child, { 'parent/parentP/children/K': 'K' }],
+  ];
+  const run = (list: [RuleContext['auth'], Record<string, Json>][]) => {
+    let state = JSON.parse(JSON.stringify(tree)) as Json;
+    return list.map(([auth, step]) => {
+      const entries = Object.entries(step).map(([path, value]) => [keys(path), value] as const);
+      const allowed = rules.canWrite(entries, state, { auth, now }).allowed;
+      if (allowed) for (const [at, value] of entries) state = setIn(state, at, value);
+      return allowed;
+    });
+  };
+
+  it("links a child to the parent who is adding the child's e-mail", () => {
+    expect(run(steps('k@child.example'))).toEqual([true, true, true, true, true, true]);
+  });
+
+  it('refuses the parent links to an account the parent is not adding', () => {
+    expect(run(steps('someone-else@child.example'))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(
+      run(steps('k@child.example').map(([auth, step]) => [auth === child ? stranger : auth, step])),
+    ).toEqual([true, true, true, true, false, false]);
+  });
+
+  it.each<[string, Record<string, Json>, boolean]>([
+    [
+      'a coach record for a coach account',
+      { 'coach/N': { uid: 'N', username: 'N', coachID: 'CODEN' } },
+      true,
+    ],
+    [
+      'a player record for a coach account',
+      { 'player/N': fresh({ child: false, coach: 'coachA' }) },
+      false,
+    ],
+    [
+      'a parent record for a coach account',
+      { 'parent/N': { username: 'N', city: '', country: '' } },
+      false,
+    ],
+  ])('after a coach account record: %s', (_name, step, expected) => {
+    const auth = { uid: 'N', provider: 'password' };
+    let state = JSON.parse(JSON.stringify(tree)) as Json;
+    state = setIn(state, ['users', 'N'], { type: 'coach', email: 'n@x' });
+    const entries = Object.entries(step).map(([path, value]) => [keys(path), value] as const);
+    expect(rules.canWrite(entries, state, { auth, now }).allowed).toBe(expected);
   });
 });

@@ -89,7 +89,9 @@ export class StorageServer {
         401,
         checked?.problem === 'TOKEN_EXPIRED'
           ? 'TOKEN_EXPIRED: the ID token has expired'
-          : 'INVALID_ID_TOKEN: the ID token is not valid',
+          : checked?.problem === 'USER_NOT_FOUND'
+            ? 'USER_NOT_FOUND: the account of the ID token was deleted'
+            : 'INVALID_ID_TOKEN: the ID token is not valid',
       );
     }
     const claims = checked.claims;

@@ -9,7 +9,9 @@ import {
   deleteAccount,
   detachListener,
   forgetSessionRole,
+  isValidSegment,
   type MembershipSet,
+  NO_COACH,
   parentChildPath,
   parentChildrenPath,
   parentPath,
@@ -26,6 +28,7 @@ import {
   thumbPath,
   updateFields,
   updatePassword,
+  updatePaths,
   userPath,
   type UserRecord,
 } from '@/backend';
@@ -358,16 +361,18 @@ export function deletePlayerAccount(
       onFailure(deletionRefusals.password);
       return;
     }
-    await bestEffort("Removing the player from the coach's players failed", () =>
-      removeValue(coachPlayerPath(player.coach ?? '', uid)),
-    );
-    if (player.child === true) {
-      await bestEffort("Removing the child from the parent's children failed", () =>
-        removeValue(parentChildPath(player.parent ?? '', uid)),
-      );
+    // One update: the rules accept the records that say who the player is going only together,
+    // with the links to them.
+    const removals: Record<string, null> = { [playerPath(uid)]: null, [userPath(uid)]: null };
+    if (isValidSegment(player.coach ?? '') && player.coach !== NO_COACH) {
+      removals[coachPlayerPath(player.coach!, uid)] = null;
     }
-    await bestEffort('Removing the player record failed', () => removeValue(playerPath(uid)));
-    await bestEffort('Removing the account record failed', () => removeValue(userPath(uid)));
+    if (player.child === true && isValidSegment(player.parent ?? '')) {
+      removals[parentChildPath(player.parent!, uid)] = null;
+    }
+    await bestEffort("Removing the player's records and links failed", () =>
+      updatePaths('', removals),
+    );
     await closeAccount();
     onDeleted();
     dispatch(reset());

@@ -2,14 +2,16 @@ import {
   coachPlayerPath,
   detachListener,
   forgetSessionRole,
+  isLinkedCoach,
   isValidSegment,
+  leavingCoachUpdate,
   listenToPlayer,
+  NO_COACH,
+  type PathUpdate,
   playerPath,
-  removeValue,
-  setValue,
   signOut,
   type Unsubscribe,
-  updateFields,
+  writePaths,
 } from '@/backend';
 import type { CoachRecord, PlayerRecord } from '@/backend/records';
 import { log } from '@/log';
@@ -26,10 +28,11 @@ export function setChild(childUid: string): SetChildAction {
 }
 
 /**
- * Relinks a player (or a parent's child) to `coach`: the link is stored on both sides, so the
- * previous coach's entry goes first and the new links are written only once that removal is
- * done. Resolves once the new writes are issued (they are not waited for; the database applies
- * them in order); rejects, having changed nothing, when the removal fails.
+ * Relinks a player (or a parent's child) to `coach` in one multi-path update: the link on both
+ * sides, and what leaves with the player: each attempt waiting in the previous coach's queue
+ * leaves it and its challenge goes back to "ready" (the attempt count kept), and the player's
+ * assignments among the previous coach's workouts go. Resolves once the update is written;
+ * rejects, having changed nothing, when a read or the update fails.
  */
 export function playerChangeCoach(
   targetUid: string,
@@ -38,20 +41,24 @@ export function playerChangeCoach(
 ): AppThunk<Promise<void>> {
   return async () => {
     // Every path is built before anything is written, so a bad id leaves the tree untouched.
-    // A player without any coach yet has no old entry to remove.
-    const previousEntry =
-      previousCoachUid === '' ? null : coachPlayerPath(previousCoachUid, targetUid);
     const player = playerPath(targetUid);
     const newEntry = coachPlayerPath(coach.uid, targetUid);
-
-    if (previousEntry !== null) await removeValue(previousEntry);
-
-    updateFields<PlayerRecord>(player, { coach: coach.uid }).catch((error: unknown) =>
-      log(`Linking ${targetUid} to coach ${coach.uid} failed`, error),
-    );
-    setValue<string>(newEntry, targetUid).catch((error: unknown) =>
-      log(`Adding ${targetUid} to the players of coach ${coach.uid} failed`, error),
-    );
+    // A player without any coach yet (or released, "none") has no old entry to remove.
+    const previousEntry =
+      previousCoachUid === '' || previousCoachUid === NO_COACH
+        ? null
+        : coachPlayerPath(previousCoachUid, targetUid);
+    const leaving =
+      previousEntry !== null && isLinkedCoach(previousCoachUid) && previousCoachUid !== coach.uid;
+    const update: PathUpdate = leaving
+      ? {
+          ...(await leavingCoachUpdate(targetUid, previousCoachUid)),
+          [previousEntry]: null,
+        }
+      : {};
+    update[`${player}/coach`] = coach.uid;
+    update[newEntry] = targetUid;
+    await writePaths(update);
   };
 }
 

@@ -5,10 +5,12 @@ import {
   addEnergy,
   advanceShield,
   type ChallengeRecord,
+  coachSubmittedVideoPath,
   currentSession,
   detachListener,
   followServerOffset,
   hasListener,
+  isLinkedCoach,
   isValidSegment,
   listenToAcademySet,
   listenToChallenge,
@@ -16,10 +18,10 @@ import {
   listenToProgressNodes,
   listenToSubmission,
   listenToSubmissionIndex,
-  type MembershipSet,
   mergeAcademySet,
   playerPath,
   type PlayerRecord,
+  playerSubmissionRecords,
   playerSubmissionsPath,
   readChallenge,
   readDayTrainingCount,
@@ -27,7 +29,6 @@ import {
   readPlayerRecord,
   readVideoUri,
   registerListener,
-  removeValue,
   requireSession,
   serverClockNow,
   type Shield,
@@ -36,6 +37,7 @@ import {
   submissionPath,
   type SubmissionRecord,
   unlockChallenge,
+  unreviewed,
   type Unsubscribe,
   updatePaths,
   writeEnergyRefill,
@@ -480,9 +482,9 @@ export interface ResetHandlers {
 
 /**
  * Starts the signed-in player over: back to the first shield with every skill at 0 and no
- * challenge entries, and the player's submissions removed. Energy, items, the day training,
- * the coach and the contest data stay. The coach's queue entries and the uploaded files of
- * the removed submissions are left in place.
+ * challenge entries, and the player's submissions removed with their entries in the coach's
+ * queue. Energy, items, the day training, the coach and the contest data stay. The uploaded
+ * files of the removed submissions are left in place.
  */
 export function resetPlayerAccount({ onReset, onFailure }: ResetHandlers): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -509,11 +511,18 @@ export function resetPlayerAccount({ onReset, onFailure }: ResetHandlers): AppTh
     // first shield's set loads when the academy is next shown.
     dispatch({ type: RESET_CHALLENGE_LIST });
     try {
-      const index = await readOnce<MembershipSet>(playerSubmissionsPath(session.uid));
-      await Promise.all([
-        ...Object.keys(index ?? {}).map((sid) => removeValue(submissionPath(sid))),
-        removeValue(playerSubmissionsPath(session.uid)),
+      // One update: the submissions, their index, and the entries still waiting in the coach's
+      // queue, which would otherwise stay there for ever with nothing behind them.
+      const [records, coach] = await Promise.all([
+        playerSubmissionRecords(session.uid),
+        readOnce<string>(`${playerPath(session.uid)}/coach`),
       ]);
+      const removals: Record<string, null> = { [playerSubmissionsPath(session.uid)]: null };
+      for (const sid of Object.keys(records)) removals[submissionPath(sid)] = null;
+      if (isLinkedCoach(coach)) {
+        for (const sid of unreviewed(records)) removals[coachSubmittedVideoPath(coach, sid)] = null;
+      }
+      await updatePaths('', removals);
     } catch (error) {
       log("Removing the player's submissions failed", error);
       onFailure();

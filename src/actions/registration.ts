@@ -7,6 +7,7 @@ import {
   createAccount,
   currentSession,
   type MembershipSet,
+  parentAddingPath,
   parentPath,
   type ParentRecord,
   playerPath,
@@ -347,6 +348,11 @@ export function childRegister(
     let uid: string;
     try {
       const email = childAccountEmail(form.username, config.childEmailDomain);
+      // Written as the parent, before the child's account signs in: the rules link the child
+      // to this parent only for the account of this e-mail.
+      if (typeof form.parent === 'string' && form.parent !== '') {
+        await setValue<string>(parentAddingPath(form.parent), email.toLowerCase());
+      }
       uid = (await createAccount(email, form.password)).user.uid;
     } catch (error) {
       refuse(dispatch, onError, error);

@@ -2,6 +2,7 @@
 // application and the library upload.
 import {
   type ChallengeRecord,
+  coachPlayerPath,
   detachListener,
   errorMessage,
   hasListener,
@@ -16,13 +17,14 @@ import {
   readPlayerCoach,
   readSubmissionRecord,
   registerListener,
-  releasePlayerFromCoach,
-  removeCoachPlayer,
+  releasingPlayerUpdate,
   saveCoachVideo,
   saveProApplication,
   type SkillName,
+  staleAssignments,
   type SubmissionRecord,
   type Unsubscribe,
+  writePaths,
   writeReview,
 } from '@/backend';
 import { log } from '@/log';
@@ -159,7 +161,10 @@ export function watchCoachPlayers(coachUid: string): AppThunk<Unsubscribe> {
   return (dispatch) =>
     listenToCoachPlayers(
       coachUid,
-      (players) => dispatch(postRemovePlayer(players)),
+      (players) => {
+        dispatch(postRemovePlayer(players));
+        void dispatch(clearMovedPlayersAssignments(coachUid));
+      },
       (error) => log('The player list listener stopped', error),
     );
 }
@@ -171,19 +176,16 @@ export interface RemovalOutcome {
 }
 
 /**
- * Takes the player off the coach's list, then releases the player's own link if it still names
- * this coach; a player who has meanwhile chosen another coach keeps that link.
+ * Takes the player off the coach's list. A player still linked to this coach is released in the
+ * same update, with the attempts waiting in this coach's queue sent back to "ready" and the
+ * player's assignments removed; a player who has meanwhile chosen another coach keeps that link,
+ * and only the stale list entry and assignments go.
  */
 export function removePlayer(
   coachUid: string,
   playerUid: string,
 ): AppThunk<Promise<RemovalOutcome>> {
   return async () => {
-    try {
-      await removeCoachPlayer(coachUid, playerUid);
-    } catch (error) {
-      return { title: 'Removing Player Failed', message: errorMessage(error) };
-    }
     let linked: string | null;
     try {
       linked = await readPlayerCoach(playerUid);
@@ -194,18 +196,36 @@ export function removePlayer(
       }
       linked = null;
     }
-    if (linked !== coachUid) {
-      return {
-        title: 'Removing You from Player Failed',
-        message: 'The Player has other coach already',
-      };
-    }
     try {
-      await releasePlayerFromCoach(playerUid);
+      if (linked === coachUid) {
+        await writePaths(await releasingPlayerUpdate(coachUid, playerUid));
+        return { title: 'Success', message: 'Removing Player Sucess' };
+      }
+      await writePaths({
+        ...(await staleAssignments(coachUid, playerUid)),
+        [coachPlayerPath(coachUid, playerUid)]: null,
+      });
     } catch (error) {
-      return { title: 'Removing You from Player Failed', message: errorMessage(error) };
+      return { title: 'Removing Player Failed', message: errorMessage(error) };
     }
-    return { title: 'Success', message: 'Removing Player Sucess' };
+    return {
+      title: 'Removing You from Player Failed',
+      message: 'The Player has other coach already',
+    };
+  };
+}
+
+/**
+ * Clears assignments among the coach's workouts of players who are no longer on the list (they
+ * chose another coach, or were linked elsewhere by a parent); a failure is only logged.
+ */
+export function clearMovedPlayersAssignments(coachUid: string): AppThunk<Promise<void>> {
+  return async () => {
+    try {
+      await writePaths(await staleAssignments(coachUid));
+    } catch (error) {
+      log('Clearing the assignments of players who moved failed', error);
+    }
   };
 }
 

@@ -83,6 +83,8 @@ export const parentPath = (uid: string): string => path('parent', uid);
 export const parentChildrenPath = (uid: string): string => path('parent', uid, 'children');
 export const parentChildPath = (parentUid: string, childUid: string): string =>
   path('parent', parentUid, 'children', childUid);
+/** The e-mail of the child account the parent is adding: its proof that the parent chose it. */
+export const parentAddingPath = (uid: string): string => path('parent', uid, 'adding');
 
 // Challenges and the academy
 export const academyPath = (shield: Shield): string => path('academy', shield);

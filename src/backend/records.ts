@@ -111,6 +111,8 @@ export interface ParentRecord {
   country: string;
   thumb?: string;
   children?: MembershipSet;
+  /** The e-mail of the child account being added; the child's links are accepted only for it. */
+  adding?: string;
 }
 
 /** `academy/<shield>`: the initial challenge entries of a shield. */

@@ -350,8 +350,10 @@ describe('child accounts', () => {
     const child = await createAccount(`${username}@${config.childEmailDomain}`, password);
     expect(await isChildUsernameTaken(username)).toBe(true);
 
-    // The child's record names its parent, which is what lets it join the parent's children.
+    // The child's record names its parent, who is adding the child's e-mail: that is what lets
+    // it join the parent's children.
     await write(`player/${child.user.uid}`, { child: true, parent: parent.uid });
+    await write(`parent/${parent.uid}/adding`, child.user.email);
     const linked: string[] = [];
     await linkChildToParent(parent.uid, child.user.uid, {
       onSuccess: () => linked.push('linked'),

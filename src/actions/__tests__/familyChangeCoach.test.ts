@@ -15,7 +15,7 @@ async function tree(): Promise<Tree> {
   return (await readPath(ns, '')) as Tree;
 }
 
-/** The new links are not waited for by the creator; wait until both have landed. */
+/** Waits until both links have landed (the creator now waits for its update too). */
 async function linked(target: string, coachUid: string): Promise<void> {
   for (let tries = 0; tries < 100; tries += 1) {
     const [entry, coach] = await Promise.all([
@@ -56,6 +56,18 @@ describe('playerChangeCoach', () => {
     if (free.players === undefined) delete free.players;
     expected.coach['demo-pro-coach-diego'].players = { 'demo-player': 'demo-player' };
     expected.player['demo-player'].coach = 'demo-pro-coach-diego';
+    // The attempt waiting for the old coach leaves that queue and its challenge is open again.
+    delete (free.submitted_videos as Record<string, unknown>)['demo-sub-2'];
+    if (Object.keys(free.submitted_videos as object).length === 0) delete free.submitted_videos;
+    const challenges = expected.player['demo-player'].challenges as Record<
+      string,
+      { status: string }
+    >;
+    challenges['s0-05-wall-passes'].status = 'ready';
+    // And the old coach's assignment of the player goes.
+    const workouts = (expected as unknown as { workouts: { coach: Tree } }).workouts.coach;
+    const homework = workouts['kovala-free-coach']['demo-first-touch'] as { assigned?: object };
+    delete homework.assigned;
     expect(await tree()).toEqual(expected);
   });
 

@@ -74,8 +74,8 @@ describe('resetPlayerAccount', () => {
     expect(await read(`player_submissions/${uid}`)).toBeNull();
     for (const sid of sids) {
       expect(await read(`submitted_videos/${sid}`)).toBeNull();
-      // The coach's queue entry is left alone.
-      expect(await read(`coach/kovala-free-coach/submitted_videos/${sid}`)).toBe(sid);
+      // The coach's queue entry goes with it: nothing is left to review.
+      expect(await read(`coach/kovala-free-coach/submitted_videos/${sid}`)).toBeNull();
     }
   });
 

@@ -10,6 +10,7 @@ import {
 } from '@/store/actionTypes';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import { withBackend } from '@/testing/backendLifecycle';
+import { signInAsSample } from '@/testing/sampleAccounts';
 import { failNextUploads } from '@/testing/storageFaults';
 import { uniqueEmail, uniqueId as unique } from '@/testing/unique';
 
@@ -168,6 +169,8 @@ describe('childRegister', () => {
       child: true,
       parent: 'demo-parent',
     });
+    // A parent adds the child while signed in; the child's account then signs in.
+    await signInAsSample('parent');
     const result = await register(childRegister, childForm);
     const uid = result.uid!;
     expect(currentUser()?.email).toBe(`${username}@${config.childEmailDomain}`.toLowerCase());

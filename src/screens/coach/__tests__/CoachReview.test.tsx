@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeFirebase, detachAll, removeValue } from '@/backend';
+import { closeFirebase, detachAll, updatePaths } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
@@ -161,9 +161,13 @@ describe('the submitted videos and the review', () => {
 
   test('a submission whose player is gone shows no row but stays queued', async () => {
     const { coach, coachAccount, player, playerAccount, sid } = await coachWithSubmission();
-    // The player deletes the record (the account's deletion); the queue entry stays.
+    // The player deletes the account (its records and links in one update); the queue entry stays.
     await actAs(playerAccount);
-    await removeValue(`player/${player}`);
+    await updatePaths('', {
+      [`player/${player}`]: null,
+      [`users/${player}`]: null,
+      [`coach/${coach}/players/${player}`]: null,
+    });
     await actAs(coachAccount);
     const { store } = renderCoachArea({ uid: coach });
     await waitFor(() => expect(store.getState().coach.submissions).toEqual({ [sid]: sid }));

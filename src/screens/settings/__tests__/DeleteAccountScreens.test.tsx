@@ -77,17 +77,18 @@ describe('PlayerDeleteAccount', () => {
     renderSettingsRoute('PlayerDeleteAccount', {
       player: { ...defaultPlayerState, coach: coachUid, username: 'last' },
     });
-    // The last removal is held: the sign-in account must outlive it.
+    // The records go in one update, which is held: the sign-in account must outlive it.
     await delayNext({ operation: 'write', path: `users/${uid}`, ms: 1000 });
     confirmDeletion(password);
 
-    await waitFor(async () => expect(await stored(`player/${uid}`)).toBeNull());
-    expect(await stored(`coach/${coachUid}/players`)).toBeNull();
+    await waitFor(() => expect(screen.getByLabelText('Deleting account')).toBeOnTheScreen());
     expect(await accountExists(email, password)).toBe(true);
-    expect(await stored(`users/${uid}`)).not.toBeNull();
+    expect(await stored(`player/${uid}`)).not.toBeNull();
 
     await waitFor(() => expect(rootRoutes()).toEqual(['Auth']), { timeout: 5000 });
     expect(await stored(`users/${uid}`)).toBeNull();
+    expect(await stored(`player/${uid}`)).toBeNull();
+    expect(await stored(`coach/${coachUid}/players`)).toBeNull();
     expect(await accountExists(email, password)).toBe(false);
   }, 30_000);
 
