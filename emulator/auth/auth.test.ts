@@ -26,7 +26,7 @@ import {
 } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, set, get } from 'firebase/database';
 
-import { applyOobCode, markEmailVerified, sentEmails, testBackend } from '../testing';
+import { applyOobCode, markEmailVerified, sentEmails, testBackend, writePath } from '../testing';
 import { startLocalBackend } from '../testSupport';
 
 const apps: FirebaseApp[] = [];
@@ -199,7 +199,9 @@ describe('other sign-in methods', () => {
       `http://${host}:${databasePort}?ns=${process.env.EXPO_PUBLIC_DATABASE_NAMESPACE}`,
     );
     connectDatabaseEmulator(db, host, databasePort);
-    // The shared guest records are open to every signed-in user, so to this one.
+    // The shared guest records, once laid down, are open to every signed-in user, so to this one.
+    const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE ?? '';
+    await writePath(ns, 'users/guest', { type: 'player', username: 'Guest' });
     await set(ref(db, 'users/guest/pushToken'), 'here');
     expect((await get(ref(db, 'users/guest/pushToken'))).val()).toBe('here');
   });
