@@ -101,6 +101,3 @@ export function slowerRate(rate: number): PlaybackRate {
 export function fasterRate(rate: number): PlaybackRate {
   return playbackRates[Math.min(playbackRates.length - 1, nearestRateIndex(rate) + 1)];
 }
-
-/** One frame where the platform cannot tell the clip's frame rate. */
-export const FRAME_SECONDS = 1 / 30;
