@@ -5,9 +5,9 @@ import {
   detachListener,
   errorCode,
   errorMessage,
-  isQueued,
   hasListener,
   isPermissionDenied,
+  isQueued,
   listenToCoachPlayers,
   listenToCoachQueue,
   type MembershipSet,
@@ -37,8 +37,6 @@ import { log } from '@/log';
 import { medalFor, skillPointsFor } from '@/rules/challenges';
 import { trainedSkills } from '@/rules/review';
 import { storedMoment } from '@/rules/reviewQueue';
-
-import { isRefusal } from './failures';
 import {
   FETCH_SUBMISSIONS,
   FETCH_SUBMISSIONS_FAIL,
@@ -54,6 +52,8 @@ import {
 import type { PostRemovePlayerAction, SetSubmissionStatusAction } from '@/store/appActions';
 import type { CurrentSubmission } from '@/store/sliceRecords';
 import type { AppThunk } from '@/store/types';
+
+import { isRefusal } from './failures';
 
 /** The registry key of the coach's queue listener, detached with every other at sign-out. */
 export const QUEUE_LISTENER = 'coachQueue';

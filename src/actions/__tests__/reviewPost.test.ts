@@ -1,13 +1,13 @@
 // The review post on a bad link and the moment a note is pinned to: what is written, what a
 // retry does, and what the coach is told when the backend says no.
 import { removeValue, signInWithEmail } from '@/backend';
+import { withBackend } from '@/testing/backendLifecycle';
 import {
   newCoach,
   newPlayerOf,
   storeChallenge,
   submitAttempt as queueAttempt,
 } from '@/testing/coaching';
-import { withBackend } from '@/testing/backendLifecycle';
 import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
 
 import { submitAttempt } from '../recording';
@@ -16,7 +16,7 @@ import { accountWithRecord, read, recordingStore, write } from './support';
 
 // The real settings with a short wait, so a slow write outlives it in a test's time.
 jest.mock('@/config', () => {
-  const actual = jest.requireActual<typeof import('@/config')>('@/config');
+  const actual = jest.requireActual<{ config: object }>('@/config');
   return { ...actual, config: { ...actual.config, backendWaitMs: 400 } };
 });
 

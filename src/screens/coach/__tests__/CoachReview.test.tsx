@@ -127,12 +127,10 @@ describe('the submitted videos and the review', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Write Comment Here'), 'Keep going');
     fireEvent.press(screen.getByRole('button', { name: 'Post Review' }));
 
-    await waitFor(() =>
-      expect(alerts()).toContainEqual(['Review failed to post, please try again', undefined]),
-    );
+    expect(await screen.findByText('Review failed to post, please try again')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('CoachVideoView');
     expect(screen.getByDisplayValue('Keep going')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Post Review' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(await read(`coach/${coach}/submitted_videos/${sid}`)).toBe(sid);
     expect(await read(`submitted_videos/${sid}/status`)).toBeNull();
   });
