@@ -7,6 +7,7 @@ import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
+import { storedMoment } from '@/rules/reviewQueue';
 import { colors, spacing } from '@/theme';
 
 import { SubmissionRow } from './SubmissionRow';
@@ -34,7 +35,8 @@ export function AcademySubmissions() {
             sid={sid}
             onPress={(submission) =>
               navigateTo(navigation, 'AcademySubmissionsView', {
-                videos: [{ uri: submission.uri }],
+                // A note pinned to a moment opens the clip there.
+                videos: [{ uri: submission.uri, startAt: storedMoment(submission.commentAt) ?? 0 }],
                 currentIndex: 0,
               })
             }

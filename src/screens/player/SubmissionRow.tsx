@@ -6,6 +6,7 @@ import type { SubmissionRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { showAlert } from '@/platform/alert';
+import { momentText, storedMoment } from '@/rules/reviewQueue';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 export interface SubmissionRowProps {
@@ -42,6 +43,7 @@ export function SubmissionRow({ sid, onPress, onSave }: SubmissionRowProps) {
   if (submission === undefined) return null;
   const thumb = player?.thumb;
   const comment = submission.comment;
+  const moment = storedMoment(submission.commentAt);
   return (
     <Pressable
       role="button"
@@ -77,6 +79,9 @@ export function SubmissionRow({ sid, onPress, onSave }: SubmissionRowProps) {
           <Text style={styles.responseText}>
             {comment !== undefined && comment !== '' ? comment : 'Awaiting response.'}
           </Text>
+          {moment !== null ? (
+            <Text style={styles.responseText}>{`at ${momentText(moment)}`}</Text>
+          ) : null}
         </View>
         <Verdict label="Passed" on={submission.status === 'passed'} color="#7BD88F" />
         <Verdict label="Failed" on={submission.status === 'failed'} color="#F28B82" />

@@ -71,9 +71,6 @@ afterAll(async () => {
   await closeFirebase();
 });
 
-const alerts = () =>
-  jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
-
 describe('the submitted videos and the review', () => {
   test('a waiting submission shows as a row, and a posted pass takes it off the list', async () => {
     const { coach, player, cid, sid } = await coachWithSubmission(3);
