@@ -60,6 +60,12 @@ function renderQueue(coachUid: string) {
   return view;
 }
 
+/** A toggle's state as assistive technology gets it (`aria-pressed`). */
+function pressedState(name: string): unknown {
+  const button = screen.getByRole('button', { name });
+  return button.props['aria-pressed'];
+}
+
 beforeEach(() => {
   forgetQueue();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -126,18 +132,21 @@ describe('the review', () => {
 
     const pass = await screen.findByRole('button', { name: 'Pass' });
     const fail = screen.getByRole('button', { name: 'Fail' });
+    // A button is a toggle, never a selectable item.
+    expect(pass.props).not.toHaveProperty('aria-selected');
     expect(pass.props.accessibilityState?.selected).toBeUndefined();
     fireEvent.press(pass);
     expect(await screen.findByText('Pass: gold medal, +4 to passing')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pass', pressed: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Fail', pressed: false })).toBeTruthy();
+    expect(pressedState('Pass')).toBe(true);
+    expect(pressedState('Fail')).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close the comment' }));
     fireEvent.press(fail);
     const popup = await screen.findByLabelText('Review comment');
     expect(within(popup).getByText('Fail')).toBeTruthy();
     expect(screen.queryByText(/^Pass:/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Fail', pressed: true })).toBeTruthy();
+    expect(pressedState('Fail')).toBe(true);
+    expect(pressedState('Pass')).toBe(false);
   });
 
   test('a clip that cannot be played cannot be judged and goes back to the player', async () => {
