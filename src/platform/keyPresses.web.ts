@@ -43,7 +43,8 @@ export function useScreenKeys(listener: KeyListener, active: boolean): void {
       });
       if (handled) event.preventDefault();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Captured on the way down: a text field stops its keys from bubbling up to the document.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [active]);
 }
