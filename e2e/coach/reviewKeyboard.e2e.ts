@@ -47,12 +47,35 @@ test('three attempts reviewed in a row with the keyboard alone', async ({ newUse
   await expectAccessible(page, 'the queue with three attempts');
   const firstRow = card(page, `${player.username} Wall Passes Attempt - 1`);
   await tabTo(page, firstRow);
+  // From the key press to the attempt's first frame on screen, timed inside the page.
+  await page.evaluate(() => {
+    const timed = window as unknown as { firstFrame?: Promise<number> };
+    timed.firstFrame = new Promise((resolve) => {
+      const start = performance.now();
+      const look = () => {
+        const video = document.querySelector<HTMLVideoElement>(
+          'video[aria-label="Submitted attempt"]',
+        );
+        if (video && video.readyState >= 2) resolve(performance.now() - start);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  });
   await page.keyboard.press('Enter');
 
   // The review announces itself: focus on its heading.
   const review = heading(page, `Review: ${player.username}, Wall Passes, attempt 1`);
   await expect(review).toBeFocused();
   await expect(page.getByText('Attempt 1 · waiting under a minute')).toBeVisible();
+  const firstFrameMs = await page.evaluate(
+    () => (window as unknown as { firstFrame: Promise<number> }).firstFrame,
+  );
+  test
+    .info()
+    .annotations.push({ type: 'first frame', description: `${Math.round(firstFrameMs)} ms` });
+  // The aim is 300 ms; the bound leaves room for a machine busy with other runs.
+  expect(firstFrameMs).toBeLessThan(1_500);
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.2);
   await expectAccessible(page, 'the review');
 
@@ -72,6 +95,22 @@ test('three attempts reviewed in a row with the keyboard alone', async ({ newUse
   await page.keyboard.press('m');
   const moment = `0:${String(Math.floor(pinnedAt)).padStart(2, '0')}`;
   await expect(page.getByText(`Note pinned at ${moment}`)).toBeVisible();
+
+  // The challenge's demonstration opens beside the attempt.
+  const demonstration = page.getByRole('button', { name: 'Demonstration' });
+  await demonstration.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Demonstration', pressed: true })).toBeVisible();
+  const demo = page.getByLabel('Demonstration', { exact: true }).and(page.locator('video'));
+  await expect(demo).toBeVisible();
+  const [attemptBox, demoBox] = [
+    (await attemptVideo(page).boundingBox())!,
+    (await demo.boundingBox())!,
+  ];
+  expect(demoBox.x).toBeGreaterThanOrEqual(attemptBox.x + attemptBox.width - 1);
+  await page.keyboard.press('Enter');
+  await expect(demo).toHaveCount(0);
+  await review.focus();
 
   await page.keyboard.press('?');
   const keys = page.getByRole('dialog', { name: 'Keyboard shortcuts' });

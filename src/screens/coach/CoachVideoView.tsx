@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,7 +14,6 @@ import {
 } from '@/actions';
 import type { SubmissionStatus } from '@/backend/records';
 import { Icon } from '@/components/icons';
-import { Spinner } from '@/components/Spinner';
 import { config } from '@/config';
 import { goBack, replaceWith, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
@@ -36,10 +35,11 @@ import { ReviewContext } from './review/ReviewContext';
 import { ShortcutsOverlay } from './review/ShortcutsOverlay';
 import { VerdictButtons } from './review/VerdictButtons';
 
+// The text right under the indicator: the shared spinner fills its space and pushed it away.
 function Loading() {
   return (
     <View style={styles.loading}>
-      <Spinner color={colors.white} />
+      <ActivityIndicator size="large" color={colors.white} />
       <Text style={styles.loadingText}>Loading</Text>
     </View>
   );
