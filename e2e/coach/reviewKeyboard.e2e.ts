@@ -119,6 +119,16 @@ test('three attempts reviewed in a row with the keyboard alone', async ({ newUse
   await page.keyboard.press('Escape');
   await expect(keys).toHaveCount(0);
 
+  // Every media control is a Tab stop with a visible ring.
+  for (const name of ['Play', 'Frame back', 'Frame on', '0.25x', 'Loop', 'Keys']) {
+    const control = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await tabTo(page, control);
+    expect(await control.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(
+      'solid',
+    );
+  }
+  await expect(page.getByRole('button', { name: 'Loop', pressed: true })).toBeVisible();
+
   await page.keyboard.press('p');
   await expect(page.getByText('Pass: gold medal, +4 to passing')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pass', pressed: true })).toBeVisible();

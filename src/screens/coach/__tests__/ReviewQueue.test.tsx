@@ -175,6 +175,32 @@ describe('the review', () => {
     expect(await read(`submitted_videos/${sids[0]}/status`)).toBeNull();
   });
 
+  test('a review another device already posted says so, offers no retry, and keeps nothing raw', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { coach, sids } = await queued(['Ana']);
+    renderQueue(coach.uid);
+    fireEvent.press(await screen.findByText('Attempt - 1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pass' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Write Comment Here'), 'Nice');
+    // The coach's other device posted first: the entry has left the queue.
+    await removeValue(`coach/${coach.uid}/submitted_videos/${sids[0]}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Post Review' }));
+
+    expect(
+      await screen.findByText('This attempt has already been reviewed, perhaps on another device.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText(/permission/i)).toBeNull();
+    expect(warned).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.stringMatching(/permission_denied/),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the list' }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).toBe('SubmittedVideosScreen'),
+    );
+  });
+
   test('after a post, Next attempt opens the next one; the last post returns to the empty list', async () => {
     const { coach, players, cids, sids } = await queued(['Ana', 'Ben']);
     renderQueue(coach.uid);
