@@ -82,7 +82,27 @@ test('three attempts reviewed in a row with the keyboard alone', async ({ newUse
   await page.keyboard.press(' ');
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
   const paused = (await videoState(page)).time;
+  // From the key press to the new frame's position being shown, timed inside the page.
+  await attemptVideo(page).evaluate((video: HTMLVideoElement) => {
+    const timed = window as unknown as { frameStep?: Promise<number> };
+    timed.frameStep = new Promise<number>((resolve) => {
+      let pressed = 0;
+      document.addEventListener('keydown', () => (pressed = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      video.addEventListener('seeked', () => resolve(performance.now() - pressed), {
+        once: true,
+      });
+    });
+  });
   await page.keyboard.press('.');
+  const stepMs = await page.evaluate(
+    () => (window as unknown as { frameStep: Promise<number> }).frameStep,
+  );
+  test.info().annotations.push({ type: 'frame step', description: `${Math.round(stepMs)} ms` });
+  // One frame of a 30 fps clip is 33 ms; the bound leaves room for a busy machine.
+  expect(stepMs).toBeLessThan(100);
   await page.keyboard.press('.');
   await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(paused + 2 / 30, 2);
   await page.keyboard.press(',');
