@@ -161,6 +161,7 @@ test('three attempts reviewed in a row with the keyboard alone', async ({ newUse
 
   const next = page.getByRole('button', { name: 'Next attempt' });
   await expect(next).toBeFocused();
+  await expectAccessible(page, 'the review posted');
   await page.keyboard.press('Enter');
   await expect(heading(page, `Review: ${second.playerName}, Wall Passes, attempt 3`)).toBeFocused();
   await page.keyboard.press('f');
