@@ -22,6 +22,13 @@ import { forgetQueue } from '../review/queueStore';
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const read = (path: string) => readPath(ns(), path);
 
+// The real settings with a shorter wait, so a clip that never loads is given up on within a
+// test's time.
+jest.mock('@/config', () => {
+  const actual = jest.requireActual<{ config: object }>('@/config');
+  return { ...actual, config: { ...actual.config, backendWaitMs: 4_000 } };
+});
+
 // The jest stand-in for the native player lets a test play its events.
 const { emitVideoEvent } = jest.requireMock<{
   emitVideoEvent: (name: string, payload: unknown) => void;
@@ -173,6 +180,18 @@ describe('the review', () => {
     });
     expect(await read(`coach/${coach.uid}/submitted_videos/${sids[0]}`)).toBeNull();
     expect(await read(`submitted_videos/${sids[0]}/status`)).toBeNull();
+  });
+
+  test('a clip that never loads is given up on: it cannot be judged and can be sent back', async () => {
+    const { coach } = await queued(['Ana']);
+    renderQueue(coach.uid);
+    fireEvent.press(await screen.findByText('Attempt - 1'));
+    expect(await screen.findByText('Loading')).toBeTruthy();
+    expect(
+      await screen.findByText('This video cannot be played.', {}, { timeout: 8_000 }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pass' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Send it back to the player' })).toBeTruthy();
   });
 
   test('a review another device already posted says so, offers no retry, and keeps nothing raw', async () => {
