@@ -60,17 +60,30 @@ jest.mock('expo-notifications', () => ({
 }));
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
+  // Tests play a player's events with `require('expo-video').emitVideoEvent(name, payload)`.
+  const listeners = new Map();
   const player = {
     play: () => {},
     pause: () => {},
     replace: () => {},
     release: () => {},
-    addListener: () => ({ remove: () => {} }),
+    addListener: (name, listener) => {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name).add(listener);
+      return { remove: () => listeners.get(name).delete(listener) };
+    },
     loop: false,
     muted: false,
     status: 'loading',
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    playbackRate: 1,
   };
   return {
+    emitVideoEvent: (name, payload) => {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener(payload);
+    },
     useVideoPlayer: (_source, setup) => {
       setup?.(player);
       return player;

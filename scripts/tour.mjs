@@ -12,6 +12,7 @@ const shots = [
   ['phone', 'Player-PlayerCardScreen', 'player-card'],
   ['laptop', 'Player-AcademyPlayerScreen', 'player-hub-laptop'],
   ['laptop', 'Coach-SubmittedVideosScreen', 'coach-queue'],
+  ['laptop', 'Coach-CoachVideoView', 'coach-review'],
   ['laptop', 'Coach-AddWorkout', 'workout-editor'],
   ['laptop', 'Parent-ParentDashboard', 'parent-dashboard'],
 ];

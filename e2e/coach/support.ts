@@ -42,6 +42,16 @@ export async function playerOf(coachUid: string, fields: Record<string, unknown>
 /** A submitted attempt of the seeded challenge "Wall Passes", waiting in the coach's queue. */
 export async function queueSubmission(coachUid: string, attempt = 2): Promise<QueuedSubmission> {
   const { player, playerName } = await playerOf(coachUid);
+  return queueAttemptOf(player, playerName, coachUid, attempt);
+}
+
+/** An attempt of "Wall Passes" by an existing player of `coachUid`, as the player's app sends it. */
+export async function queueAttemptOf(
+  player: string,
+  playerName: string,
+  coachUid: string,
+  attempt = 2,
+): Promise<QueuedSubmission> {
   const challenge = 's0-05-wall-passes';
   const sid = uniqueName('e2esub');
   await writePath(appNamespace, `player/${player}/challenges/${challenge}`, {
@@ -55,6 +65,7 @@ export async function queueSubmission(coachUid: string, attempt = 2): Promise<Qu
     attempt,
     shield: 'shield_0',
     player,
+    submittedAt: Date.now(),
   });
   await writePath(appNamespace, `player_submissions/${player}/${sid}`, sid);
   await writePath(appNamespace, `coach/${coachUid}/submitted_videos/${sid}`, sid);

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from '@playwright/test';
 
+import { queueAttemptOf } from '../coach/support';
 import { openApp } from '../support/app';
 import { type Area, builtRoutes, dismissAlerts, enterArea, showRoute } from './walk';
 
@@ -24,7 +25,13 @@ for (const [size, viewport] of Object.entries(sizes)) {
       const routes = (await builtRoutes(page)).filter((built) => built.area === area);
       await enterArea(page, area);
       for (const { route } of routes) {
-        if (route !== 'Auth') await showRoute(page, route);
+        // The review is pictured with an attempt of the demo coach's player waiting in it.
+        if (route === 'CoachVideoView') {
+          const { sid } = await queueAttemptOf('demo-child', 'Demo Child', 'demo-pro-coach-marta');
+          await showRoute(page, route, { submissionId: sid });
+          await page.getByLabel('Submitted attempt').filter({ visible: true }).waitFor();
+          await page.waitForTimeout(1500);
+        } else if (route !== 'Auth') await showRoute(page, route);
         await page.waitForTimeout(800);
         await page.screenshot({ path: join(folder, size, `${area}-${route}.png`) });
         await dismissAlerts(page);

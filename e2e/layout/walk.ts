@@ -49,8 +49,11 @@ export async function builtRoutes(page: Page): Promise<BuiltRoute[]> {
   return routes.filter(({ route }) => !actsWhenShown.test(route));
 }
 
-export async function showRoute(page: Page, route: string): Promise<void> {
-  const params = paramsFor(route);
+export async function showRoute(
+  page: Page,
+  route: string,
+  params: object | undefined = paramsFor(route),
+): Promise<void> {
   await page.evaluate(
     ([name, routeParams]) => {
       const dev = (

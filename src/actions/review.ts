@@ -4,9 +4,11 @@ import {
   type ChallengeRecord,
   coachPlayerPath,
   detachListener,
+  errorCode,
   errorMessage,
   hasListener,
   isPermissionDenied,
+  isQueued,
   listenToCoachPlayers,
   listenToCoachQueue,
   type MembershipSet,
@@ -16,20 +18,27 @@ import {
   readPlayer,
   readPlayerCoach,
   readSubmissionRecord,
+  readVideoUri,
   registerListener,
   releasingPlayerUpdate,
+  removeQueueEntry,
+  returnAttempt,
   saveCoachVideo,
   saveProApplication,
   type SkillName,
   staleAssignments,
   type SubmissionRecord,
+  timeLimitCode,
   type Unsubscribe,
+  withTimeLimit,
   writePaths,
   writeReview,
 } from '@/backend';
+import { config } from '@/config';
 import { log } from '@/log';
 import { medalFor, skillPointsFor } from '@/rules/challenges';
 import { trainedSkills } from '@/rules/review';
+import { storedMoment } from '@/rules/reviewQueue';
 import {
   FETCH_SUBMISSIONS,
   FETCH_SUBMISSIONS_FAIL,
@@ -45,6 +54,8 @@ import {
 import type { PostRemovePlayerAction, SetSubmissionStatusAction } from '@/store/appActions';
 import type { CurrentSubmission } from '@/store/sliceRecords';
 import type { AppThunk } from '@/store/types';
+
+import { isRefusal } from './failures';
 
 /** The registry key of the coach's queue listener, detached with every other at sign-out. */
 export const QUEUE_LISTENER = 'coachQueue';
@@ -101,54 +112,151 @@ export function failSubmissionVideo(): SetSubmissionStatusAction {
 
 export interface ReviewToPost {
   comment: string;
+  /** The moment of the clip the comment is about, in seconds. */
+  commentAt?: number;
   submission: CurrentSubmission;
   coachUid: string;
 }
 
+/** How a post ended: landed, or why not and whether trying again can help. */
+export type ReviewOutcome = { posted: true } | { posted: false; message: string; retry: boolean };
+
+export const reviewFailedText = 'Review failed to post, please try again';
+const reviewLateText =
+  'The review has not reached the server yet. It is kept here: try again when the connection is back.';
+export const alreadyReviewedText =
+  'This attempt has already been reviewed, perhaps on another device.';
+export const notYourPlayerText =
+  'This player is no longer on your list, so the attempt cannot be reviewed.';
+const refusedText = 'The server refused this review.';
+
+// A review's one update, by submission id, while it may still land: the SDK keeps a write it
+// could not send and sends it when the link returns, so a retry waits for that same write
+// instead of sending a second one. Reviews known to have landed answer at once.
+const reviewsOnTheirWay = new Map<string, Promise<void>>();
+const landedReviews = new Set<string>();
+
+/** Why the backend refused a review, in the coach's words; whether a retry can help. */
+async function explainRefusal(
+  coachUid: string,
+  sid: string,
+  player: string,
+): Promise<ReviewOutcome> {
+  try {
+    const waiting = await withTimeLimit(isQueued(coachUid, sid), config.backendWaitMs);
+    if (!waiting) return { posted: false, message: alreadyReviewedText, retry: false };
+    // Only the player's coach may read the player's link.
+    const linked = await withTimeLimit(readPlayerCoach(player), config.backendWaitMs).catch(
+      (error: unknown) => (isRefusal(error) ? null : coachUid),
+    );
+    if (linked !== coachUid) return { posted: false, message: notYourPlayerText, retry: false };
+  } catch (error) {
+    log('Explaining a refused review failed', error);
+  }
+  return { posted: false, message: refusedText, retry: false };
+}
+
 /**
  * Posts a review: reads the challenge for the skills it trains, then writes the verdict and
- * comment, the medal (or "ready"), the skill points, the coach's review count and the queue
- * removal in one update. Answers true only once the backend has acknowledged it; on any
- * failure nothing is written and the submission stays in the queue for another try.
+ * comment (with its moment), the medal (or "ready"), the skill points, the coach's review count
+ * and the queue removal in one update. Answers posted only once the backend has acknowledged
+ * it. A wait that runs out keeps the write on its way and offers a retry, which waits for that
+ * same write, so the review lands once; a refusal says why and offers none.
  */
 export function postReview({
   comment,
+  commentAt,
   submission,
   coachUid,
-}: ReviewToPost): AppThunk<Promise<boolean>> {
+}: ReviewToPost): AppThunk<Promise<ReviewOutcome>> {
   return async (dispatch) => {
     dispatch({ type: POSTING_REVIEW });
     const { submissionId, player, challenge, status, attempt } = submission;
     if (!submissionId || !player || !challenge || !status || coachUid === '') {
       log('A review needs a submission with its verdict and a signed-in coach');
       dispatch({ type: POST_REVIEW_FAIL });
-      return false;
+      return { posted: false, message: 'Choose Pass or Fail first.', retry: false };
     }
     try {
-      const skillPoints: Partial<Record<SkillName, number>> = {};
-      if (status === 'passed') {
-        const trained = trainedSkills(await readChallengeRecord(challenge));
-        const points = skillPointsFor(attempt);
-        for (const skill of trained) skillPoints[skill] = points;
+      if (!landedReviews.has(submissionId)) {
+        let write = reviewsOnTheirWay.get(submissionId);
+        if (write === undefined) {
+          const skillPoints: Partial<Record<SkillName, number>> = {};
+          if (status === 'passed') {
+            const record = await withTimeLimit(
+              readChallengeRecord(challenge),
+              config.backendWaitMs,
+              'Reading the challenge',
+            );
+            const points = skillPointsFor(attempt);
+            for (const skill of trainedSkills(record)) skillPoints[skill] = points;
+          }
+          const moment = storedMoment(commentAt);
+          const started = writeReview({
+            submissionId,
+            player,
+            challenge,
+            coachUid,
+            verdict: status,
+            comment: comment.slice(0, REVIEW_COMMENT_LIMIT),
+            ...(moment === null ? {} : { commentAt: moment }),
+            challengeStatus: status === 'passed' ? medalFor(attempt) : 'ready',
+            skillPoints,
+          });
+          reviewsOnTheirWay.set(submissionId, started);
+          started.then(
+            () => landedReviews.add(submissionId),
+            () => undefined,
+          );
+          void started.catch(() => undefined).finally(() => reviewsOnTheirWay.delete(submissionId));
+          write = started;
+        }
+        await withTimeLimit(write, config.backendWaitMs, 'Posting the review');
       }
-      await writeReview({
-        submissionId,
-        player,
-        challenge,
-        coachUid,
-        verdict: status,
-        comment: comment.slice(0, REVIEW_COMMENT_LIMIT),
-        challengeStatus: status === 'passed' ? medalFor(attempt) : 'ready',
-        skillPoints,
-      });
     } catch (error) {
       log('Posting a review failed', error);
       dispatch({ type: POST_REVIEW_FAIL });
-      return false;
+      if (errorCode(error) === timeLimitCode) {
+        return { posted: false, message: reviewLateText, retry: true };
+      }
+      if (isRefusal(error)) return explainRefusal(coachUid, submissionId, player);
+      return { posted: false, message: reviewFailedText, retry: true };
     }
+    landedReviews.delete(submissionId);
     dispatch({ type: POST_REVIEW_SUCCESS, payload: submissionId });
-    return true;
+    return { posted: true };
   };
+}
+
+/** A queue entry whose attempt can no longer be read: the coach clears it. */
+export async function clearQueueEntry(coachUid: string, submissionId: string): Promise<void> {
+  await withTimeLimit(removeQueueEntry(coachUid, submissionId), config.backendWaitMs);
+}
+
+/**
+ * An attempt whose video cannot be played goes back to the player: the challenge is "ready"
+ * again (attempt count kept) and the entry leaves the queue.
+ */
+export async function sendAttemptBack(
+  coachUid: string,
+  submission: CurrentSubmission,
+): Promise<void> {
+  const { submissionId, player, challenge } = submission;
+  if (!submissionId || !player || !challenge) throw new Error('No attempt is open');
+  await withTimeLimit(
+    returnAttempt(coachUid, submissionId, player, challenge),
+    config.backendWaitMs,
+    'Sending the attempt back',
+  );
+}
+
+/** What a coach is told of a failed queue change: never the backend's raw refusal text. */
+export function queueFailureText(error: unknown): string {
+  if (errorCode(error) === timeLimitCode) {
+    return 'The server did not answer. Check the connection and try again.';
+  }
+  if (isRefusal(error)) return 'The server refused this change.';
+  return 'That did not work. Check the connection and try again.';
 }
 
 /** Puts the coach's current player map (or null) into the slice. */
@@ -276,13 +384,26 @@ export interface WaitingSubmission {
 
 /**
  * Reads the submission, then its player, then its challenge; null when any of them does not
- * exist (a deleted player, say), so the queue shows no row for it.
+ * exist or may no longer be read (a deleted player, a player who left this coach), so the queue
+ * shows the entry as gone. A wait that runs out or a dropped link rejects: the entry may still
+ * be fine.
  */
 export async function loadWaitingSubmission(sid: string): Promise<WaitingSubmission | null> {
-  const submission = await readSubmissionRecord(sid);
+  const within = <T>(read: Promise<T>) =>
+    withTimeLimit(read, config.backendWaitMs, 'Reading the queue').catch((error: unknown) => {
+      if (isRefusal(error)) return null;
+      throw error;
+    });
+  const submission = await within(readSubmissionRecord(sid));
   if (submission === null) return null;
-  const player = await readPlayer(submission.player);
+  const player = await within(readPlayer(submission.player));
   if (player === null) return null;
-  const challenge = await readChallengeRecord(submission.challenge);
+  const challenge = await within(readChallengeRecord(submission.challenge));
   return challenge === null ? null : { submission, player, challenge };
+}
+
+/** The challenge's demonstration video address, or null when it has none. */
+export async function loadDemonstrationUri(challenge: ChallengeRecord): Promise<string | null> {
+  if (typeof challenge.videoId !== 'string' || challenge.videoId === '') return null;
+  return withTimeLimit(readVideoUri(challenge.videoId), config.backendWaitMs);
 }

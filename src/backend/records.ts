@@ -147,6 +147,10 @@ export interface SubmissionRecord {
   player: string;
   status?: SubmissionStatus;
   comment?: string;
+  /** The moment of the clip the comment is about, in seconds; older clients ignore it. */
+  commentAt?: number;
+  /** When the backend received the submission (ms since the epoch); absent on older ones. */
+  submittedAt?: number;
 }
 
 /** An exercise video of a built-in workout: at least these three fields. */

@@ -44,6 +44,8 @@ export interface ReviewWrite {
   coachUid: string;
   verdict: SubmissionStatus;
   comment: string;
+  /** The moment of the clip the comment is about, in seconds; absent for none. */
+  commentAt?: number;
   /** The medal for a pass, "ready" for a fail. */
   challengeStatus: ChallengeStatus;
   /** Each skill raised, by the points it earns; empty for a fail. */
@@ -61,6 +63,9 @@ export function reviewUpdate(review: ReviewWrite): Record<string, unknown> {
     [childPath(coachPath(review.coachUid), 'interactions')]: increment(1),
     [coachSubmittedVideoPath(review.coachUid, review.submissionId)]: null,
   };
+  if (review.commentAt !== undefined) {
+    values[childPath(submission, 'commentAt')] = review.commentAt;
+  }
   for (const [skill, points] of Object.entries(review.skillPoints)) {
     // A skill the player's map lacks counts from 0: the increment treats a missing value so.
     values[childPath(playerPath(review.player), 'skills', skill)] = increment(points);
@@ -71,4 +76,30 @@ export function reviewUpdate(review: ReviewWrite): Record<string, unknown> {
 /** Writes the whole review at once; resolves when the backend has acknowledged it. */
 export function writeReview(review: ReviewWrite): Promise<void> {
   return updatePaths('', reviewUpdate(review));
+}
+
+/** `coach/<coachUid>/submitted_videos/<sid>`: whether the attempt still waits for this coach. */
+export async function isQueued(coachUid: string, sid: string): Promise<boolean> {
+  return (await readOnce<string>(coachSubmittedVideoPath(coachUid, sid))) !== null;
+}
+
+/** Takes one entry off the coach's queue (an attempt that can no longer be read). */
+export function removeQueueEntry(coachUid: string, sid: string): Promise<void> {
+  return updatePaths('', { [coachSubmittedVideoPath(coachUid, sid)]: null });
+}
+
+/**
+ * Gives an attempt back to the player unjudged (its video cannot be played): the challenge is
+ * "ready" again with its attempt count kept, and the entry leaves the queue, in one update.
+ */
+export function returnAttempt(
+  coachUid: string,
+  sid: string,
+  player: string,
+  challenge: string,
+): Promise<void> {
+  return updatePaths('', {
+    [childPath(playerChallengePath(player, challenge), 'status')]: 'ready',
+    [coachSubmittedVideoPath(coachUid, sid)]: null,
+  });
 }

@@ -1,7 +1,7 @@
 // An attempt submitted to the coach: the video is stored first, then the submission record,
 // both indexes and the challenge status are written in one update, so the coach's queue never
 // names a record that is not there and a failure leaves nothing half-written.
-import { newPushKey, readOnce, updatePaths } from './db';
+import { newPushKey, readOnce, serverTimestamp, updatePaths, type Writable } from './db';
 import {
   challengeSubmissionObject,
   childPath,
@@ -39,12 +39,14 @@ export async function storeSubmission(attempt: AttemptToStore): Promise<string> 
     contentType: 'video/mp4',
     onProgress: attempt.onProgress,
   });
-  const record: SubmissionRecord = {
+  const record: Writable<SubmissionRecord> = {
     uri,
     challenge: attempt.challengeId,
     attempt: attempt.attempt,
     shield: attempt.shield,
     player: attempt.uid,
+    // The queue's order and waiting times; the backend's clock, not the device's.
+    submittedAt: serverTimestamp(),
   };
   await updatePaths('', {
     [paths.queue]: sid,

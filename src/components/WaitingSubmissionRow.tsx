@@ -10,6 +10,8 @@ export interface WaitingSubmissionRowProps {
   submission: SubmissionRecord;
   player: PlayerRecord;
   challenge: ChallengeRecord;
+  /** How long it has waited ("waiting 2 h"); none when unknown. */
+  waiting?: string;
   onPress: (submission: SubmissionRecord) => void;
 }
 
@@ -18,6 +20,7 @@ export function WaitingSubmissionRow({
   submission,
   player,
   challenge,
+  waiting,
   onPress,
 }: WaitingSubmissionRowProps) {
   const username = player.username ?? '';
@@ -46,6 +49,7 @@ export function WaitingSubmissionRow({
             {title}
           </Text>
           <Text style={styles.attempt}>{attempt}</Text>
+          {waiting ? <Text style={styles.attempt}>{waiting}</Text> : null}
         </View>
         <RoundPhoto uri={player.thumb} size={64} />
       </View>

@@ -14,7 +14,11 @@ export type RecordParam = { [field: string]: unknown };
 export type SelectionParams = { type: SelectionContext };
 export type CoachingDetailsParams = { coachId: string; type: SelectionContext };
 export type LoadingParams = { type: string } | undefined;
-export type AttemptVideoParams = { videos: { uri: string }[]; currentIndex: number };
+/** `startAt`: seconds into the clip where it opens (a coach's note pinned to a moment). */
+export type AttemptVideoParams = {
+  videos: { uri: string; startAt?: number }[];
+  currentIndex: number;
+};
 export type WorkoutVideoParams = {
   videos: ({ videoUri: string } & RecordParam)[];
   currentIndex: number;
@@ -73,7 +77,8 @@ export type PlayerDrawerParamList = {
 
 export type CoachSubmissionsStackParamList = {
   SubmittedVideosScreen: undefined;
-  CoachVideoView: undefined;
+  /** The queued attempt under review; without one, the one the store holds. */
+  CoachVideoView: { submissionId: string } | undefined;
 };
 
 export type CoachProfileStackParamList = { CoachID: undefined };

@@ -2,14 +2,21 @@
 // plays in the browser). Shows `loading` until the first frame can play.
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
 
-import { type VideoPlayerProps, withVideoDefaults } from './videoTypes';
+import {
+  clampTime,
+  FRAME_SECONDS,
+  type VideoController,
+  type VideoPlayback,
+  type VideoPlayerProps,
+  withVideoDefaults,
+} from './videoTypes';
 
-export type { VideoFit, VideoPlayerProps } from './videoTypes';
+export type { VideoController, VideoFit, VideoPlayback, VideoPlayerProps } from './videoTypes';
 
 export function VideoPlayer(props: VideoPlayerProps) {
   const {
@@ -25,12 +32,64 @@ export function VideoPlayer(props: VideoPlayerProps) {
     onEnd,
     onError,
     accessibilityLabel,
+    controller,
+    onPlaybackChange,
+    startAt,
   } = withVideoDefaults(props);
+  // `maxScale` is the web's: a phone's screen is never many times a clip's own size.
   const player = useVideoPlayer(source, (created) => {
     created.loop = loop;
     created.muted = muted;
+    // Often enough for a scrubber's time to follow playback.
+    created.timeUpdateEventInterval = 0.25;
+    if (startAt !== undefined && startAt > 0) created.currentTime = startAt;
     if (autoplay) created.play();
   });
+
+  useImperativeHandle(controller, (): VideoController => {
+    const playback = (): VideoPlayback => ({
+      playing: player.playing,
+      time: player.currentTime,
+      duration: player.duration,
+      rate: player.playbackRate,
+    });
+    const seekTo = (seconds: number) => {
+      player.currentTime = clampTime(seconds, player.duration);
+    };
+    return {
+      play: () => player.play(),
+      pause: () => player.pause(),
+      toggle: () => (player.playing ? player.pause() : player.play()),
+      seekTo,
+      seekBy: (seconds) => seekTo(player.currentTime + seconds),
+      stepFrame: (direction) => {
+        player.pause();
+        seekTo(player.currentTime + direction * FRAME_SECONDS);
+      },
+      setRate: (rate) => {
+        player.playbackRate = rate;
+      },
+      playback,
+    };
+  }, [player]);
+
+  const reportPlayback = useEffectEvent(() =>
+    onPlaybackChange?.({
+      playing: player.playing,
+      time: player.currentTime,
+      duration: player.duration,
+      rate: player.playbackRate,
+    }),
+  );
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('playingChange', () => reportPlayback()),
+      player.addListener('timeUpdate', () => reportPlayback()),
+      player.addListener('playbackRateChange', () => reportPlayback()),
+      player.addListener('sourceLoad', () => reportPlayback()),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
   const { status, error } = useEvent(player, 'statusChange', {
     status: player.status,
     error: undefined,

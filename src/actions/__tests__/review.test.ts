@@ -85,7 +85,7 @@ describe('postReview', () => {
         }),
       );
 
-      expect(posted).toBe(true);
+      expect(posted).toEqual({ posted: true });
       expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_SUCCESS]);
       expect(await read(`submitted_videos/${sid}`)).toMatchObject({
         status: 'passed',
@@ -128,7 +128,7 @@ describe('postReview', () => {
         }),
       );
 
-      expect(posted).toBe(true);
+      expect(posted).toEqual({ posted: true });
       expect(await read(`submitted_videos/${sid}`)).toMatchObject({ status: verdict, comment: '' });
       expect(await read(`player/${player}/challenges/${cid}/status`)).toBe(status);
       expect(await skillsOf(player)).toEqual(skills);
@@ -194,7 +194,7 @@ describe('postReview', () => {
       ),
     ]);
 
-    expect(results).toEqual([true, true]);
+    expect(results).toEqual([{ posted: true }, { posted: true }]);
     expect(await read(`player/${player}/skills/passing`)).toBe(startSkills.passing + 4 + 1);
     expect(await interactions()).toBe(before + 2);
   });
@@ -224,7 +224,7 @@ describe('postReview', () => {
         postReview({ comment: 'x', submission: change(submission), coachUid }),
       );
 
-      expect(posted).toBe(false);
+      expect(posted).toMatchObject({ posted: false });
       expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
       expect(store.getState().coach).toMatchObject({
         loading: false,
@@ -254,7 +254,7 @@ describe('a refused review', () => {
       postReview({ comment: 'x', submission: { ...submission, status: 'passed' }, coachUid }),
     );
 
-    expect(posted).toBe(false);
+    expect(posted).toMatchObject({ posted: false });
     expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
     expect(store.getState().coach.error).toBe('Review failed to post, please try again');
     expect(await read(`submitted_videos/${sid}`)).not.toHaveProperty('status');
@@ -268,7 +268,7 @@ describe('a refused review', () => {
     const again = await run(
       postReview({ comment: 'x', submission: { ...submission, status: 'passed' }, coachUid }),
     );
-    expect(again).toBe(true);
+    expect(again).toEqual({ posted: true });
     expect(await read(`player/${player}/challenges/${cid}/status`)).toBe('gold');
   });
 });

@@ -1,33 +1,74 @@
-import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { loadWaitingSubmission, type WaitingSubmission } from '@/actions';
 import type { SubmissionRecord } from '@/backend/records';
+import { TextButton } from '@/components/TextButton';
 import { WaitingSubmissionRow } from '@/components/WaitingSubmissionRow';
-import { log } from '@/log';
+import { submittedTime, waitingText } from '@/rules/reviewQueue';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
-/** A queue entry's row, once its records have been read; nothing when one of them is gone. */
+import type { QueueRow } from './review/queueStore';
+
+/** One entry of the queue: the attempt, or one line saying why it cannot be shown. */
 export function WaitingSubmissionItem({
-  submissionId,
+  row,
+  now,
   onPress,
+  onRemove,
+  onReload,
 }: {
-  submissionId: string;
+  row: QueueRow;
+  /** The server-corrected time the waiting times count to. */
+  now: number;
   onPress: (submission: SubmissionRecord) => void;
+  onRemove: () => void;
+  onReload: () => void;
 }) {
-  const [read, setRead] = useState<{ id: string; waiting: WaitingSubmission | null } | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    loadWaitingSubmission(submissionId)
-      .catch((error: unknown) => {
-        log(`Reading the waiting submission ${submissionId} failed`, error);
-        return null;
-      })
-      .then((waiting) => shown && setRead({ id: submissionId, waiting }));
-    return () => {
-      shown = false;
-    };
-  }, [submissionId]);
-
-  const waiting = read?.id === submissionId ? read.waiting : null;
-  return waiting === null ? null : <WaitingSubmissionRow {...waiting} onPress={onPress} />;
+  const { read } = row;
+  if (read.state === 'loading') return null;
+  if (read.state === 'gone' || read.state === 'failed') {
+    const gone = read.state === 'gone';
+    return (
+      <View style={styles.line}>
+        <Text style={styles.lineText}>
+          {gone ? 'This attempt is no longer available' : 'This attempt could not be loaded'}
+        </Text>
+        <TextButton
+          text={gone ? 'Remove' : 'Try again'}
+          accessibilityLabel={
+            gone ? 'Remove this attempt from the queue' : 'Load this attempt again'
+          }
+          onPress={gone ? onRemove : onReload}
+          style={styles.lineButton}
+          textStyle={styles.lineButtonText}
+        />
+      </View>
+    );
+  }
+  const since = submittedTime(row);
+  return (
+    <WaitingSubmissionRow
+      {...read.waiting}
+      waiting={since === null ? undefined : waitingText(since, now)}
+      onPress={onPress}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    marginVertical: spacing.sm,
+  },
+  lineText: { flex: 1, fontSize: fontSizes.body, color: colors.text },
+  lineButton: { minHeight: 44, paddingHorizontal: spacing.md, justifyContent: 'center' },
+  lineButtonText: { fontSize: fontSizes.body, color: colors.accentDark, fontWeight: '700' },
+});

@@ -8,6 +8,7 @@ import { Spinner } from '@/components/Spinner';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
+import { storedMoment } from '@/rules/reviewQueue';
 import { colors, spacing, textStyles } from '@/theme';
 
 import { SubmissionRow } from './SubmissionRow';
@@ -37,7 +38,8 @@ export function AcademySubmissions() {
             sid={sid}
             onPress={(submission) =>
               navigateTo(navigation, 'AcademySubmissionsView', {
-                videos: [{ uri: submission.uri }],
+                // A note pinned to a moment opens the clip there.
+                videos: [{ uri: submission.uri, startAt: storedMoment(submission.commentAt) ?? 0 }],
                 currentIndex: 0,
               })
             }

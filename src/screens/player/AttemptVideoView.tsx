@@ -21,6 +21,8 @@ export function AttemptVideoView() {
   const current = videos[index];
   if (current === undefined) return null;
   const last = index >= videos.length - 1;
+  // From a web address the moment comes back as text.
+  const startAt = Number(current.startAt ?? 0);
   return (
     <View style={styles.screen}>
       <VideoPlayer
@@ -29,6 +31,7 @@ export function AttemptVideoView() {
         autoplay
         loop
         contentFit="contain"
+        startAt={Number.isFinite(startAt) && startAt > 0 ? startAt : undefined}
         style={StyleSheet.absoluteFill}
         loading={
           <View style={styles.loading}>

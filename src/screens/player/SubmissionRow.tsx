@@ -6,6 +6,7 @@ import type { SubmissionRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { showAlert } from '@/platform/alert';
+import { momentText, storedMoment } from '@/rules/reviewQueue';
 import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
@@ -23,6 +24,8 @@ export interface SubmissionCardProps {
   sender: SubmissionSender;
   /** The coach's comment; undefined or "" while none has come. */
   comment?: string;
+  /** The moment of the clip the comment is about, in seconds, where the coach pinned one. */
+  commentAt?: unknown;
   status?: string;
   /** Anything more the row shows under the verdicts (a sending state, say). */
   footer?: ReactNode;
@@ -53,11 +56,13 @@ export function SubmissionCard({
   attempt,
   sender,
   comment,
+  commentAt,
   status,
   footer,
   onPress,
   onLongPress,
 }: SubmissionCardProps) {
+  const moment = storedMoment(commentAt);
   return (
     <Pressable
       role="button"
@@ -88,6 +93,9 @@ export function SubmissionCard({
           <Text style={styles.responseText}>
             {comment !== undefined && comment !== '' ? comment : 'Awaiting response.'}
           </Text>
+          {moment !== null ? (
+            <Text style={styles.responseText}>{`at ${momentText(moment)}`}</Text>
+          ) : null}
         </View>
         <Verdict label="Passed" on={status === 'passed'} color="#7BD88F" />
         <Verdict label="Failed" on={status === 'failed'} color="#F28B82" />
@@ -116,6 +124,7 @@ export function SubmissionRow({ sid, onPress, onSave }: SubmissionRowProps) {
       attempt={submission.attempt}
       sender={{ username, shield, thumb }}
       comment={submission.comment}
+      commentAt={submission.commentAt}
       status={submission.status}
       onPress={() => onPress(submission)}
       onLongPress={() =>

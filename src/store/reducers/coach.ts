@@ -38,7 +38,10 @@ export interface CoachState {
   players: MembershipSet | null;
   submissions: MembershipSet | null;
   fetching: boolean;
+  /** The queue listener's first value is on its way. */
   loading: boolean;
+  /** A review is being posted; apart from `loading`, which the queue listener clears. */
+  posting: boolean;
   error: string;
   currentSubmission: CurrentSubmission;
   // Keys of the coach record that the default record lacks, merged in under their own names.
@@ -61,6 +64,7 @@ export const defaultCoachState: CoachState = {
   submissions: {},
   fetching: false,
   loading: false,
+  posting: false,
   error: '',
   currentSubmission: {},
 };
@@ -92,16 +96,16 @@ export const coachReducer = createReducer(defaultCoachState, (builder) => {
       state.currentSubmission.status = action.payload;
     })
     .addCase(POSTING_REVIEW, (state) => {
-      state.loading = true;
+      state.posting = true;
     })
     .addCase(POST_REVIEW_SUCCESS, (state) => {
       state.currentSubmission = {};
-      state.loading = false;
+      state.posting = false;
     })
     .addCase(POST_REVIEW_FAIL, (state) => {
       // The submission under review stays so the coach can post again.
       state.error = 'Review failed to post, please try again';
-      state.loading = false;
+      state.posting = false;
     })
     .addCase(POST_REMOVE_PLAYER, (state, action: PostRemovePlayerAction) => {
       state.players = action.payload.players ?? null;

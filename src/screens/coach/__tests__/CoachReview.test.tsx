@@ -71,9 +71,6 @@ afterAll(async () => {
   await closeFirebase();
 });
 
-const alerts = () =>
-  jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
-
 describe('the submitted videos and the review', () => {
   test('a waiting submission shows as a row, and a posted pass takes it off the list', async () => {
     const { coach, player, cid, sid } = await coachWithSubmission(3);
@@ -127,12 +124,10 @@ describe('the submitted videos and the review', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Write Comment Here'), 'Keep going');
     fireEvent.press(screen.getByRole('button', { name: 'Post Review' }));
 
-    await waitFor(() =>
-      expect(alerts()).toContainEqual(['Review failed to post, please try again', undefined]),
-    );
+    expect(await screen.findByText('Review failed to post, please try again')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('CoachVideoView');
     expect(screen.getByDisplayValue('Keep going')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Post Review' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(await read(`coach/${coach}/submitted_videos/${sid}`)).toBe(sid);
     expect(await read(`submitted_videos/${sid}/status`)).toBeNull();
   });

@@ -128,7 +128,16 @@ describe('coach', () => {
       ],
       { currentSubmission: { ...submission, status: 'failed' } },
     ],
-    ['POSTING_REVIEW is loading', reviewing, { currentSubmission: submission, loading: true }],
+    [
+      'POSTING_REVIEW is the post’s own busy state, not the queue’s',
+      reviewing,
+      { currentSubmission: submission, posting: true },
+    ],
+    [
+      'the queue delivering during a post leaves the post busy',
+      [...reviewing, { type: FETCH_SUBMISSIONS_SUCCESS, payload: null }],
+      { currentSubmission: submission, posting: true, submissions: null },
+    ],
     [
       'POST_REVIEW_SUCCESS closes the submission',
       [...reviewing, { type: POST_REVIEW_SUCCESS, payload: 's1' }],
