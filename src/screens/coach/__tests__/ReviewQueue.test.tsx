@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { closeFirebase, detachAll, removeValue } from '@/backend';
+import { closeFirebase, detachAll, removeValue, updatePaths } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultCoachState } from '@/store/reducers/coach';
 import {
@@ -114,9 +114,12 @@ describe('the queue', () => {
 
   test('an entry that can no longer be read is one line to remove, and the empty text shows', async () => {
     const { coach, players, sids } = await queued(['Gone']);
-    // The player deletes the record (the account's deletion); the queue entry stays.
+    // The player's account is deleted (its records in one update); the queue entry stays.
     await actAs(players[0]);
-    await removeValue(`player/${players[0].uid}`);
+    await updatePaths('', {
+      [`users/${players[0].uid}`]: null,
+      [`player/${players[0].uid}`]: null,
+    });
     await actAs(coach);
     renderQueue(coach.uid);
 
