@@ -15,8 +15,10 @@ import { createAppStore } from '@/store/store';
 import { installDevHooks } from './devHooks';
 import { GestureRoot } from './GestureRoot';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
+import { connectAddresses } from './navigation/addressRecords';
 import { prefetchPlayerArea } from './navigation/areaNavigators';
 import { linking } from './navigation/linking';
+import { documentTitleOptions } from './navigation/titles';
 import { RootNavigator } from './RootNavigator';
 
 installDevHooks();
@@ -35,7 +37,7 @@ export function AppRoot() {
 
 function App() {
   // Lazy initial state: the store is made on the first draw and never again.
-  const [store] = useState(createAppStore);
+  const [store] = useState(() => connectAddresses(createAppStore()));
 
   // Effects run children first, so this follows the screens' own first steps.
   useEffect(() => {
@@ -50,6 +52,7 @@ function App() {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
+              documentTitle={documentTitleOptions}
               onReady={() => {
                 focusShownScreen(navigationRef.getCurrentRoute()?.key);
                 prefetchPlayerArea();

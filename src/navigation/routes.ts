@@ -155,6 +155,8 @@ export type RootStackParamList = {
   Coach: NavigatorScreenParams<CoachDrawerParamList> | undefined;
   Parent: NavigatorScreenParams<ParentStackParamList> | undefined;
   Registration: NavigatorScreenParams<RegistrationStackParamList> | undefined;
+  /** An address that names no page. */
+  NotFound: undefined;
 };
 
 /**
@@ -195,6 +197,7 @@ export const rootRoutes: Keys<RootStackParamList> = [
   'Coach',
   'Parent',
   'Registration',
+  'NotFound',
 ];
 
 export const playerWorkoutTabs: Keys<PlayerWorkoutTabsParamList> = [
