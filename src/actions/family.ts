@@ -13,6 +13,7 @@ import {
 } from '@/backend';
 import type { CoachRecord, PlayerRecord } from '@/backend/records';
 import { log } from '@/log';
+import { announceSignOut } from '@/platform/tabSignal';
 import { SET_CHILD } from '@/store/actionTypes';
 import type { SetChildAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
@@ -89,5 +90,6 @@ export function parentLogout(): AppThunk<Promise<void>> {
     forgetSessionRole();
     dispatch(reset());
     await signOut().catch((error: unknown) => log('Signing the parent out failed', error));
+    announceSignOut();
   };
 }

@@ -13,6 +13,7 @@ import { focusShownScreen, installFocusRing } from '@/platform/screenFocus';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
+import { followSignOutElsewhere } from './followSignOutElsewhere';
 import { GestureRoot } from './GestureRoot';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
 import { connectAddresses } from './navigation/addressRecords';
@@ -40,6 +41,8 @@ function App() {
   const [store] = useState(() => connectAddresses(createAppStore()));
 
   // Effects run children first, so this follows the screens' own first steps.
+  useEffect(() => followSignOutElsewhere(store), [store]);
+
   useEffect(() => {
     startAds(adsAppId).catch((error: unknown) => log('ad network did not start', error));
   }, []);
