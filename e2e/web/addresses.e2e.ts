@@ -62,9 +62,7 @@ test('reloads and pasted addresses open the page they name, or say why not', asy
 
   // A page with an id in its params.
   await show(page, 'PlayerCoachingDetails', { coachId: 'kovala-free-coach', type: 'player' });
-  expect(await expectReloadKeeps(page, 'Coaching Details')).toContain(
-    'coachId=kovala-free-coach',
-  );
+  expect(await expectReloadKeeps(page, 'Coaching Details')).toContain('coachId=kovala-free-coach');
 
   // A challenge: the record picked on the field is named in the address.
   await openDrawerEntry(page, 'Academy');
