@@ -57,7 +57,7 @@ test('reloads and pasted addresses open the page they name, or say why not', asy
   // A page deeper in a stack comes back with its back target below it.
   await show(page, 'PlayerChangePassword');
   expect(await expectReloadKeeps(page, 'Change Password')).toMatch(/\/player-change-password$/);
-  await page.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('link', { name: 'Settings, back' }).click();
   await expect(heading(page, 'Settings')).toBeVisible();
 
   // A page with an id in its params.
