@@ -67,17 +67,18 @@ test('reloads and pasted addresses open the page they name, or say why not', asy
   // A challenge: the record picked on the field is named in the address.
   await openDrawerEntry(page, 'Academy');
   await button(page, 'Play').click();
-  await button(page, 'Challenge 1').click();
-  await expect(page.getByRole('heading', { name: 'Toe Taps' })).toBeVisible();
-  await expect(page).toHaveURL(/\/challenge-info\?challenge=s0-01-toe-taps$/);
+  await button(page, 'Challenge 2').click();
+  const title = page.getByRole('heading', { name: 'Inside-Outside Dribble' });
+  await expect(title).toBeVisible();
+  await expect(page).toHaveURL(/\/challenge-info\?challenge=s0-02-inside-outside-dribble$/);
   const challenge = page.url();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Toe Taps' })).toBeVisible();
+  await expect(title).toBeVisible();
 
   // Pasted into another tab of the same browser.
   const pasted = await page.context().newPage();
   await pasted.goto(challenge);
-  await expect(pasted.getByRole('heading', { name: 'Toe Taps' })).toBeVisible();
+  await expect(pasted.getByRole('heading', { name: 'Inside-Outside Dribble' })).toBeVisible();
   await expect(pasted).toHaveURL(challenge);
 
   // Another role's page: the own area's first screen, with a word why.

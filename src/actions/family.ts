@@ -5,6 +5,7 @@ import {
   isValidSegment,
   listenToPlayer,
   playerPath,
+  readCoachProfile,
   removeValue,
   setValue,
   signOut,
@@ -92,4 +93,19 @@ export function parentLogout(): AppThunk<Promise<void>> {
     await signOut().catch((error: unknown) => log('Signing the parent out failed', error));
     announceSignOut();
   };
+}
+
+/**
+ * The name of a child's coach, for the parent's view of the child's progress; null where the
+ * child has no coach or the coach cannot be read (the tile then leaves the line out).
+ */
+export async function readChildCoachName(coachUid: unknown): Promise<string | null> {
+  if (!isValidSegment(coachUid)) return null;
+  try {
+    const coach = await readCoachProfile(coachUid);
+    return typeof coach?.username === 'string' && coach.username !== '' ? coach.username : null;
+  } catch (error) {
+    log(`Reading the coach ${coachUid} failed`, error);
+    return null;
+  }
 }

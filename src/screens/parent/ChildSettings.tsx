@@ -3,12 +3,17 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
+import { ShieldBadge } from '@/components/ShieldBadge';
 import { TextButton } from '@/components/TextButton';
 import { config } from '@/config';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
+import { shieldTitle } from '@/rules/shields';
+import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, spacing, textStyles } from '@/theme';
+
+import { medalCounts, medalLine } from './childFacts';
 
 function SettingsItem({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -24,7 +29,24 @@ function SettingsItem({ text, onPress }: { text: string; onPress: () => void }) 
   );
 }
 
-/** What a parent can do for the child chosen on the dashboard. */
+/** The chosen child's progress as the parent may see it: shield and medals, read-only. */
+function ChildProgress() {
+  const child = useAppSelector((state) => state.player);
+  return (
+    <View style={styles.progress} accessibilityLabel="Progress">
+      <ShieldBadge shield={child.shield} size={56} />
+      <View style={styles.progressText}>
+        <Text role="heading" aria-level={2} style={styles.progressTitle}>
+          {child.username}
+        </Text>
+        <Text style={textStyles.body}>{shieldTitle(child.shield)}</Text>
+        <Text style={textStyles.muted}>{medalLine(medalCounts(child))}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** What a parent can do for the child chosen on the dashboard, under the child's progress. */
 export function ChildSettings() {
   const navigation = useNavigation();
 
@@ -40,6 +62,7 @@ export function ChildSettings() {
 
   return (
     <View style={styles.screen}>
+      <ChildProgress />
       <View style={styles.list}>
         <SettingsItem
           text="Change Coach"
@@ -58,6 +81,16 @@ export function ChildSettings() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { backgroundColor: colors.background, marginVertical: spacing.lg },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    backgroundColor: colors.background,
+    padding: spacing.lg,
+    marginTop: spacing.lg,
+  },
+  progressText: { flex: 1, gap: spacing.xs },
+  progressTitle: { fontSize: fontSizes.large, fontWeight: '700', color: colors.text },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

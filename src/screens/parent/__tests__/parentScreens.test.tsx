@@ -13,7 +13,7 @@ import { clearFaults, failNextListens } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
 
-import { writePath } from '../../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -84,6 +84,10 @@ describe('the parent dashboard', () => {
     const tile = await screen.findByRole('button', { name: 'demo-kid' });
     expect(within(tile).getByText(/^Forward \| Beginner \| \d+$/)).toBeOnTheScreen();
     expect(within(tile).getByRole('img', { name: 'Beginner' })).toBeOnTheScreen();
+    // The child's progress at a glance: the coach and the medals.
+    const coachName = await readPath(ns, 'coach/demo-pro-coach-marta/username');
+    expect(await within(tile).findByText(`Coach: ${String(coachName)}`)).toBeOnTheScreen();
+    expect(within(tile).getByText(/^\d+ gold, \d+ silver, \d+ bronze medals$/)).toBeOnTheScreen();
     expect(screen.queryByText('Add a new Player')).toBeNull();
 
     await writePath(ns, 'player/demo-child/shield', 'shield_2');
@@ -98,6 +102,10 @@ describe('the parent dashboard', () => {
       coach: 'demo-pro-coach-marta',
       shield: 'shield_2',
     });
+    // The child's page leads with the progress, read-only.
+    expect(screen.getByRole('heading', { name: 'demo-kid' })).toBeOnTheScreen();
+    expect(screen.getByText('Advanced')).toBeOnTheScreen();
+    expect(screen.getByText(/^\d+ gold, \d+ silver, \d+ bronze medals$/)).toBeOnTheScreen();
     await writePath(ns, 'player/demo-child/shield', 'shield_0');
   });
 
@@ -124,8 +132,11 @@ describe('the parent dashboard', () => {
   it('logs out to the sign-in screen with no way back', async () => {
     showDashboard({});
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
-    await waitFor(() => expect(navigationRef.canGoBack()).toBe(false));
+    // Signed out before sign-in shows, so sign-in finds no session to restore.
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']),
+    );
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('logging out leaves no child of this parent in the player slice for the next account', async () => {
