@@ -17,7 +17,9 @@ export interface MedalCounts {
 }
 
 /** The medals of the child's current shield, counted from the challenge statuses. */
-export function medalCounts(child: { challenges?: Partial<PlayerRecord>['challenges'] }): MedalCounts {
+export function medalCounts(child: {
+  challenges?: Partial<PlayerRecord>['challenges'];
+}): MedalCounts {
   const counts: MedalCounts = { gold: 0, silver: 0, bronze: 0 };
   for (const entry of Object.values(child.challenges ?? {})) {
     const status = (entry as { status?: unknown } | null)?.status;
