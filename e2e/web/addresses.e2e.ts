@@ -89,7 +89,7 @@ test('reloads and pasted addresses open the page they name, or say why not', asy
   // A page whose record the address cannot bring back: the screen below it.
   await pasted.goto(`${baseUrl()}/player-workout-details`);
   await answerAlert(pasted, 'Page not restored');
-  await expect(pasted).toHaveTitle('Training · Kovala');
+  await expect(pasted).toHaveTitle('Kovala Workouts · Kovala');
 
   // An address that names nothing.
   await pasted.goto(`${baseUrl()}/no-such-page`);
