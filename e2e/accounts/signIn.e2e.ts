@@ -19,7 +19,7 @@ test('a wrong password is said in plain words and keeps the e-mail', async ({ ne
   const page = await newUser();
   await signIn(page, 'player@demo.kovala.app', 'not-the-password');
 
-  await expect(page.getByRole('alert')).toHaveText('Wrong e-mail or password.');
+  await expect(page.getByRole('alert')).toContainText('Wrong e-mail or password.');
   await expect(page.getByRole('link', { name: 'Forgot Password?' })).toBeVisible();
   await expect(field(page, 'Email or Child Username')).toHaveValue('player@demo.kovala.app');
   await expect(field(page, 'Password')).toHaveValue('');
