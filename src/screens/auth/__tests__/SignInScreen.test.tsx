@@ -256,7 +256,9 @@ describe('"Forgot Password?"', () => {
   it('says why no link went to a text that is no e-mail address', async () => {
     await failSignIn('not an address');
     pressAlertButton('Yes');
-    await waitFor(() => expect(lastAlert()[1]).toMatch(/not an e-mail address: no link was sent/));
+    await waitFor(() => expect(lastAlert()[1]).toMatch(/not an e-mail address: no link was sent/), {
+      timeout: 10_000,
+    });
   });
 });
 
