@@ -36,9 +36,11 @@ function ChildProgress() {
     <View style={styles.progress} accessibilityLabel="Progress">
       <ShieldBadge shield={child.shield} size={56} />
       <View style={styles.progressText}>
-        <Text role="heading" aria-level={2} style={styles.progressTitle}>
-          {child.username}
-        </Text>
+        {child.username !== '' ? (
+          <Text role="heading" aria-level={2} style={styles.progressTitle}>
+            {child.username}
+          </Text>
+        ) : null}
         <Text style={textStyles.body}>{shieldTitle(child.shield)}</Text>
         <Text style={textStyles.muted}>{medalLine(medalCounts(child))}</Text>
       </View>
