@@ -99,6 +99,26 @@ describe('route map', () => {
     expect(drawerLabels(['Academy', 'SHIELD'])).toEqual([true, false]);
   });
 
+  it('aligns every header title the same way in every area', () => {
+    renderRouteMap();
+    const aligned: Record<string, unknown> = {};
+    const look = (name: string) => {
+      aligned[name] = (navigationRef.getCurrentOptions() as { headerTitleAlign?: string })
+        ?.headerTitleAlign;
+    };
+    act(() => navigationRef.navigate('Registration', { screen: 'RegistrationDetails' }));
+    look('RegistrationDetails');
+    act(() => navigationRef.navigate('Registration', { screen: 'RegistrationType' }));
+    look('RegistrationType');
+    act(() => replaceRoot('Parent'));
+    look('ParentDashboard');
+    act(() => replaceRoot('Coach'));
+    look('SubmittedVideosScreen');
+    act(() => replaceRoot('Player'));
+    look('AcademyPlayerScreen');
+    expect(new Set(Object.values(aligned))).toEqual(new Set(['left']));
+  });
+
   it('returns to a route already in the stack instead of pushing it again', () => {
     renderRouteMap();
     act(() => replaceRoot('Player'));
