@@ -73,8 +73,16 @@ const tree: Json = {
   pro_coaches: { coachX: 'coachX' },
   submitted_videos: {
     s1: { uri: 'http://v/s1', challenge: 'c1', attempt: 3, shield: 'shield_1', player: 'A' },
+    s3: {
+      uri: 'http://v/s3',
+      challenge: 'c1',
+      attempt: 1,
+      shield: 'shield_1',
+      player: 'C',
+      status: 'passed',
+    },
   },
-  player_submissions: { A: { s1: 's1' } },
+  player_submissions: { A: { s1: 's1' }, C: { s3: 's3' } },
   academy: { shield_0: { c9: { id: 'c9', status: 'ready' } } },
   workouts: {
     basic: { ball: { title: 'Ball', workouts: {} } },
@@ -260,6 +268,9 @@ describe('reads', () => {
     ['users', []],
     ['submitted_videos/s1', ['playerA', 'coachA']],
     ['player_submissions/A', ['playerA']],
+    // A parent follows the child's reviewed attempts; no other parent does.
+    ['submitted_videos/s3', ['parentP', 'childC']],
+    ['player_submissions/C', ['parentP', 'childC']],
     ['coach/coachA', ['coachA']],
     ['coach/coachA/submitted_videos', ['coachA']],
     ['coach/coachA/username', signedIn],
