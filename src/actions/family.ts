@@ -5,7 +5,10 @@ import {
   isValidSegment,
   listenToPlayer,
   playerPath,
+  readChallenge,
   readCoachProfile,
+  readSubmission,
+  readSubmissionIndex,
   removeValue,
   setValue,
   signOut,
@@ -107,5 +110,50 @@ export async function readChildCoachName(coachUid: unknown): Promise<string | nu
   } catch (error) {
     log(`Reading the coach ${coachUid} failed`, error);
     return null;
+  }
+}
+
+/** One of the child's attempts that the coach has reviewed, as the parent sees it. */
+export interface ReviewedAttempt {
+  sid: string;
+  challenge: string;
+  attempt: number;
+  passed: boolean;
+  comment: string;
+}
+
+/**
+ * The child's latest reviewed attempts, newest first (submission keys are time-ordered), for
+ * the parent's read-only view. Attempts still waiting for the coach are left out; a list that
+ * cannot be read is empty and logged.
+ */
+export async function readChildReviewedAttempts(
+  childUid: unknown,
+  limit = 5,
+): Promise<ReviewedAttempt[]> {
+  if (!isValidSegment(childUid)) return [];
+  try {
+    const index = await readSubmissionIndex(childUid);
+    const newestFirst = Object.keys(index ?? {})
+      .sort()
+      .reverse();
+    const reviewed: ReviewedAttempt[] = [];
+    for (const sid of newestFirst) {
+      if (reviewed.length >= limit) break;
+      const record = await readSubmission(sid);
+      if (record?.status === undefined) continue;
+      const challenge = await readChallenge(record.challenge).catch(() => null);
+      reviewed.push({
+        sid,
+        challenge: typeof challenge?.title === 'string' ? challenge.title : record.challenge,
+        attempt: record.attempt,
+        passed: record.status === 'passed',
+        comment: typeof record.comment === 'string' ? record.comment : '',
+      });
+    }
+    return reviewed;
+  } catch (error) {
+    log(`Reading the attempts of ${String(childUid)} failed`, error);
+    return [];
   }
 }

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readChildReviewedAttempts, type ReviewedAttempt } from '@/actions';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { TextButton } from '@/components/TextButton';
@@ -48,6 +49,43 @@ function ChildProgress() {
   );
 }
 
+/** The child's latest attempts the coach has reviewed, with the verdict and comment. */
+function ChildReviews() {
+  const childUid = useAppSelector((state) => state.parent.currentChild);
+  const [reviews, setReviews] = useState<ReviewedAttempt[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void readChildReviewedAttempts(childUid).then((found) => {
+      if (shown) setReviews(found);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [childUid]);
+  if (reviews === null) return null;
+  return (
+    <View style={styles.reviews}>
+      <Text role="heading" aria-level={2} style={styles.progressTitle}>
+        Latest reviews
+      </Text>
+      {reviews.length === 0 ? (
+        <Text style={textStyles.muted}>No attempt has been reviewed yet.</Text>
+      ) : (
+        reviews.map((review) => (
+          <View key={review.sid} style={styles.review}>
+            <Text style={textStyles.body}>
+              {`${review.challenge}, attempt ${review.attempt}: ${review.passed ? 'passed' : 'not passed yet'}`}
+            </Text>
+            {review.comment !== '' ? (
+              <Text style={textStyles.muted}>{`“${review.comment}”`}</Text>
+            ) : null}
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
 /** What a parent can do for the child chosen on the dashboard, under the child's progress. */
 export function ChildSettings() {
   const navigation = useNavigation();
@@ -65,6 +103,7 @@ export function ChildSettings() {
   return (
     <View style={styles.screen}>
       <ChildProgress />
+      <ChildReviews />
       <View style={styles.list}>
         <SettingsItem
           text="Change Coach"
@@ -92,6 +131,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   progressText: { flex: 1, gap: spacing.xs },
+  reviews: {
+    backgroundColor: colors.background,
+    padding: spacing.lg,
+    marginTop: spacing.sm,
+    gap: spacing.sm,
+  },
+  review: { gap: spacing.xs },
   progressTitle: { fontSize: fontSizes.large, fontWeight: '700', color: colors.text },
   item: {
     flexDirection: 'row',

@@ -164,6 +164,51 @@ describe('child settings', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
   });
 
+  it("shows the child's latest reviewed attempts with the coach's words, not the waiting ones", async () => {
+    const sid = (offset: number) => `zz${Date.now().toString(36)}${offset}`;
+    const [older, newer, waiting] = [sid(1), sid(2), sid(3)];
+    const attempt = (n: number, more: object) => ({
+      uri: `http://v/${n}`,
+      challenge: 's0-02-inside-outside-dribble',
+      attempt: n,
+      shield: 'shield_0',
+      player: 'demo-child',
+      ...more,
+    });
+    await writePath(
+      ns,
+      `submitted_videos/${older}`,
+      attempt(1, { status: 'failed', comment: 'Keep the ball closer' }),
+    );
+    await writePath(
+      ns,
+      `submitted_videos/${newer}`,
+      attempt(2, { status: 'passed', comment: 'Well done' }),
+    );
+    await writePath(ns, `submitted_videos/${waiting}`, attempt(3, {}));
+    for (const key of [older, newer, waiting]) {
+      await writePath(ns, `player_submissions/demo-child/${key}`, key);
+    }
+    try {
+      showDashboard({ 'demo-child': 'demo-child' });
+      fireEvent.press(await screen.findByRole('button', { name: 'demo-kid' }));
+      const passed = await screen.findByText('Inside-Outside Dribble, attempt 2: passed');
+      const failed = screen.getByText('Inside-Outside Dribble, attempt 1: not passed yet');
+      expect(screen.getByText('“Well done”')).toBeOnTheScreen();
+      expect(screen.queryByText(/attempt 3/)).toBeNull();
+      // Newest first.
+      const page = JSON.stringify(screen.toJSON());
+      expect(page.indexOf(String(passed.props.children))).toBeLessThan(
+        page.indexOf(String(failed.props.children)),
+      );
+    } finally {
+      for (const key of [older, newer, waiting]) {
+        await writePath(ns, `player_submissions/demo-child/${key}`, null);
+        await writePath(ns, `submitted_videos/${key}`, null);
+      }
+    }
+  });
+
   it('"Contact Us" opens the contact page', () => {
     showDashboard({});
     act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
