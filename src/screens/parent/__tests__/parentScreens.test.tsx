@@ -96,6 +96,7 @@ describe('the parent dashboard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'demo-kid' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ChildSettings');
+    await screen.findByRole('heading', { name: 'Latest reviews' });
     expect(store.getState().parent.currentChild).toBe('demo-child');
     expect(store.getState().player).toMatchObject({
       username: 'demo-kid',
@@ -119,6 +120,7 @@ describe('the parent dashboard', () => {
     expect(await screen.findByText('This child cannot be shown')).toBeOnTheScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'demo-kid' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ChildSettings');
+    await screen.findByRole('heading', { name: 'Latest reviews' });
     expect(store.getState().parent.currentChild).toBe('demo-child');
   });
 
@@ -153,13 +155,19 @@ describe('the parent dashboard', () => {
   });
 });
 
+/** Opens the child's page and waits for its reviews to be read. */
+async function openChildSettings() {
+  act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+  await screen.findByRole('heading', { name: 'Latest reviews' });
+}
+
 describe('child settings', () => {
   it.each([
     ['Change Coach', 'ChildChangeCoach', { type: 'child' }],
     ['Edit Profile', 'ChildEditProfile', undefined],
-  ])('"%s" opens %s', (item, route, params) => {
+  ])('"%s" opens %s', async (item, route, params) => {
     showDashboard({});
-    act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+    await openChildSettings();
     fireEvent.press(screen.getByRole('button', { name: item }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
   });
@@ -209,9 +217,9 @@ describe('child settings', () => {
     }
   });
 
-  it('"Contact Us" opens the contact page', () => {
+  it('"Contact Us" opens the contact page', async () => {
     showDashboard({});
-    act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+    await openChildSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
     expect(Linking.openURL).toHaveBeenCalledWith(config.contactUrl);
   });
