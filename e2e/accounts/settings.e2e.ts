@@ -88,7 +88,7 @@ test('after a password change the old password fails and the new one signs in', 
   await openDrawerEntry(page, 'Logout');
   await expect(signInScreen(page)).toBeVisible();
   await signIn(page, account.email, account.password);
-  await expect(page.getByRole('alert')).toContainText(/wrong-password|invalid-credential/);
+  await expect(page.getByRole('alert')).toContainText('Wrong e-mail or password.');
   await signIn(page, account.email, newPassword);
   await expectArea(page, 'player');
 });
@@ -112,5 +112,7 @@ test('a deleted player leaves the coach player list and cannot sign in', async (
   expect(await readRecord(`player/${uid}`)).toBeNull();
   expect(await readRecord(`users/${uid}`)).toBeNull();
   await signIn(page, account.email, account.password);
-  await expect(page.getByRole('alert')).toContainText(/user-not-found|invalid-credential/);
+  await expect(page.getByRole('alert')).toContainText(
+    /No account uses this e-mail\.|Wrong e-mail or password\./,
+  );
 });

@@ -15,11 +15,11 @@ import {
 
 const demoPassword = 'kovala-demo';
 
-test('a wrong password shows the backend message and keeps the e-mail', async ({ newUser }) => {
+test('a wrong password is said in plain words and keeps the e-mail', async ({ newUser }) => {
   const page = await newUser();
   await signIn(page, 'player@demo.kovala.app', 'not-the-password');
 
-  await expect(page.getByRole('alert')).toContainText(/wrong-password|invalid-credential/);
+  await expect(page.getByRole('alert')).toContainText('Wrong e-mail or password.');
   await expect(page.getByRole('link', { name: 'Forgot Password?' })).toBeVisible();
   await expect(field(page, 'Email or Child Username')).toHaveValue('player@demo.kovala.app');
   await expect(field(page, 'Password')).toHaveValue('');

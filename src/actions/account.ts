@@ -41,6 +41,7 @@ import { type BackendFailure, bestEffort, toFailure } from './failures';
 import { type StoredPhoto, storeProfilePhoto } from './profilePhoto';
 import { reset } from './registration';
 import { ACCOUNT_LISTENER, GUEST_UID } from './signIn';
+import { passwordResetMessage } from './signInMessages';
 
 // ---------------------------------------------------------------------------------------------
 // Child accounts
@@ -65,11 +66,14 @@ export async function isEmailTaken(email: string): Promise<boolean> {
 }
 
 /** Sends the password-reset e-mail to `email` exactly as typed; a failure is only logged. */
-export async function requestPasswordReset(email: string): Promise<void> {
+/** Sends the reset e-mail; resolves to what to tell the user about it. */
+export async function requestPasswordReset(email: string): Promise<string> {
   try {
     await sendPasswordReset(email);
+    return passwordResetMessage(email);
   } catch (error) {
     log('password reset e-mail not sent', error);
+    return passwordResetMessage(email, error);
   }
 }
 

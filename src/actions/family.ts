@@ -9,12 +9,17 @@ import {
   NO_COACH,
   type PathUpdate,
   playerPath,
+  readChallenge,
+  readCoachProfile,
+  readSubmission,
+  readSubmissionIndex,
   signOut,
   type Unsubscribe,
   writePaths,
 } from '@/backend';
 import type { CoachRecord, PlayerRecord } from '@/backend/records';
 import { log } from '@/log';
+import { announceSignOut } from '@/platform/tabSignal';
 import { SET_CHILD } from '@/store/actionTypes';
 import type { SetChildAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
@@ -96,5 +101,66 @@ export function parentLogout(): AppThunk<Promise<void>> {
     forgetSessionRole();
     dispatch(reset());
     await signOut().catch((error: unknown) => log('Signing the parent out failed', error));
+    announceSignOut();
   };
+}
+
+/**
+ * The name of a child's coach, for the parent's view of the child's progress; null where the
+ * child has no coach or the coach cannot be read (the tile then leaves the line out).
+ */
+export async function readChildCoachName(coachUid: unknown): Promise<string | null> {
+  if (!isValidSegment(coachUid)) return null;
+  try {
+    const coach = await readCoachProfile(coachUid);
+    return typeof coach?.username === 'string' && coach.username !== '' ? coach.username : null;
+  } catch (error) {
+    log(`Reading the coach ${coachUid} failed`, error);
+    return null;
+  }
+}
+
+/** One of the child's attempts that the coach has reviewed, as the parent sees it. */
+export interface ReviewedAttempt {
+  sid: string;
+  challenge: string;
+  attempt: number;
+  passed: boolean;
+  comment: string;
+}
+
+/**
+ * The child's latest reviewed attempts, newest first (submission keys are time-ordered), for
+ * the parent's read-only view. Attempts still waiting for the coach are left out; a list that
+ * cannot be read is empty and logged.
+ */
+export async function readChildReviewedAttempts(
+  childUid: unknown,
+  limit = 5,
+): Promise<ReviewedAttempt[]> {
+  if (!isValidSegment(childUid)) return [];
+  try {
+    const index = await readSubmissionIndex(childUid);
+    const newestFirst = Object.keys(index ?? {})
+      .sort()
+      .reverse();
+    const reviewed: ReviewedAttempt[] = [];
+    for (const sid of newestFirst) {
+      if (reviewed.length >= limit) break;
+      const record = await readSubmission(sid);
+      if (record?.status === undefined) continue;
+      const challenge = await readChallenge(record.challenge).catch(() => null);
+      reviewed.push({
+        sid,
+        challenge: typeof challenge?.title === 'string' ? challenge.title : record.challenge,
+        attempt: record.attempt,
+        passed: record.status === 'passed',
+        comment: typeof record.comment === 'string' ? record.comment : '',
+      });
+    }
+    return reviewed;
+  } catch (error) {
+    log(`Reading the attempts of ${String(childUid)} failed`, error);
+    return [];
+  }
 }

@@ -278,16 +278,20 @@ async function verificationNotice(): Promise<string | undefined> {
   }
 }
 
-/** The creation steps for a newly created (and signed-in) backend user. */
+/**
+ * The creation steps for a newly created (and signed-in) backend user. A child's
+ * account has a made-up address that nobody reads: no verification e-mail goes there.
+ */
 async function creationSteps(
   dispatch: Dispatch,
   uid: string,
   form: RegisterForm,
   onSuccess: RegisterSuccess,
   onError: RegisterFailure,
+  { verify = true }: { verify?: boolean } = {},
 ): Promise<void> {
   dispatch({ type: USER_REGISTER_SUCCESS });
-  const notice = await verificationNotice();
+  const notice = verify ? await verificationNotice() : undefined;
   await writeRecords({ uid, form, onSuccess, onError, notice });
 }
 
@@ -358,6 +362,6 @@ export function childRegister(
       refuse(dispatch, onError, error);
       return;
     }
-    await creationSteps(dispatch, uid, form, onSuccess, onError);
+    await creationSteps(dispatch, uid, form, onSuccess, onError, { verify: false });
   };
 }

@@ -1,5 +1,6 @@
 // Signing out from the player and coach menus.
 import { currentSession, detachAll, forgetSessionRole, signOut } from '@/backend';
+import { announceSignOut } from '@/platform/tabSignal';
 import type { AppThunk } from '@/store/types';
 
 import { bestEffort } from './failures';
@@ -7,16 +8,19 @@ import { reset } from './registration';
 
 /**
  * Signs out: detaches the account listener (and every other registered one) so that no
- * record of this account reaches the store again, clears the store, shows the sign-in
- * screen through `showSignIn` and signs out of the backend's authentication.
+ * record of this account reaches the store again, clears the store, signs out of the
+ * backend's authentication and then shows the sign-in screen through `showSignIn`. Shown
+ * before the sign-out, the screen found the old session still there, took it for a
+ * remembered sign-in and showed its buttons busy until that restore gave up.
  */
 export function logout(showSignIn: () => void): AppThunk<Promise<void>> {
   return async (dispatch) => {
     detachAll();
     forgetSessionRole();
     dispatch(reset());
-    showSignIn();
     await bestEffort('Signing out failed', () => signOut());
+    announceSignOut();
+    showSignIn();
   };
 }
 

@@ -33,7 +33,7 @@ import {
 import type { AppAction, EmailChangedAction, PasswordChangedAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
 
-import { toFailure } from './failures';
+import { signInMessage } from './signInMessages';
 
 export { GUEST_UID } from '@/backend';
 
@@ -83,9 +83,9 @@ export async function loginUserSuccess(
   dispatch({ type: LOGIN_USER_SUCCESS, payload: stamped.user, offset: stamped.offset, newUser });
 }
 
-/** Reports a refused sign-in with the backend's message as it comes. */
+/** Reports a refused sign-in in plain words (see signInMessages.ts). */
 export function loginUserFail(dispatch: Dispatch, error: unknown): void {
-  dispatch({ type: LOGIN_USER_FAIL, payload: toFailure(error).message });
+  dispatch({ type: LOGIN_USER_FAIL, payload: signInMessage(error) });
 }
 
 /** E-mail (or a child's sign-in e-mail, already joined by the caller) and password. */

@@ -13,10 +13,13 @@ import { focusShownScreen, installFocusRing } from '@/platform/screenFocus';
 import { createAppStore } from '@/store/store';
 
 import { installDevHooks } from './devHooks';
+import { followSignOutElsewhere } from './followSignOutElsewhere';
 import { GestureRoot } from './GestureRoot';
 import { MissingSettingsScreen } from './MissingSettingsScreen';
+import { connectAddresses } from './navigation/addressRecords';
 import { prefetchPlayerArea } from './navigation/areaNavigators';
 import { linking } from './navigation/linking';
+import { documentTitleOptions } from './navigation/titles';
 import { RootNavigator } from './RootNavigator';
 
 installDevHooks();
@@ -35,9 +38,11 @@ export function AppRoot() {
 
 function App() {
   // Lazy initial state: the store is made on the first draw and never again.
-  const [store] = useState(createAppStore);
+  const [store] = useState(() => connectAddresses(createAppStore()));
 
   // Effects run children first, so this follows the screens' own first steps.
+  useEffect(() => followSignOutElsewhere(store), [store]);
+
   useEffect(() => {
     startAds(adsAppId).catch((error: unknown) => log('ad network did not start', error));
   }, []);
@@ -50,6 +55,7 @@ function App() {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
+              documentTitle={documentTitleOptions}
               onReady={() => {
                 focusShownScreen(navigationRef.getCurrentRoute()?.key);
                 prefetchPlayerArea();

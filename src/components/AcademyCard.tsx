@@ -49,9 +49,13 @@ export function AcademyCard({ card, width, height }: AcademyCardProps) {
             textStyle={buttonStyles.primaryText}
           />
         ) : null}
+        {card.locked && card.lockedMessage !== undefined ? (
+          <Text style={styles.lockedMessage}>{card.lockedMessage}</Text>
+        ) : null}
       </View>
       {card.locked ? (
-        <View style={styles.cover}>
+        // Over the picture only: the title under it stays readable.
+        <View style={[styles.cover, { height: width * 0.6 }]}>
           {/* The picture says "Coming soon" itself; a bundled picture brings its own pixel
               size on the web, so it is told to fill the card. */}
           <Image
@@ -60,7 +64,6 @@ export function AcademyCard({ card, width, height }: AcademyCardProps) {
             resizeMode="cover"
             alt="Coming soon"
           />
-          <Text style={styles.lockedMessage}>{card.lockedMessage}</Text>
         </View>
       ) : null}
     </View>
@@ -103,16 +106,15 @@ const styles = StyleSheet.create({
   lockedMessage: {
     textAlign: 'center',
     fontSize: fontSizes.small,
-    color: colors.white,
+    color: colors.textMuted,
     paddingVertical: spacing.sm,
   },
   cover: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
     backgroundColor: 'rgba(18, 24, 20, 0.72)',
-    alignItems: 'center',
-    // The picture's lock and label stand in the middle; the message goes under them.
-    justifyContent: 'flex-end',
-    paddingBottom: spacing.lg,
   },
   fill: { width: '100%', height: '100%' },
 });

@@ -8,6 +8,8 @@ import {
   createNavigationContainerRef,
   DrawerActions,
   type NavigationAction,
+  type NavigationState,
+  type PartialState,
   StackActions,
   TabActions,
   useRoute,
@@ -67,15 +69,19 @@ export function goBack(navigation: Navigation): void {
 
 let replacingRoot = false;
 
-/** Empties the root history so that it holds only `area`: back cannot leave it. */
-export function replaceRoot(area: RootArea): void {
+/**
+ * Empties the root history so that it holds only `area`: back cannot leave it.
+ * `state` opens the area on a page of its own (a reloaded address) instead of
+ * its first screen.
+ */
+export function replaceRoot(area: RootArea, state?: PartialState<NavigationState>): void {
   if (!navigationRef.isReady()) {
     log(`cannot show ${area}: navigation is not ready`);
     return;
   }
   replacingRoot = true;
   try {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area }] }));
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area, state }] }));
   } finally {
     replacingRoot = false;
   }

@@ -160,6 +160,8 @@ export type RootStackParamList = {
   Coach: NavigatorScreenParams<CoachDrawerParamList> | undefined;
   Parent: NavigatorScreenParams<ParentStackParamList> | undefined;
   Registration: NavigatorScreenParams<RegistrationStackParamList> | undefined;
+  /** An address that names no page. */
+  NotFound: undefined;
 };
 
 /**
@@ -200,6 +202,7 @@ export const rootRoutes: Keys<RootStackParamList> = [
   'Coach',
   'Parent',
   'Registration',
+  'NotFound',
 ];
 
 export const playerWorkoutTabs: Keys<PlayerWorkoutTabsParamList> = [

@@ -10,6 +10,9 @@ export const readableWidth = 640;
 /** The side bar's width on a wide screen. */
 export const sideBarWidth = 280;
 
+/** Every header's title sits at the same place, whichever area draws it. */
+export const headerTitleAlign = 'left' as const;
+
 export function isWideScreen(width: number): boolean {
   return width >= wideScreenMinWidth;
 }

@@ -192,6 +192,8 @@ describe('childRegister', () => {
       parent: 'demo-parent',
     });
     await eventually(async () => (await read(`coach/demo-pro-coach-marta/players/${uid}`)) === uid);
+    // Nobody reads the made-up child address: no verification e-mail is sent to it.
+    expect(await sentEmails(`${username}@${config.childEmailDomain}`.toLowerCase())).toEqual([]);
   });
 
   test('a second child with the same username is refused by the backend', async () => {

@@ -12,7 +12,7 @@ const password = 'session-pass-1';
 withBackend();
 
 describe('logout', () => {
-  test('detaches the account listener, clears the store, shows sign-in, then signs out', async () => {
+  test('detaches the account listener, clears the store, signs out, then shows sign-in', async () => {
     const account = await accountWithRecord('logout', password, { type: 'player' });
     await write(`player/${account.uid}`, { username: 'Lou', shield: 'shield_2', energy: 9 });
     await signInWithEmail(account.email, password);
@@ -29,7 +29,8 @@ describe('logout', () => {
     );
     await loggingOut;
 
-    expect(order).toEqual(['sign-in after reset', 'still signed in']);
+    // The sign-in screen shown must find no session it could take for a remembered one.
+    expect(order).toEqual(['sign-in after reset', 'signed out already']);
     expect(currentUser()).toBeNull();
     expect(store.getState().player).toEqual(defaultPlayerState);
 

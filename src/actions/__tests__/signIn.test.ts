@@ -74,13 +74,13 @@ describe('loginUser', () => {
     expect(auth.error).toBe(error);
   });
 
-  test('a wrong password fails with the backend message as it comes', async () => {
+  test('a wrong password fails in plain words, not the backend code', async () => {
     const refusal = await signInWithEmail(player.email, 'not-the-password').catch((e: Error) => e);
     expect(refusal).toBeInstanceOf(Error);
     const { store, run, types } = recordingStore();
     await run(loginUser({ email: player.email, password: 'not-the-password' }));
     expect(types()).toEqual([LOGIN_USER, LOGIN_USER_FAIL]);
-    expect(store.getState().auth.error).toBe((refusal as Error).message);
+    expect(store.getState().auth.error).toBe('Wrong e-mail or password.');
     expect(store.getState().auth.password).toBe('');
   });
 

@@ -62,7 +62,7 @@ describe('route map', () => {
     ).toEqual([true, true, true, true, true]);
   });
 
-  it('labels the coach drawer, the workouts entry following the shown tab', () => {
+  it('labels the coach drawer, the workouts entry keeping its name on either tab', () => {
     renderRouteMap();
     act(() => replaceRoot('Coach'));
     expect(
@@ -78,23 +78,45 @@ describe('route map', () => {
     expect(drawerLabels(['My Workouts'])).toEqual([false]);
 
     act(() => navigationRef.navigate('Coach', { screen: 'CoachWorkouts' }));
+    const count = (text: string) =>
+      screen.queryAllByText(text, { includeHiddenElements: true }).length;
+    const onFirstTab = [count('Kovala Workouts'), count('My Workouts')];
     act(() => navigateTo(navigationRef, 'MyWorkouts'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyWorkouts');
-    // The tab, the stack's header above it and the drawer entry all read "My Workouts" now.
-    expect(screen.getAllByText('My Workouts', { includeHiddenElements: true }).length).toBe(3);
-    expect(drawerLabels(['Kovala Workouts'])).toEqual([true]); // the other tab's label
+    // Only the shown tab changed: no text moved from one label to the other.
+    expect([count('Kovala Workouts'), count('My Workouts')]).toEqual(onFirstTab);
   });
 
-  it('hands a title that a screen sets itself up to its drawer entry, and takes it back', () => {
+  it('keeps a drawer entry named while a screen with a title of its own is on top', () => {
     renderRouteMap();
     act(() => replaceRoot('Player'));
     act(() => navigationRef.navigate('Player', { screen: 'Settings' }));
     act(() => navigateTo(navigationRef, 'ChangeCoach', { type: 'player' }));
-    // The coach choice names itself, and the drawer entry's label follows it.
-    expect(drawerLabels(['Select a Coach', 'Settings'])).toEqual([true, false]);
-
-    act(() => navigationRef.goBack());
+    // The coach choice names itself in its header; the entry still reads "Settings".
     expect(drawerLabels(['Select a Coach', 'Settings'])).toEqual([false, true]);
+    act(() => navigationRef.navigate('Player', { screen: 'Academy' }));
+    act(() => navigateTo(navigationRef, 'ShieldScreen'));
+    expect(drawerLabels(['Academy', 'SHIELD'])).toEqual([true, false]);
+  });
+
+  it('aligns every header title the same way in every area', () => {
+    renderRouteMap();
+    const aligned: Record<string, unknown> = {};
+    const look = (name: string) => {
+      aligned[name] = (navigationRef.getCurrentOptions() as { headerTitleAlign?: string })
+        ?.headerTitleAlign;
+    };
+    act(() => navigationRef.navigate('Registration', { screen: 'RegistrationDetails' }));
+    look('RegistrationDetails');
+    act(() => navigationRef.navigate('Registration', { screen: 'RegistrationType' }));
+    look('RegistrationType');
+    act(() => replaceRoot('Parent'));
+    look('ParentDashboard');
+    act(() => replaceRoot('Coach'));
+    look('SubmittedVideosScreen');
+    act(() => replaceRoot('Player'));
+    look('AcademyPlayerScreen');
+    expect(new Set(Object.values(aligned))).toEqual(new Set(['left']));
   });
 
   it('returns to a route already in the stack instead of pushing it again', () => {

@@ -10,14 +10,13 @@ interface HandUpTitleProps {
 
 /**
  * The header-option pass-through for titles: whenever its screen is shown,
- * the screen's title (also one the screen sets itself) becomes the title and
- * drawer label of the route that holds its navigator. A screen without a
- * title of its own hands up nothing, which leaves the drawer entry labelled
- * with its route name.
+ * the screen's title (also one the screen sets itself) becomes the title of
+ * the route that holds its navigator. The drawer entry's label stays as it is:
+ * a menu whose entries rename themselves cannot be found again.
  */
 export function HandUpTitle({ title, navigation, children }: HandUpTitleProps) {
   useEffect(() => {
-    const handUp = () => navigation.getParent()?.setOptions({ title, drawerLabel: title });
+    const handUp = () => navigation.getParent()?.setOptions({ title });
     if (navigation.isFocused()) handUp();
     return navigation.addListener('focus', handUp);
   }, [navigation, title]);

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import type { DrawerMenus, ScreenTable } from '@/navigation/screenRegistry';
 
 import { createAreaNavigators } from './areaNavigators';
+import { NotFoundScreen } from './NotFoundScreen';
 import { rootTitles } from './titles';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -38,6 +39,11 @@ export function createRootNavigator(screens: ScreenTable, menus: DrawerMenus) {
           name="Registration"
           component={RegistrationArea}
           options={{ title: rootTitles.Registration }}
+        />
+        <Root.Screen
+          name="NotFound"
+          component={NotFoundScreen}
+          options={{ title: rootTitles.NotFound }}
         />
       </Root.Navigator>
     );

@@ -11,7 +11,7 @@ import { sideBarWidth, useWideScreen } from '@/theme/layout';
 
 import { createAreaStack } from './createAreaStack';
 import { DrawerFocus } from './DrawerFocus';
-import { drawerLabel, type NestedRoute, type PassThroughRule } from './headerPassThrough';
+import { drawerLabel, type PassThroughRule } from './headerPassThrough';
 import type { ScreenLookup } from './screenFor';
 
 export interface DrawerEntry {
@@ -22,7 +22,7 @@ export interface DrawerEntry {
 
 /**
  * A drawer whose entries are stacks. The stacks draw their own headers; each
- * entry's label is handed up from the screen on top of its stack. On a phone
+ * entry is named after the first screen of its stack, whatever is on top. On a phone
  * the drawer slides in over the screen; on a wide screen it stays open as a
  * side bar.
  */
@@ -34,6 +34,9 @@ export function createAreaDrawer(
 ) {
   const Drawer = createDrawerNavigator<ParamListBase>();
   const names = Object.keys(entries);
+  const labels = Object.fromEntries(
+    names.map((name) => [name, drawerLabel({ name }, entries[name].routes, entries[name].rule)]),
+  );
   const stacks = Object.fromEntries(
     names.map((name) => [
       name,
@@ -67,13 +70,12 @@ export function createAreaDrawer(
             key={name}
             name={name}
             component={stacks[name]}
-            options={({ route }) => {
-              const label = drawerLabel(
-                route as NestedRoute,
-                entries[name].routes,
-                entries[name].rule,
-              );
-              return { title: label, drawerLabel: label, drawerIcon: entries[name].drawerIcon };
+            // An entry keeps the name of its stack's first screen whatever is on top
+            // of it: the shown screen's own title is in its header.
+            options={{
+              title: labels[name],
+              drawerLabel: labels[name],
+              drawerIcon: entries[name].drawerIcon,
             }}
           />
         ))}

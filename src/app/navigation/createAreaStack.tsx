@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { drawerMenuHeaderLeft } from '@/components/DrawerMenuButton';
 import type { ScreenRouteName } from '@/navigation/routes';
-import { useWideScreen } from '@/theme/layout';
+import { headerTitleAlign, useWideScreen } from '@/theme/layout';
 
 import { columnRoutes, readableColumn } from './columnRoutes';
 import { handUpTitleLayout } from './HandUpTitle';
@@ -41,6 +41,7 @@ export function createAreaStack<ParamList extends ParamListBase>(
             component={screenFor(name)}
             options={({ navigation }) => ({
               title: routeTitles[name as ScreenRouteName],
+              headerTitleAlign,
               contentStyle:
                 wide && columnRoutes.has(name as ScreenRouteName) ? readableColumn : undefined,
               ...(drawerMenu && index === 0

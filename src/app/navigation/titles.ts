@@ -82,4 +82,18 @@ export const rootTitles: Readonly<Record<keyof RootStackParamList, string>> = {
   Coach: 'Coach',
   Parent: 'Parent',
   Registration: 'Register',
+  NotFound: 'Page not found',
+};
+
+/** The browser tab's title: the shown screen, then the app. */
+export function documentTitle(screenTitle: string | undefined): string {
+  return screenTitle ? `${screenTitle} · Kovala` : 'Kovala';
+}
+
+/** The browser tab follows the shown screen: its own title, else its route's. */
+export const documentTitleOptions = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    documentTitle(
+      options?.title ?? (route ? routeTitles[route.name as ScreenRouteName] : undefined),
+    ),
 };

@@ -136,7 +136,15 @@ export function SignInScreen() {
               textStyle={[textStyles.error, styles.underlined]}
             />
           </View>
-        ) : null}
+        ) : (
+          <TextButton
+            role="link"
+            text="Forgot Password?"
+            onPress={() => promptPasswordReset(email)}
+            style={styles.forgotLink}
+            textStyle={[textStyles.muted, styles.underlined]}
+          />
+        )}
 
         <BusyButton text="Sign in" onPress={signIn} busy={loading} />
         <BusyButton
@@ -189,6 +197,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   underlined: { textDecorationLine: 'underline' },
+  forgotLink: { alignSelf: 'flex-end', paddingVertical: 0, marginBottom: spacing.sm },
   // Sits in a line of text: no padding of its own beyond a reachable height.
   inlineLink: { paddingVertical: 0, paddingHorizontal: 0 },
   signUpLine: {

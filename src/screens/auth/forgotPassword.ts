@@ -3,11 +3,16 @@ import { showAlert } from '@/platform/alert';
 
 /**
  * Offers a password-reset e-mail to the text exactly as typed in the first
- * field. Nothing is shown afterwards, whatever the backend answers.
+ * field, then says whether it went: without a word the user cannot tell a
+ * sent link from a typo.
  */
 export function promptPasswordReset(typedEmail: string): void {
+  const send = async () => {
+    const outcome = await requestPasswordReset(typedEmail);
+    showAlert('Forgot Password', outcome);
+  };
   showAlert('Forgot Password', `Send password reset email to ${typedEmail}?`, [
-    { text: 'Yes', onPress: () => void requestPasswordReset(typedEmail) },
+    { text: 'Yes', onPress: () => void send() },
     { text: 'No', style: 'cancel' },
   ]);
 }

@@ -1,6 +1,8 @@
 import { fetchCoach, fetchParent, fetchPlayer, registerForPush } from '@/actions';
 import { currentSession, GUEST_UID } from '@/backend';
-import { navigateTo, replaceRoot } from '@/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
+import { openArea } from '@/navigation/openingPage';
+import { showAlert } from '@/platform/alert';
 import { obtainPushToken } from '@/platform/push';
 import type { AppDispatch } from '@/store/types';
 
@@ -9,7 +11,8 @@ type Navigation = Parameters<typeof navigateTo>[0];
 /**
  * Loads the signed-in account's own record and shows its area. Players and
  * coaches register the device for push messages; parents and the guest do not.
- * The guest's area opens over the sign-in screen, so going back returns to it.
+ * The guest's area opens over the sign-in screen, so going back returns to it. A page
+ * the tab's address named opens in place of the area's first screen.
  */
 export function routeToArea(type: string, dispatch: AppDispatch, navigation: Navigation): void {
   const session = currentSession();
@@ -20,17 +23,17 @@ export function routeToArea(type: string, dispatch: AppDispatch, navigation: Nav
   switch (type) {
     case 'coach':
       dispatch(fetchCoach());
-      replaceRoot('Coach');
+      openArea('Coach', showAlert);
       void registerForPush(uid, obtainPushToken);
       break;
     case 'player':
       dispatch(fetchPlayer(uid));
-      replaceRoot('Player');
+      openArea('Player', showAlert);
       void registerForPush(uid, obtainPushToken);
       break;
     case 'parent':
       dispatch(fetchParent());
-      replaceRoot('Parent');
+      openArea('Parent', showAlert);
       break;
     case 'guest':
       dispatch(fetchPlayer(GUEST_UID));

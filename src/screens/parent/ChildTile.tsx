@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { followChild } from '@/actions';
+import { followChild, readChildCoachName } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
 import { RoundPhoto } from '@/components/RoundPhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { childFactsLine } from './childFacts';
+import { childFactsLine, medalCounts, medalLine } from './childFacts';
 
 export interface ChildTileProps {
   childUid: unknown;
@@ -23,7 +23,19 @@ export function ChildTile({ childUid, onSelect }: ChildTileProps) {
   // says so, and the parent's other children stay usable.
   const [refused, setRefused] = useState(false);
 
+  const [coachName, setCoachName] = useState<string | null>(null);
+
   useEffect(() => followChild(childUid, setChild, () => setRefused(true)), [childUid]);
+  const coachUid = child?.coach;
+  useEffect(() => {
+    let shown = true;
+    void readChildCoachName(coachUid).then((name) => {
+      if (shown) setCoachName(name);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [coachUid]);
 
   if (refused) {
     return (
@@ -46,6 +58,8 @@ export function ChildTile({ childUid, onSelect }: ChildTileProps) {
       <RoundPhoto uri={child.thumb} size={110} />
       <Text style={styles.username}>{child.username}</Text>
       <Text style={styles.facts}>{childFactsLine(child, new Date())}</Text>
+      {coachName !== null ? <Text style={styles.facts}>{`Coach: ${coachName}`}</Text> : null}
+      <Text style={styles.facts}>{medalLine(medalCounts(child))}</Text>
       <View style={styles.badge}>
         <ShieldBadge shield={typeof child.shield === 'string' ? child.shield : ''} size={60} />
       </View>

@@ -28,8 +28,8 @@ function LogOutButton() {
       hitSlop={spacing.sm}
       style={styles.logOut}
       onPress={() => {
-        void dispatch(parentLogout());
-        replaceRoot('Auth');
+        // Signed out first: the sign-in screen would take the session for a remembered one.
+        void dispatch(parentLogout()).then(() => replaceRoot('Auth'));
       }}
     >
       <Icon set="MaterialCommunityIcons" name="logout" size={26} color={colors.text} />

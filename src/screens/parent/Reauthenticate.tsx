@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { parentLogout, reauthenticateParent } from '@/actions';
 import { BusyButton, LabeledInput, Spinner } from '@/components';
@@ -8,6 +9,7 @@ import { useScreenHeader } from '@/components/useScreenHeader';
 import { replaceRoot, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { spacing, textStyles } from '@/theme';
 
 const noHeaderItem = () => null;
 
@@ -74,6 +76,9 @@ export function Reauthenticate() {
 
   return (
     <Screen>
+      <Text role="heading" aria-level={2} style={[textStyles.body, styles.why]}>
+        {reauthenticateReason}
+      </Text>
       <LabeledInput
         iconSet="FontAwesome"
         iconName="lock"
@@ -94,3 +99,8 @@ export function Reauthenticate() {
     </Screen>
   );
 }
+
+/** Why the parent signs in again: the child's account was made under the child's sign-in. */
+export const reauthenticateReason = 'Confirm your password to add a child';
+
+const styles = StyleSheet.create({ why: { marginBottom: spacing.md, textAlign: 'center' } });

@@ -98,7 +98,7 @@ export function RegistrationChild() {
         value={child.position}
         onChangeText={update('position')}
       />
-      <DateOfBirthField value={child.dob} onChange={update('dob')} />
+      <DateOfBirthField value={child.dob} onChange={update('dob')} startYearsAgo={10} />
       <Text role="heading" style={formStyles.heading}>
         Child&apos;s login info
       </Text>

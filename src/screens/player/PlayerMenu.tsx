@@ -11,7 +11,7 @@ import { ShieldBadge } from '@/components/ShieldBadge';
 import { TextButton } from '@/components/TextButton';
 import { replaceRoot } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
+import { buttonStyles, colors, fontSizes, fontWeights, spacing, textStyles } from '@/theme';
 
 const photoSize = 110;
 
@@ -41,7 +41,8 @@ export function PlayerMenu(props: DrawerContentComponentProps) {
       <TextButton
         text="Logout"
         onPress={() => void dispatch(logout(() => replaceRoot('Auth')))}
-        style={styles.logout}
+        style={[buttonStyles.secondary, styles.logout]}
+        textStyle={buttonStyles.secondaryText}
       />
     </View>
   );
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.bold,
     color: colors.text,
   },
-  logout: { marginBottom: spacing.xl },
+  logout: { marginHorizontal: spacing.lg, marginBottom: spacing.xl },
 });

@@ -105,7 +105,7 @@ export function PlayerSettingsScreen() {
             log('Opening the contact page failed', error),
           );
         }}
-        textStyle={styles.contact}
+        textStyle={textStyles.link}
       />
       {coach !== 'none' ? <CoachRow uid={coach} onPress={() => {}} /> : null}
     </ScrollView>
@@ -127,5 +127,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surface },
   rowText: { ...textStyles.body, fontSize: fontSizes.large },
-  contact: { color: colors.error },
 });

@@ -10,6 +10,7 @@ import { navigateTo, replaceRoot, useRouteParams } from '@/navigation/moves';
 import { withoutWhitespace } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, spacing } from '@/theme';
+import { headerTitleAlign } from '@/theme/layout';
 
 import { checkAccountDetails, detailsMessages } from './RegistrationDetailsCheck';
 import { askToAcceptTerms } from './RegistrationDetailsTerms';
@@ -53,7 +54,7 @@ export function RegistrationDetails() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Register',
-      headerTitleAlign: 'center',
+      headerTitleAlign,
       headerBackVisible: false,
       headerLeft: BackToSignIn,
       headerRight: emptyHeaderItem,

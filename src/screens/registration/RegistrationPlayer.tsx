@@ -9,7 +9,7 @@ import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 
-import { checkPlayerForm } from './formChecks';
+import { checkPlayerForm, formMessages } from './formChecks';
 import { IdentityFields } from './IdentityFields';
 import { useRoleForm } from './useRoleForm';
 
@@ -69,9 +69,14 @@ export function RegistrationPlayer() {
         placeholder="Position"
         value={form.position}
         onChangeText={update('position')}
-        error={error}
+        error={error === formMessages.tooYoung ? undefined : error}
       />
-      <DateOfBirthField value={form.dob} onChange={update('dob')} />
+      <DateOfBirthField
+        value={form.dob}
+        onChange={update('dob')}
+        // The age is a fault of the date: said where the date is.
+        error={error === formMessages.tooYoung ? error : undefined}
+      />
       <BusyButton text="Proceed" busy={loading} onPress={() => void proceed()} />
     </Screen>
   );

@@ -2,14 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import {
-  createAccount,
-  currentUser,
-  errorMessage,
-  signInWithEmail,
-  signOut,
-  userPath,
-} from '@/backend';
+import { createAccount, currentUser, signInWithEmail, signOut, userPath } from '@/backend';
 import { config } from '@/config';
 import { navigationRef } from '@/navigation/moves';
 import { localFacebookToken } from '@/platform/localFacebookToken';
@@ -118,7 +111,8 @@ describe('the form', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(screen.getByText("Don't have an account?")).toBeOnTheScreen();
-    expect(screen.queryByRole('link', { name: 'Forgot Password?' })).toBeNull();
+    // Offered before any failed attempt as well.
+    expect(screen.getByRole('link', { name: 'Forgot Password?' })).toBeOnTheScreen();
   });
 
   it('shows both sign-in buttons busy while a sign-in runs, still pressable', () => {
@@ -201,26 +195,28 @@ describe('signing in with the form', () => {
     expect(await readPath(ns, `users/${uid}/pushToken`)).toBeNull();
   });
 
-  it('shows the backend message for a wrong password, keeps the e-mail and empties the password', async () => {
-    const email = `${unique('wrong')}@example.com`;
-    await makeAccount(email, 'player');
-    const expected = await signInWithEmail(email, 'not-the-password').then(
-      () => 'signed in',
-      (error: unknown) => errorMessage(error),
-    );
-    expect(expected).not.toBe('signed in');
+  it.each([
+    ['a wrong password', 'known', 'Wrong e-mail or password.'],
+    ['an e-mail no account uses', 'unknown', 'No account uses this e-mail.'],
+  ] as const)(
+    'says %s in plain words, keeps the e-mail and empties the password',
+    async (_case, account, message) => {
+      const email = `${unique('wrong')}@example.com`;
+      if (account === 'known') await makeAccount(email, 'player');
 
-    renderApp();
-    typeInto('Email or Child Username', email);
-    typeInto('Password', 'not-the-password');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      renderApp();
+      typeInto('Email or Child Username', email);
+      typeInto('Password', 'not-the-password');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 
-    expect(await screen.findByText(`${expected} `)).toBeOnTheScreen();
-    expect(screen.getByRole('link', { name: 'Forgot Password?' })).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Email or Child Username').props.value).toBe(email);
-    expect(screen.getByPlaceholderText('Password').props.value).toBe('');
-    expect(rootRoutes()).toEqual(['Auth']);
-  });
+      expect(await screen.findByText(`${message} `)).toBeOnTheScreen();
+      expect(screen.queryByText(/Firebase|auth\//)).toBeNull();
+      expect(screen.getByRole('link', { name: 'Forgot Password?' })).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Email or Child Username').props.value).toBe(email);
+      expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+      expect(rootRoutes()).toEqual(['Auth']);
+    },
+  );
 });
 
 describe('"Forgot Password?"', () => {
@@ -252,7 +248,17 @@ describe('"Forgot Password?"', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     const resets = (await sentEmails(email)).filter((sent) => sent.kind === 'PASSWORD_RESET');
     expect(resets).toHaveLength(count);
-    expect(jest.mocked(Alert.alert)).toHaveBeenCalledTimes(1);
+    // "Yes" is answered with what happened; "No" closes the prompt without a word.
+    expect(jest.mocked(Alert.alert)).toHaveBeenCalledTimes(1 + count);
+    if (count > 0) expect(lastAlert()[1]).toMatch(new RegExp(`^We sent a link to ${email}`));
+  });
+
+  it('says why no link went to a text that is no e-mail address', async () => {
+    await failSignIn('not an address');
+    pressAlertButton('Yes');
+    await waitFor(() => expect(lastAlert()[1]).toMatch(/not an e-mail address: no link was sent/), {
+      timeout: 10_000,
+    });
   });
 });
 

@@ -252,6 +252,8 @@ describe('creating the child and signing the parent in again', () => {
     });
     const childUid = currentUser()?.uid ?? '';
     expect(childUid).not.toBe(parent.uid);
+    // The parent is told why the password is asked again.
+    expect(screen.getByText('Confirm your password to add a child')).toBeOnTheScreen();
     return { parent, childUid, username, store };
   }
 

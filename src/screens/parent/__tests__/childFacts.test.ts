@@ -1,4 +1,4 @@
-import { childFactsLine } from '../childFacts';
+import { childFactsLine, medalCounts, medalLine } from '../childFacts';
 
 describe('the facts line of a child', () => {
   const today = new Date(2024, 5, 15); // 15 June 2024, local time
@@ -16,5 +16,21 @@ describe('the facts line of a child', () => {
     expect(childFactsLine({ position: 'Keeper', shield: 'shield_3' }, today)).toBe(
       'Keeper | Semi-Pro | ',
     );
+  });
+});
+
+describe('the medals of a child', () => {
+  it('counts only medal statuses, whatever else the entries hold', () => {
+    const challenges = {
+      a: { id: 'a', status: 'gold' },
+      b: { id: 'b', status: 'gold' },
+      c: { id: 'c', status: 'silver' },
+      d: { id: 'd', status: 'submitted' },
+      e: { id: 'e', status: 'locked' },
+      f: { id: 'f', status: 'bronze' },
+      g: null,
+    } as unknown as Parameters<typeof medalCounts>[0]['challenges'];
+    expect(medalLine(medalCounts({ challenges }))).toBe('2 gold, 1 silver, 1 bronze medals');
+    expect(medalLine(medalCounts({}))).toBe('0 gold, 0 silver, 0 bronze medals');
   });
 });

@@ -13,7 +13,7 @@ import { clearFaults, failNextListens } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
 
-import { writePath } from '../../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -84,6 +84,10 @@ describe('the parent dashboard', () => {
     const tile = await screen.findByRole('button', { name: 'demo-kid' });
     expect(within(tile).getByText(/^Forward \| Beginner \| \d+$/)).toBeOnTheScreen();
     expect(within(tile).getByRole('img', { name: 'Beginner' })).toBeOnTheScreen();
+    // The child's progress at a glance: the coach and the medals.
+    const coachName = await readPath(ns, 'coach/demo-pro-coach-marta/username');
+    expect(await within(tile).findByText(`Coach: ${String(coachName)}`)).toBeOnTheScreen();
+    expect(within(tile).getByText(/^\d+ gold, \d+ silver, \d+ bronze medals$/)).toBeOnTheScreen();
     expect(screen.queryByText('Add a new Player')).toBeNull();
 
     await writePath(ns, 'player/demo-child/shield', 'shield_2');
@@ -92,12 +96,17 @@ describe('the parent dashboard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'demo-kid' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ChildSettings');
+    await screen.findByRole('heading', { name: 'Latest reviews' });
     expect(store.getState().parent.currentChild).toBe('demo-child');
     expect(store.getState().player).toMatchObject({
       username: 'demo-kid',
       coach: 'demo-pro-coach-marta',
       shield: 'shield_2',
     });
+    // The child's page leads with the progress, read-only.
+    expect(screen.getByRole('heading', { name: 'demo-kid' })).toBeOnTheScreen();
+    expect(screen.getByText('Advanced')).toBeOnTheScreen();
+    expect(screen.getByText(/^\d+ gold, \d+ silver, \d+ bronze medals$/)).toBeOnTheScreen();
     await writePath(ns, 'player/demo-child/shield', 'shield_0');
   });
 
@@ -111,6 +120,7 @@ describe('the parent dashboard', () => {
     expect(await screen.findByText('This child cannot be shown')).toBeOnTheScreen();
     fireEvent.press(await screen.findByRole('button', { name: 'demo-kid' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ChildSettings');
+    await screen.findByRole('heading', { name: 'Latest reviews' });
     expect(store.getState().parent.currentChild).toBe('demo-child');
   });
 
@@ -124,8 +134,11 @@ describe('the parent dashboard', () => {
   it('logs out to the sign-in screen with no way back', async () => {
     showDashboard({});
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
-    await waitFor(() => expect(navigationRef.canGoBack()).toBe(false));
+    // Signed out before sign-in shows, so sign-in finds no session to restore.
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']),
+    );
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('logging out leaves no child of this parent in the player slice for the next account', async () => {
@@ -142,20 +155,71 @@ describe('the parent dashboard', () => {
   });
 });
 
+/** Opens the child's page and waits for its reviews to be read. */
+async function openChildSettings() {
+  act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+  await screen.findByRole('heading', { name: 'Latest reviews' });
+}
+
 describe('child settings', () => {
   it.each([
     ['Change Coach', 'ChildChangeCoach', { type: 'child' }],
     ['Edit Profile', 'ChildEditProfile', undefined],
-  ])('"%s" opens %s', (item, route, params) => {
+  ])('"%s" opens %s', async (item, route, params) => {
     showDashboard({});
-    act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+    await openChildSettings();
     fireEvent.press(screen.getByRole('button', { name: item }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
   });
 
-  it('"Contact Us" opens the contact page', () => {
+  it("shows the child's latest reviewed attempts with the coach's words, not the waiting ones", async () => {
+    const sid = (offset: number) => `zz${Date.now().toString(36)}${offset}`;
+    const [older, newer, waiting] = [sid(1), sid(2), sid(3)];
+    const attempt = (n: number, more: object) => ({
+      uri: `http://v/${n}`,
+      challenge: 's0-02-inside-outside-dribble',
+      attempt: n,
+      shield: 'shield_0',
+      player: 'demo-child',
+      ...more,
+    });
+    await writePath(
+      ns,
+      `submitted_videos/${older}`,
+      attempt(1, { status: 'failed', comment: 'Keep the ball closer' }),
+    );
+    await writePath(
+      ns,
+      `submitted_videos/${newer}`,
+      attempt(2, { status: 'passed', comment: 'Well done' }),
+    );
+    await writePath(ns, `submitted_videos/${waiting}`, attempt(3, {}));
+    for (const key of [older, newer, waiting]) {
+      await writePath(ns, `player_submissions/demo-child/${key}`, key);
+    }
+    try {
+      showDashboard({ 'demo-child': 'demo-child' });
+      fireEvent.press(await screen.findByRole('button', { name: 'demo-kid' }));
+      const passed = await screen.findByText('Inside-Outside Dribble, attempt 2: passed');
+      const failed = screen.getByText('Inside-Outside Dribble, attempt 1: not passed yet');
+      expect(screen.getByText('“Well done”')).toBeOnTheScreen();
+      expect(screen.queryByText(/attempt 3/)).toBeNull();
+      // Newest first.
+      const page = JSON.stringify(screen.toJSON());
+      expect(page.indexOf(String(passed.props.children))).toBeLessThan(
+        page.indexOf(String(failed.props.children)),
+      );
+    } finally {
+      for (const key of [older, newer, waiting]) {
+        await writePath(ns, `player_submissions/demo-child/${key}`, null);
+        await writePath(ns, `submitted_videos/${key}`, null);
+      }
+    }
+  });
+
+  it('"Contact Us" opens the contact page', async () => {
     showDashboard({});
-    act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
+    await openChildSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
     expect(Linking.openURL).toHaveBeenCalledWith(config.contactUrl);
   });

@@ -104,15 +104,23 @@ describe('RegistrationPlayer checks', () => {
     expect(screen.getByRole('button', { name: 'Proceed' })).not.toBeBusy();
   });
 
-  it('takes the date from the date chooser and refuses a birthday of today', () => {
+  it('opens the date chooser on a likely birth year and takes the date from it', () => {
     const { store } = renderOn('RegistrationPlayer', { username: 'sam', position: 'Striker' });
     fireEvent.press(screen.getByRole('button', { name: /^Date of Birth/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(formOf(store).dob).toBe(formatDateText(new Date()));
-    expect(screen.getByText(formatDateText(new Date()))).toBeOnTheScreen();
+    const start = `${new Date().getFullYear() - 20}-01-01`;
+    expect(formOf(store).dob).toBe(start);
+    expect(screen.getByText(start)).toBeOnTheScreen();
+  });
 
+  it('says "too young" under the date of birth, not under another field', () => {
+    renderOn('RegistrationPlayer', { ...filledPlayer, dob: formatDateText(new Date()) });
     fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
-    expect(screen.getByText(tooYoung)).toBeOnTheScreen();
+    expect(screen.getAllByText(tooYoung)).toHaveLength(1);
+    // In reading order: the position, then the date, then the message about the date.
+    const page = JSON.stringify(screen.toJSON());
+    expect(page.indexOf('Position')).toBeLessThan(page.indexOf('Date of Birth'));
+    expect(page.indexOf('Date of Birth')).toBeLessThan(page.indexOf(tooYoung));
   });
 
   it('links the free coach once the minimum age is reached today, then opens the loading screen', async () => {

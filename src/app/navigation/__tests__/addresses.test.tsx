@@ -1,0 +1,61 @@
+import { addressOf, pathOfState, readAddress } from '@/app/navigation/addresses';
+import { routePath } from '@/app/navigation/routePath';
+import { screenRoutes } from '@/app/navigation/screenTable';
+
+/** The nested state a navigate from the root to `route` leaves, one route per level. */
+function stateTo(route: string, params?: object) {
+  const path = routePath(route) ?? [];
+  let state: { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
+  for (let at = path.length - 1; at >= 0; at -= 1) {
+    state = {
+      routes: [{ name: path[at], params: at === path.length - 1 ? params : undefined, state }],
+    };
+  }
+  return state as { routes: { name: string }[] };
+}
+
+describe('addresses', () => {
+  it('gives every screen its own address that reads back to the same screen and area', () => {
+    const seen = new Set<string>();
+    for (const route of screenRoutes.filter((name) => name !== 'Auth')) {
+      const path = pathOfState(stateTo(route));
+      expect(seen.has(path)).toBe(false);
+      seen.add(path);
+      const address = readAddress(path);
+      expect(address).toMatchObject({ kind: 'page', route, area: routePath(route)?.[0] });
+    }
+  });
+
+  it('names the page in words and keeps plain ids in the query, never records', () => {
+    expect(addressOf('PlayerSettingsScreen')).toBe('player-settings');
+    expect(addressOf('CoachID')).toBe('coach-id');
+    const path = pathOfState(
+      stateTo('CoachPlayerCardScreen', { playerId: 'p-1', record: { name: 'x' } }),
+    );
+    expect(path).toBe('/coach-player-card?playerId=p-1');
+    expect(readAddress(path)).toMatchObject({ params: { playerId: 'p-1' } });
+  });
+
+  it('opens a page with its stack first screen below it, so back has a target', () => {
+    const address = readAddress('/player-change-password');
+    if (address.kind !== 'page') throw new Error(address.kind);
+    const entry = address.state.routes[0] as {
+      name: string;
+      state?: { routes: { name: string }[] };
+    };
+    expect(entry.name).toBe('Settings');
+    expect(entry.state?.routes.map((route) => route.name)).toEqual([
+      'PlayerSettingsScreen',
+      'PlayerChangePassword',
+    ]);
+  });
+
+  it.each([
+    ['/', 'home'],
+    ['', 'home'],
+    ['/no-such-page', 'notFound'],
+    ['/player-settings/extra', 'notFound'],
+  ])('reads %p as %s', (path, kind) => {
+    expect(readAddress(path).kind).toBe(kind);
+  });
+});
