@@ -34,6 +34,7 @@ import type { AppAction, EmailChangedAction, PasswordChangedAction } from '@/sto
 import type { AppThunk } from '@/store/types';
 
 import { toFailure } from './failures';
+import { sendKeptAttempts } from './outbox';
 
 export { GUEST_UID } from '@/backend';
 
@@ -172,11 +173,18 @@ export function refreshTokenSuccess(user: { uid: string }): AppThunk<Promise<voi
 /** Follows `player/<uid>` into the `player` slice until sign-out (the guest passes "guest"). */
 export function fetchPlayer(uid: string): AppThunk {
   return (dispatch) => {
+    let first = true;
     registerListener(
       ACCOUNT_LISTENER,
       listenToPlayer(
         uid,
-        (record) => dispatch({ type: FETCH_PLAYER_SUCCESS, payload: record }),
+        (record) => {
+          dispatch({ type: FETCH_PLAYER_SUCCESS, payload: record });
+          // The record came through as this player: the link is authorised to send what an
+          // earlier run kept.
+          if (first) void dispatch(sendKeptAttempts());
+          first = false;
+        },
         (error) => log('The player record listener stopped', error),
       ),
     );
