@@ -1,0 +1,43 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { goOffline, goOnline } from 'firebase/database';
+
+import { firebaseDatabase } from '@/backend/firebase';
+import { renderWithProviders } from '@/testing/renderApp';
+import { withScreenBackend } from '@/testing/screenBackend';
+
+import { ConnectionBanner, offlineText } from '../ConnectionBanner';
+
+withScreenBackend();
+
+afterEach(() => {
+  goOnline(firebaseDatabase());
+});
+
+describe('the connection banner', () => {
+  it('says so while the database cannot be reached, and goes when the link is back', async () => {
+    const { store } = renderWithProviders(<ConnectionBanner />);
+    await waitFor(() => expect(store.getState().connection.online).toBe(true));
+    expect(screen.queryByText(offlineText)).toBeNull();
+
+    // The SDK's own switch stands in for a dropped network: the same connection state changes.
+    goOffline(firebaseDatabase());
+
+    expect(await screen.findByText(offlineText)).toBeOnTheScreen();
+    goOnline(firebaseDatabase());
+    await waitFor(() => expect(screen.queryByText(offlineText)).toBeNull());
+  });
+
+  it('stays hidden through a blip shorter than its grace', async () => {
+    const { store } = renderWithProviders(<ConnectionBanner />);
+    await waitFor(() => expect(store.getState().connection.online).toBe(true));
+    const seen: (boolean | null)[] = [];
+    store.subscribe(() => seen.push(store.getState().connection.online));
+
+    goOffline(firebaseDatabase());
+    goOnline(firebaseDatabase());
+
+    await waitFor(() => expect(seen).toContain(true));
+    expect(seen).not.toContain(false);
+    expect(screen.queryByText(offlineText)).toBeNull();
+  });
+});
