@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { goOffline, goOnline } from 'firebase/database';
 
-import { firebaseDatabase } from '@/backend/firebase';
+import { setDatabaseLink } from '@/backend';
 import { renderWithProviders } from '@/testing/renderApp';
 import { withScreenBackend } from '@/testing/screenBackend';
 
@@ -10,7 +9,7 @@ import { ConnectionBanner, offlineText } from '../ConnectionBanner';
 withScreenBackend();
 
 afterEach(() => {
-  goOnline(firebaseDatabase());
+  setDatabaseLink(true);
 });
 
 describe('the connection banner', () => {
@@ -19,11 +18,11 @@ describe('the connection banner', () => {
     await waitFor(() => expect(store.getState().connection.online).toBe(true));
     expect(screen.queryByText(offlineText)).toBeNull();
 
-    // The SDK's own switch stands in for a dropped network: the same connection state changes.
-    goOffline(firebaseDatabase());
+    // Closing the client's link stands in for a dropped network: the same connection state.
+    setDatabaseLink(false);
 
     expect(await screen.findByText(offlineText)).toBeOnTheScreen();
-    goOnline(firebaseDatabase());
+    setDatabaseLink(true);
     await waitFor(() => expect(screen.queryByText(offlineText)).toBeNull());
   });
 
@@ -33,8 +32,8 @@ describe('the connection banner', () => {
     const seen: (boolean | null)[] = [];
     store.subscribe(() => seen.push(store.getState().connection.online));
 
-    goOffline(firebaseDatabase());
-    goOnline(firebaseDatabase());
+    setDatabaseLink(false);
+    setDatabaseLink(true);
 
     await waitFor(() => expect(seen).toContain(true));
     expect(seen).not.toContain(false);

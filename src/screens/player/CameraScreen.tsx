@@ -52,13 +52,15 @@ export function CameraScreen() {
   const [now, setNow] = useState(0);
   // Set once the player leaves: a recording that finishes afterwards is thrown away.
   const left = useRef(false);
+  // The camera's handle is gone by the time this screen's own clean-up runs.
+  const recorder = useRef<CameraHandle | null>(null);
 
   useEffect(() => {
     left.current = false;
-    const preview = camera;
+    const running = recorder;
     return () => {
       left.current = true;
-      preview.current?.stopRecording();
+      running.current?.stopRecording();
     };
   }, []);
 
@@ -70,7 +72,7 @@ export function CameraScreen() {
 
   const leave = () => {
     left.current = true;
-    camera.current?.stopRecording();
+    recorder.current?.stopRecording();
     navigateTo(navigation, 'ChallengeInfo');
   };
 
@@ -94,6 +96,7 @@ export function CameraScreen() {
     }
     setStartedAt(Date.now());
     setNow(Date.now());
+    recorder.current = handle;
     handle
       .startRecording()
       .then((file) => convertMovToMp4(file, `${Date.now()}.mp4`))
