@@ -14,8 +14,10 @@ import {
   signInWithEmail,
   stampAndReadAccount,
   type Unsubscribe,
+  withTimeLimit,
 } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
+import { config } from '@/config';
 import { log } from '@/log';
 import { isChildAccountEmail } from '@/rules/email';
 import {
@@ -46,6 +48,9 @@ export const ACCOUNT_LISTENER = 'account';
 
 type Dispatch = (action: AppAction) => unknown;
 
+export const signInDidNotFinish =
+  'Signing in did not finish: check your connection and try again.';
+
 /** The sign-in screen's first field: an e-mail address or a child's username. */
 export function emailChanged(text: string): EmailChangedAction {
   return { type: EMAIL_CHANGED, payload: text };
@@ -57,8 +62,9 @@ export function passwordChanged(text: string): PasswordChangedAction {
 
 /**
  * The common last step of every sign-in: stamp `users/<uid>/sessionTime` with the server's
- * time, read the account record back and measure the server time offset. A failing write or
- * read is logged and nothing is dispatched (the slice stays busy until the next attempt).
+ * time, read the account record back and measure the server time offset. The stamp and read
+ * have a time limit; a failing or unanswered one is logged and ends the sign-in with
+ * `signInDidNotFinish`, so the form's buttons never stay busy on a dead link.
  */
 export async function loginUserSuccess(
   dispatch: Dispatch,
@@ -67,9 +73,14 @@ export async function loginUserSuccess(
 ): Promise<void> {
   let stamped;
   try {
-    stamped = await stampAndReadAccount(user.uid);
+    stamped = await withTimeLimit(
+      stampAndReadAccount(user.uid),
+      config.backendWaitMs,
+      'Reading the account',
+    );
   } catch (error) {
     log('Reading the account record at sign-in failed', error);
+    dispatch({ type: LOGIN_USER_FAIL, payload: signInDidNotFinish });
     return;
   }
   if (stamped.user === null || stamped.offset === null) {
