@@ -35,6 +35,8 @@ export const refusedAttempt = 'This attempt was refused and cannot be sent.';
 // and the only copy when the device store cannot be written (a private browser window).
 const recordings = new Map<string, string>();
 const running = new Map<string, Promise<void>>();
+// Asked to send while a try was running (the link came back meanwhile): one more try after it.
+const again = new Set<string>();
 
 function report(
   dispatch: Dispatch,
@@ -89,7 +91,10 @@ function refusalText(state: RootState, kept: KeptAttempt): string {
 
 function deliver(dispatch: Dispatch, getState: () => RootState, kept: KeptAttempt): Promise<void> {
   const current = running.get(kept.sid);
-  if (current !== undefined) return current;
+  if (current !== undefined) {
+    again.add(kept.sid);
+    return current;
+  }
   const work = (async () => {
     report(dispatch, kept, 'sending');
     try {
@@ -109,8 +114,13 @@ function deliver(dispatch: Dispatch, getState: () => RootState, kept: KeptAttemp
         log('A kept attempt was refused', error);
         const message =
           error instanceof RecordingGoneError ? errorMessage(error) : refusalText(getState(), kept);
+        again.delete(kept.sid);
         report(dispatch, kept, 'refused', { message });
         await forget(kept.sid);
+      } else if (again.delete(kept.sid)) {
+        log('Sending a kept attempt failed; trying once more now', error);
+        running.delete(kept.sid);
+        await deliver(dispatch, getState, kept);
       } else {
         log('Sending a kept attempt failed; it waits for the next try', error);
         report(dispatch, kept, 'waiting', { message: keptForLater });
@@ -122,6 +132,7 @@ function deliver(dispatch: Dispatch, getState: () => RootState, kept: KeptAttemp
       }
       return;
     }
+    again.delete(kept.sid);
     report(dispatch, kept, 'sent', { progress: 1 });
     await forget(kept.sid);
   })();
