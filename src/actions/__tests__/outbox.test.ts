@@ -23,7 +23,7 @@ import { accountWithRecord, eventually, read, recordingStore, write } from './su
 // Every wait the outbox makes is cut short, so a slow answer outlives its limit quickly.
 jest.mock('@/config', () => {
   const actual: typeof ConfigModule = jest.requireActual('@/config');
-  return { config: { ...actual.config, backendWaitMs: 1_000 } };
+  return { config: { ...actual.config, backendWaitMs: 2_000 } };
 });
 
 const password = 'outbox-pass-1';
@@ -171,6 +171,7 @@ describe('an accepted attempt', () => {
 describe('a retry', () => {
   test('after a failed upload waits on the device, then sends when tried again', async () => {
     const { uid, store, run } = await signedInPlayer();
+    // Storage faults match by object name across test files: only this file plants them here.
     await failNextUploads('challenge_submissions/', 503, 50);
 
     const outcome = await run(sendAttempt(attempt));
@@ -191,7 +192,7 @@ describe('a retry', () => {
   test('after a write whose answer outlived its limit writes nothing twice', async () => {
     const { uid, store, run } = await signedInPlayer();
     // The backend takes the update but answers after the outbox stopped waiting.
-    await delayNext({ operation: 'write', path: 'player_submissions', ms: 2_500 });
+    await delayNext({ operation: 'write', path: 'player_submissions', ms: 5_000 });
 
     const outcome = await run(sendAttempt(attempt));
 

@@ -16,11 +16,10 @@ import { defaultChallengeState } from '@/store/reducers/challenge';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { createAppStore } from '@/store/store';
 import { shownAlerts } from '@/testing/alerts';
-import { failNextWrites } from '@/testing/databaseFaults';
+import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
 import { clearDeviceOutbox } from '@/testing/memoryOutbox';
 import { withScreenBackend } from '@/testing/screenBackend';
 import { stored, storeFixture } from '@/testing/settingsRoute';
-import { clearStorageFaults, failNextUploads } from '@/testing/storageFaults';
 import { uniqueEmail } from '@/testing/unique';
 
 import { CameraScreen } from '../CameraScreen';
@@ -34,7 +33,7 @@ jest.mock('@firebase/storage', () =>
 // Waits are cut short, so a dead link outlives its limit within the test.
 jest.mock('@/config', () => {
   const actual: typeof ConfigModule = jest.requireActual('@/config');
-  return { config: { ...actual.config, backendWaitMs: 800 } };
+  return { config: { ...actual.config, backendWaitMs: 2_000 } };
 });
 
 // The device's camera at its platform boundary: ready at once, and a recording that yields
@@ -73,7 +72,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   clearDeviceOutbox();
-  await clearStorageFaults();
+  await clearFaults();
 });
 
 const Stack = createNativeStackNavigator();
@@ -210,17 +209,17 @@ describe('the review of a recording', () => {
     expect(await stored(`player_submissions/${uid}`)).toBeNull();
   });
 
-  it('a failed upload keeps the attempt, says so in plain words and sends it on Try again', async () => {
+  it('a send that outlives its limit keeps the attempt, says so and lands once on Try again', async () => {
     const { uid } = await openCamera();
-    await failNextUploads('challenge_submissions/', 503, 50);
+    // The backend holds the update past the limit, as a dying link would.
+    await delayNext({ operation: 'write', path: 'player_submissions', ms: 5_000 });
     fireEvent.press(await recordClip());
 
     const panel = await screen.findByText(/^Not sent yet: your attempt is kept on this device/);
     expect(panel).toBeOnTheScreen();
-    expect(screen.queryByText(/503|storage\//)).toBeNull();
+    expect(screen.queryByText(/did not answer|storage\//)).toBeNull();
     expect(screen.getByRole('button', { name: 'Back to the challenge' })).toBeOnTheScreen();
 
-    await clearStorageFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
     expect(await screen.findByText('The field')).toBeOnTheScreen();
