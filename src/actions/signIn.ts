@@ -48,8 +48,7 @@ export const ACCOUNT_LISTENER = 'account';
 
 type Dispatch = (action: AppAction) => unknown;
 
-export const signInDidNotFinish =
-  'Signing in did not finish: check your connection and try again.';
+export const signInDidNotFinish = 'Signing in did not finish: check your connection and try again.';
 
 /** The sign-in screen's first field: an e-mail address or a child's username. */
 export function emailChanged(text: string): EmailChangedAction {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { loadSubmissionIndex } from '@/actions';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
+import { WaitingAttempts } from '@/components/WaitingAttempts';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
@@ -28,6 +29,7 @@ export function AcademySubmissions() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.column}>
+        <WaitingAttempts />
         {sids.map((sid) => (
           <SubmissionRow
             key={sid}
