@@ -31,9 +31,7 @@ describe('attempts waiting to send', () => {
       },
     });
 
-    expect(
-      screen.getAllByText(/^Attempt \d+: waiting to send$/).map((row) => row.props.children),
-    ).toHaveLength(2);
+    expect(screen.getAllByText(/^Attempt \d+: waiting to send$/)).toHaveLength(2);
     expect(screen.getByText('Attempt 2: waiting to send')).toBeOnTheScreen();
     expect(screen.getByText('Attempt 3: waiting to send')).toBeOnTheScreen();
     expect(screen.queryByText(/^Attempt [456]/)).toBeNull();
