@@ -15,7 +15,7 @@ import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultChallengeState } from '@/store/reducers/challenge';
 import { defaultPlayerState } from '@/store/reducers/player';
 import { createAppStore } from '@/store/store';
-import { shownAlerts } from '@/testing/alerts';
+import { pressAlertButton, shownAlerts } from '@/testing/alerts';
 import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
 import { clearDeviceOutbox } from '@/testing/memoryOutbox';
 import { withScreenBackend } from '@/testing/screenBackend';
@@ -225,6 +225,27 @@ describe('the review of a recording', () => {
     expect(await screen.findByText('The field')).toBeOnTheScreen();
     expect(shownAlerts()).toContainEqual(['AWESOME', 'You should hear back from your coach soon']);
     expect(Object.keys((await stored(`player_submissions/${uid}`)) as object)).toHaveLength(1);
+    expect(await stored(`player/${uid}/energy`)).toBe(9);
+  });
+
+  it('Leave during a send shows the challenge details, and the send still lands once', async () => {
+    const { uid } = await openCamera();
+    await delayNext({ operation: 'write', path: 'player_submissions', ms: 1_500 });
+    fireEvent.press(await recordClip());
+    expect(await screen.findByText('Sending your attempt')).toBeOnTheScreen();
+
+    act(() => goBack(navigationRef));
+    await waitFor(() =>
+      expect(shownAlerts().map(([title]) => title)).toContain('Upload in progress'),
+    );
+    pressAlertButton('Leave', 'Upload in progress');
+
+    expect(await screen.findByText('Challenge details')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(
+        Object.keys(((await stored(`player_submissions/${uid}`)) ?? {}) as object),
+      ).toHaveLength(1),
+    );
     expect(await stored(`player/${uid}/energy`)).toBe(9);
   });
 
