@@ -3,6 +3,7 @@
 // of it; it is sent again by itself when the link comes back or its player signs in again.
 // Screens only read the entries' states from the store.
 import {
+  ChallengeClosedError,
   currentSession,
   deliverSubmission,
   errorMessage,
@@ -76,10 +77,13 @@ async function readRecording(sid: string): Promise<UploadSource | null> {
 }
 
 /** Why the backend turned the attempt down, in words for the player. */
-function refusalText(state: RootState, kept: KeptAttempt): string {
-  const entry = Object.values(state.player.challenges ?? {}).find(
-    (challenge) => challenge?.id === kept.challengeId,
-  );
+function refusalText(state: RootState, kept: KeptAttempt, error: unknown): string {
+  const entry =
+    error instanceof ChallengeClosedError
+      ? error.entry
+      : Object.values(state.player.challenges ?? {}).find(
+          (challenge) => challenge?.id === kept.challengeId,
+        );
   const block = attemptBlock({
     coach: state.player.coach,
     status: entry?.status,
@@ -110,10 +114,16 @@ function deliver(dispatch: Dispatch, getState: () => RootState, kept: KeptAttemp
         },
       );
     } catch (error) {
-      if (isRefusal(error) || error instanceof RecordingGoneError) {
+      if (
+        isRefusal(error) ||
+        error instanceof RecordingGoneError ||
+        error instanceof ChallengeClosedError
+      ) {
         log('A kept attempt was refused', error);
         const message =
-          error instanceof RecordingGoneError ? errorMessage(error) : refusalText(getState(), kept);
+          error instanceof RecordingGoneError
+            ? errorMessage(error)
+            : refusalText(getState(), kept, error);
         again.delete(kept.sid);
         report(dispatch, kept, 'refused', { message });
         await forget(kept.sid);

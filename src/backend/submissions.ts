@@ -17,7 +17,7 @@ import {
   playerSubmissionsPath,
   submissionPath,
 } from './paths';
-import type { MembershipSet, Shield, SubmissionRecord } from './records';
+import type { ChallengeEntry, MembershipSet, Shield, SubmissionRecord } from './records';
 import { downloadAddress, uploadFile, type UploadProgress, type UploadSource } from './storage';
 import { withTimeLimit } from './timeLimit';
 
@@ -46,6 +46,15 @@ export class RecordingGoneError extends Error {
   constructor() {
     super('The recording is no longer on this device.');
     this.name = 'RecordingGoneError';
+  }
+}
+
+/** The challenge no longer takes an attempt (locked or already sent, on another device). */
+export class ChallengeClosedError extends Error {
+  readonly code = 'kovala/challenge-closed';
+  constructor(readonly entry: ChallengeEntry | null) {
+    super('The challenge does not take an attempt now.');
+    this.name = 'ChallengeClosedError';
   }
 }
 
@@ -107,6 +116,13 @@ export async function deliverSubmission(
     'Checking the attempt',
   );
   if (index !== null) return 'already';
+  // Checked before the upload: a challenge locked meanwhile costs nothing, not even the upload.
+  const entry = await withTimeLimit(
+    readOnce<ChallengeEntry>(challenge),
+    options.waitMs,
+    'Checking the challenge',
+  );
+  if (entry?.status !== 'ready') throw new ChallengeClosedError(entry);
 
   const uri = await storedVideoAddress(sid, options);
   const record: SubmissionRecord = {

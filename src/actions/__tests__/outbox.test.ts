@@ -1,6 +1,7 @@
 import {
   challengeSubmissionObject,
   deliverSubmission,
+  downloadAddress,
   newSubmissionKey,
   signInAnonymously,
   signInWithEmail,
@@ -146,6 +147,28 @@ describe('an accepted attempt', () => {
     expect(await run(sendAttempt(attempt))).toEqual({ kept: false, message: guestCannotSubmit });
     expect(store.getState().outbox.entries).toEqual({});
     expect(await read('player_submissions/guest')).toBeNull();
+  });
+
+  test('a challenge locked on another device meanwhile is refused before the upload', async () => {
+    const { uid, store, run } = await signedInPlayer();
+    // This device's store still holds the challenge as ready.
+    const until = '2999-01-01T10:00:00+00:00';
+    await write(`player/${uid}/challenges/c1`, {
+      id: 'c1',
+      status: 'locked',
+      timelock: until,
+      attempt: 20,
+    });
+
+    const outcome = await run(sendAttempt(attempt));
+
+    if (!outcome.kept) throw new Error(outcome.message);
+    const entry = await deliveryOf(store, outcome.sid, 'refused');
+    expect(entry.message).toMatch(/^This challenge is locked until \d\d:\d\d on 1 January\.$/);
+    await expect(downloadAddress(challengeSubmissionObject(outcome.sid))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    expect(await landed(uid)).toMatchObject({ sids: [], energy: 10 });
   });
 
   test('a refused submission spends nothing and says so without a retry', async () => {
