@@ -6,7 +6,7 @@
 // already landed finds it and writes nothing.
 import { errorCode } from './auth';
 import { increment } from './counters';
-import { newPushKey, readOnce, updatePaths } from './db';
+import { isPermissionDenied, newPushKey, readOnce, updatePaths } from './db';
 import {
   challengeSubmissionObject,
   childPath,
@@ -68,6 +68,19 @@ const writesInFlight = new Map<string, Promise<void>>();
 /** The update of `sid` still on its way from an earlier try, if any. */
 export const writeInFlight = (sid: string): Promise<void> | undefined => writesInFlight.get(sid);
 
+/**
+ * A read made before sending, bounded. Its refusal is not final: right after start-up the link
+ * may not carry the player's sign-in yet, and only the submission's own write decides.
+ */
+async function check<T>(read: Promise<T>, waitMs: number, what: string): Promise<T> {
+  try {
+    return await withTimeLimit(read, waitMs, `Checking ${what}`);
+  } catch (error) {
+    if (isPermissionDenied(error)) throw new Error(`Checking ${what} was not allowed yet`);
+    throw error;
+  }
+}
+
 async function storedVideoAddress(sid: string, options: DeliveryOptions): Promise<string> {
   const objectPath = challengeSubmissionObject(sid);
   try {
@@ -110,18 +123,10 @@ export async function deliverSubmission(
     return 'stored';
   }
   // The index is written in the same update as everything else: present means complete.
-  const index = await withTimeLimit(
-    readOnce<string>(paths.index),
-    options.waitMs,
-    'Checking the attempt',
-  );
+  const index = await check(readOnce<string>(paths.index), options.waitMs, 'the attempt');
   if (index !== null) return 'already';
   // Checked before the upload: a challenge locked meanwhile costs nothing, not even the upload.
-  const entry = await withTimeLimit(
-    readOnce<ChallengeEntry>(challenge),
-    options.waitMs,
-    'Checking the challenge',
-  );
+  const entry = await check(readOnce<ChallengeEntry>(challenge), options.waitMs, 'the challenge');
   if (entry?.status !== 'ready') throw new ChallengeClosedError(entry);
 
   const uri = await storedVideoAddress(sid, options);

@@ -12,7 +12,7 @@ import { deviceOutbox } from '@/platform/outbox';
 import { FETCH_PLAYER_SUCCESS } from '@/store/actionTypes';
 import type { OutboxEntry } from '@/store/reducers/outbox';
 import { withBackend } from '@/testing/backendLifecycle';
-import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
+import { clearFaults, delayNext, failNextReads, failNextWrites } from '@/testing/databaseFaults';
 import { clearDeviceOutbox } from '@/testing/memoryOutbox';
 import { clearStorageFaults, failNextUploads } from '@/testing/storageFaults';
 import { uniqueId } from '@/testing/unique';
@@ -207,6 +207,23 @@ describe('a retry', () => {
 
     await clearStorageFaults();
     await run(retryKeptAttempt(outcome.sid));
+
+    await deliveryOf(store, outcome.sid, 'sent');
+    expect(await landed(uid)).toMatchObject({ sids: [outcome.sid], energy: 9 });
+  });
+
+  test('a check refused before sending keeps the attempt waiting, not refused', async () => {
+    const { uid, store, run } = await signedInPlayer();
+    // As right after start-up, before the link carries the sign-in.
+    await failNextReads({ path: 'player_submissions' });
+
+    const outcome = await run(sendAttempt(attempt));
+
+    if (!outcome.kept) throw new Error(outcome.message);
+    expect((await deliveryOf(store, outcome.sid, 'waiting')).message).toBe(keptForLater);
+    expect((await deviceOutbox.entries()).map((entry) => entry.sid)).toEqual([outcome.sid]);
+
+    await run(sendKeptAttempts());
 
     await deliveryOf(store, outcome.sid, 'sent');
     expect(await landed(uid)).toMatchObject({ sids: [outcome.sid], energy: 9 });
