@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   clearVideo,
   consumeAttempt,
+  keptForLater,
   lockChallenge,
   playerRecordUid,
   retryKeptAttempt,
@@ -48,6 +49,7 @@ export function VideoView() {
   // Moves this screen makes itself go through; any other way out returns to the details.
   const ownMove = useRef(false);
   const verdict = useRef(false);
+  const online = useAppSelector((state) => state.connection.online) !== false;
   const uploading = kept?.delivery === 'sending';
 
   const leaveTo = (route: 'ChallengeInfo' | 'AcademyScreen') => {
@@ -62,7 +64,7 @@ export function VideoView() {
       return;
     }
     // Back from the review: the camera below is spent, so go to the challenge's details.
-    if (!uploading) {
+    if (!uploading || !online) {
       if (!verdict.current) releaseRecording(uri);
       leaveTo('ChallengeInfo');
       return;
@@ -120,7 +122,7 @@ export function VideoView() {
   };
 
   if (!recorded) return <Spinner size="large" />;
-  if (sending.state === 'kept' && (kept === undefined || kept.delivery === 'sending')) {
+  if (sending.state === 'kept' && online && (kept === undefined || kept.delivery === 'sending')) {
     return (
       <View style={styles.uploading} aria-busy>
         <Text style={styles.uploadTitle}>Sending your attempt</Text>
@@ -134,12 +136,16 @@ export function VideoView() {
       </View>
     );
   }
+  const offlineWait = !online && (kept?.delivery === 'sending' || kept?.delivery === 'waiting');
   const problem =
     sending.state === 'blocked'
       ? { message: sending.message, retry: false }
-      : kept?.delivery === 'waiting' || kept?.delivery === 'refused'
-        ? { message: kept.message, retry: kept.delivery === 'waiting' }
-        : null;
+      : offlineWait
+        ? // No use trying while the link is down: it is sent by itself when it returns.
+          { message: keptForLater, retry: false }
+        : kept?.delivery === 'waiting' || kept?.delivery === 'refused'
+          ? { message: kept.message, retry: kept.delivery === 'waiting' }
+          : null;
   return (
     <View style={styles.screen}>
       <VideoPlayer

@@ -6,7 +6,7 @@ import type { Ref } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAccount, signInWithEmail } from '@/backend';
+import { createAccount, setDatabaseLink, signInWithEmail } from '@/backend';
 import type * as ConfigModule from '@/config';
 import { goBack, navigateTo, navigationRef } from '@/navigation/moves';
 import { AlertHost } from '@/platform/alert';
@@ -71,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  setDatabaseLink(true);
   clearDeviceOutbox();
   await clearFaults();
 });
@@ -113,9 +114,14 @@ async function playerWith(challenge: Record<string, unknown>, coachUid = coach) 
 }
 
 /** The academy's recording routes above a stand-in challenge details route, with a real store. */
-async function openCamera(challenge: Record<string, unknown> = {}, coachUid = coach) {
+async function openCamera(
+  challenge: Record<string, unknown> = {},
+  coachUid = coach,
+  online: boolean | null = true,
+) {
   const { uid, player } = await playerWith(challenge, coachUid);
   const store = createAppStore({
+    connection: { online },
     player: player as typeof defaultPlayerState,
     challenge: { ...defaultChallengeState, id: 'c1' },
     auth: { ...defaultAuthState, serverOffset: 0 },
@@ -247,6 +253,22 @@ describe('the review of a recording', () => {
       ).toHaveLength(1),
     );
     expect(await stored(`player/${uid}/energy`)).toBe(9);
+  });
+
+  it('accepted while the link is down, it says the attempt is kept, with no busy screen or retry', async () => {
+    const { store } = await openCamera({}, coach, false);
+    setDatabaseLink(false);
+    fireEvent.press(await recordClip());
+
+    expect(
+      await screen.findByText(/^Not sent yet: your attempt is kept on this device/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Sending your attempt')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    // The try in the background gives up at its limit while the link stays down.
+    await waitFor(() =>
+      expect(Object.values(store.getState().outbox.entries)[0]?.delivery).toBe('waiting'),
+    );
   });
 
   it('a refused submission says it cannot be sent, with no raw error and no retry', async () => {
