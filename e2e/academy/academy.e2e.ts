@@ -102,6 +102,12 @@ test('an upload that fails on the way keeps the recording and a working Try agai
   });
   await expect(button(page, 'Try again')).toBeVisible();
   await expect(page.getByLabel('Your recording')).toBeVisible();
+  // Both ways on are named in full on a phone.
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const name of ['Try again', 'Back to the challenge']) {
+    const label = button(page, name).getByText(name);
+    expect(await label.evaluate((text) => text.scrollWidth <= text.clientWidth), name).toBe(true);
+  }
   expect(await readRecord(`player_submissions/${uid}`)).toBeNull();
   expect(await readRecord(`player/${uid}/challenges/s0-01-toe-taps/status`)).toBe('ready');
 

@@ -123,6 +123,9 @@ test('an attempt accepted in a drop, the tab then closed, is sent when the app o
     droppedAt = await dropNetwork(context, page);
   });
   expect(await readRecord(`player_submissions/${uid}`)).toBeNull();
+  // The review says the attempt is kept, and offers no retry while the link is down.
+  await expect(page.getByText(/^Not sent yet: your attempt is kept on this device/)).toBeVisible();
+  await expect(button(page, 'Try again')).toHaveCount(0);
   // Kept on the device before the tab goes.
   await expect
     .poll(() =>
