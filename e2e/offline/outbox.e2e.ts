@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { writePath } from '../../emulator/testing';
 import { baseUrl } from '../support/app';
 import { appNamespace, readRecord, uidOf } from '../support/backend';
-import { button, expect, signedInAccount, test } from '../support/journeys';
+import { button, expect, expectArea, signedInAccount, test } from '../support/journeys';
 
 const freeCoach = 'kovala-free-coach';
 const offlineText = 'No connection: your work is kept and sent when you are back online';
@@ -107,6 +107,16 @@ test('an attempt accepted just before a drop lands once after it, with nothing p
   await expect(page.getByLabel('Loading', { exact: true }).filter({ visible: true })).toHaveCount(
     0,
   );
+
+  // A second tab after the drop signs the player in again at once, with nothing spinning.
+  await context.addInitScript(forgetSocketFailure);
+  const second = await context.newPage();
+  await second.goto(baseUrl());
+  await expectArea(second, 'player');
+  await expect(second.getByLabel('Loading', { exact: true }).filter({ visible: true })).toHaveCount(
+    0,
+  );
+  await second.close();
 });
 
 test('an attempt accepted in a drop, the tab then closed, is sent when the app opens again', async ({
