@@ -34,7 +34,7 @@ export const refusedAttempt = 'This attempt was refused and cannot be sent.';
 
 // Recordings of this run, by submission key: the device copy is the fallback after a restart,
 // and the only copy when the device store cannot be written (a private browser window).
-const recordings = new Map<string, string>();
+const recordings = new Map<string, { kept: KeptAttempt; video: string }>();
 const running = new Map<string, Promise<void>>();
 // Asked to send while a try was running (the link came back meanwhile): one more try after it.
 const again = new Set<string>();
@@ -73,7 +73,7 @@ async function readRecording(sid: string): Promise<UploadSource | null> {
   } catch (error) {
     log('Reading a kept recording failed', error);
   }
-  return recordings.get(sid) ?? null;
+  return recordings.get(sid)?.video ?? null;
 }
 
 /** Why the backend turned the attempt down, in words for the player. */
@@ -175,7 +175,7 @@ export function keepAttempt(attempt: AttemptToKeep, uid: string): AppThunk<Promi
       shield: attempt.shield,
       keptAt: Date.now(),
     };
-    recordings.set(kept.sid, attempt.video);
+    recordings.set(kept.sid, { kept, video: attempt.video });
     try {
       await deviceOutbox.keep(kept, attempt.video);
     } catch (error) {
@@ -196,12 +196,18 @@ export function retryKeptAttempt(sid: string): AppThunk<Promise<void>> {
 }
 
 async function keptEntries(): Promise<KeptAttempt[]> {
+  let stored: KeptAttempt[] = [];
   try {
-    return await deviceOutbox.entries();
+    stored = await deviceOutbox.entries();
   } catch (error) {
     log('Reading the kept attempts failed', error);
-    return [];
   }
+  // Those of this run the device store could not keep are still sent from memory.
+  const onDevice = new Set(stored.map((entry) => entry.sid));
+  const inMemory = [...recordings.values()]
+    .map(({ kept }) => kept)
+    .filter((kept) => !onDevice.has(kept.sid));
+  return [...stored, ...inMemory];
 }
 
 /**

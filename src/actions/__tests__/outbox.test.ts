@@ -212,6 +212,23 @@ describe('a retry', () => {
     expect(await landed(uid)).toMatchObject({ sids: [outcome.sid], energy: 9 });
   });
 
+  test('an attempt the device store could not keep is still sent, and tried again, from memory', async () => {
+    const { uid, store, run } = await signedInPlayer();
+    jest.spyOn(deviceOutbox, 'keep').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await failNextUploads('challenge_submissions/', 503, 50);
+
+    const outcome = await run(sendAttempt(attempt));
+
+    if (!outcome.kept) throw new Error(outcome.message);
+    await deliveryOf(store, outcome.sid, 'waiting');
+    expect(await deviceOutbox.entries()).toEqual([]);
+    await clearStorageFaults();
+    await run(retryKeptAttempt(outcome.sid));
+
+    await deliveryOf(store, outcome.sid, 'sent');
+    expect(await landed(uid)).toMatchObject({ sids: [outcome.sid], energy: 9 });
+  });
+
   test('a check refused before sending keeps the attempt waiting, not refused', async () => {
     const { uid, store, run } = await signedInPlayer();
     // As right after start-up, before the link carries the sign-in.
