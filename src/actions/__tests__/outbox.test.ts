@@ -14,7 +14,6 @@ import type { OutboxEntry } from '@/store/reducers/outbox';
 import { withBackend } from '@/testing/backendLifecycle';
 import { clearFaults, delayNext, failNextReads, failNextWrites } from '@/testing/databaseFaults';
 import { clearDeviceOutbox } from '@/testing/memoryOutbox';
-import { clearStorageFaults, failNextUploads } from '@/testing/storageFaults';
 import { uniqueId } from '@/testing/unique';
 
 import { keptForLater, refusedAttempt, retryKeptAttempt, sendKeptAttempts } from '../outbox';
@@ -42,7 +41,6 @@ beforeEach(() => {
 afterEach(async () => {
   clearDeviceOutbox();
   await clearFaults();
-  await clearStorageFaults();
 });
 
 async function signedInPlayer(challenge: Record<string, unknown> = {}, coachUid = coach) {
@@ -192,10 +190,11 @@ describe('an accepted attempt', () => {
 });
 
 describe('a retry', () => {
-  test('after a failed upload waits on the device, then sends when tried again', async () => {
+  test('after a recording that could not be read waits on the device, then sends when tried again', async () => {
     const { uid, store, run } = await signedInPlayer();
-    // Storage faults match by object name across test files: only this file plants them here.
-    await failNextUploads('challenge_submissions/', 503, 50);
+    // The device hands back a copy that cannot be read, once. (Storage faults would match every
+    // test file's uploads by name, so the upload's own failures are left to the journeys.)
+    jest.spyOn(deviceOutbox, 'video').mockResolvedValueOnce('file:///gone/recording.mp4');
 
     const outcome = await run(sendAttempt(attempt));
 
@@ -205,7 +204,6 @@ describe('a retry', () => {
     expect((await deviceOutbox.entries()).map((entry) => entry.sid)).toEqual([outcome.sid]);
     expect(await landed(uid)).toMatchObject({ sids: [], energy: 10 });
 
-    await clearStorageFaults();
     await run(retryKeptAttempt(outcome.sid));
 
     await deliveryOf(store, outcome.sid, 'sent');
@@ -215,14 +213,13 @@ describe('a retry', () => {
   test('an attempt the device store could not keep is still sent, and tried again, from memory', async () => {
     const { uid, store, run } = await signedInPlayer();
     jest.spyOn(deviceOutbox, 'keep').mockRejectedValueOnce(new Error('QuotaExceededError'));
-    await failNextUploads('challenge_submissions/', 503, 50);
+    await failNextReads({ path: 'player_submissions' });
 
     const outcome = await run(sendAttempt(attempt));
 
     if (!outcome.kept) throw new Error(outcome.message);
     await deliveryOf(store, outcome.sid, 'waiting');
     expect(await deviceOutbox.entries()).toEqual([]);
-    await clearStorageFaults();
     await run(retryKeptAttempt(outcome.sid));
 
     await deliveryOf(store, outcome.sid, 'sent');

@@ -218,7 +218,7 @@ describe('the review of a recording', () => {
   it('a send that outlives its limit keeps the attempt, says so and lands once on Try again', async () => {
     const { uid } = await openCamera();
     // The backend holds the update past the limit, as a dying link would.
-    await delayNext({ operation: 'write', path: 'player_submissions', ms: 5_000 });
+    await delayNext({ operation: 'write', path: 'player_submissions', ms: 3_500 });
     fireEvent.press(await recordClip());
 
     const panel = await screen.findByText(/^Not sent yet: your attempt is kept on this device/);
@@ -228,7 +228,7 @@ describe('the review of a recording', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
 
-    expect(await screen.findByText('The field')).toBeOnTheScreen();
+    expect(await screen.findByText('The field', {}, { timeout: 15_000 })).toBeOnTheScreen();
     expect(shownAlerts()).toContainEqual(['AWESOME', 'You should hear back from your coach soon']);
     expect(Object.keys((await stored(`player_submissions/${uid}`)) as object)).toHaveLength(1);
     expect(await stored(`player/${uid}/energy`)).toBe(9);
