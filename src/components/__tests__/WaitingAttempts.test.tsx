@@ -1,14 +1,24 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
 import { createAccount } from '@/backend';
 import type { OutboxEntry } from '@/store/reducers/outbox';
-import { renderWithProviders } from '@/testing/renderApp';
+import { createAppStore } from '@/store/store';
+import type { RootState } from '@/store/types';
 import { withScreenBackend } from '@/testing/screenBackend';
 import { uniqueEmail } from '@/testing/unique';
 
 import { WaitingAttempts } from '../WaitingAttempts';
 
 withScreenBackend();
+
+/** The component alone with a real store (the route map is not needed). */
+function renderWithStore(ui: ReactElement, preloadedState?: Partial<RootState>) {
+  const store = createAppStore(preloadedState);
+  render(<Provider store={store}>{ui}</Provider>);
+  return { store };
+}
 
 const entry = (uid: string, sid: string, attempt: number, delivery: OutboxEntry['delivery']) => ({
   [sid]: { sid, uid, challengeId: 'c1', attempt, delivery, progress: 0, message: '' },
@@ -17,16 +27,14 @@ const entry = (uid: string, sid: string, attempt: number, delivery: OutboxEntry[
 describe('attempts waiting to send', () => {
   it("lists the player's attempts not yet with the coach, and nothing else", async () => {
     const { user } = await createAccount(uniqueEmail('waiting'), 'waiting-pass-1');
-    renderWithProviders(<WaitingAttempts />, {
-      preloadedState: {
-        outbox: {
-          entries: {
-            ...entry(user.uid, 's1', 2, 'waiting'),
-            ...entry(user.uid, 's2', 3, 'sending'),
-            ...entry(user.uid, 's3', 4, 'sent'),
-            ...entry(user.uid, 's4', 5, 'refused'),
-            ...entry('someone-else', 's5', 6, 'waiting'),
-          },
+    renderWithStore(<WaitingAttempts />, {
+      outbox: {
+        entries: {
+          ...entry(user.uid, 's1', 2, 'waiting'),
+          ...entry(user.uid, 's2', 3, 'sending'),
+          ...entry(user.uid, 's3', 4, 'sent'),
+          ...entry(user.uid, 's4', 5, 'refused'),
+          ...entry('someone-else', 's5', 6, 'waiting'),
         },
       },
     });
