@@ -4,3 +4,7 @@ const { randomBytes } = require('node:crypto');
 
 process.env.EXPO_PUBLIC_DATABASE_NAMESPACE = `test-${randomBytes(8).toString('hex')}`;
 globalThis.WebSocket = globalThis.WebSocket ?? require('ws');
+
+// The device's store of kept attempts (IndexedDB, or files and AsyncStorage) is not there under
+// jest: a store in memory of the same shape stands in for it, shared by the test file.
+jest.mock('@/platform/outbox', () => require('@/testing/memoryOutbox'));

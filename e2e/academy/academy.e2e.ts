@@ -80,9 +80,11 @@ test('a player rejects one recording and sends the next; history shows it awaiti
   await expect(page.getByText('Attempt - 2')).toBeVisible();
 });
 
-test('an upload the backend refuses keeps the recording and a working Retry', async ({
+test('an upload that fails on the way keeps the recording and a working Try again', async ({
   newUser,
 }) => {
+  // The storage client retries a failing upload by itself until the wait's limit (15 s).
+  test.setTimeout(90_000);
   const page = await newUser();
   const { uid } = await playerOnField(page);
   await button(page, 'Challenge 1').click();
@@ -91,22 +93,54 @@ test('an upload the backend refuses keeps the recording and a working Retry', as
   const uploads = '**/v0/b/**/o?**';
   await page.route(uploads, (route) =>
     route.request().method() === 'POST'
-      ? route.fulfill({ status: 403, body: '{"error":{"code":403,"message":"refused"}}' })
+      ? route.fulfill({ status: 503, body: '{"error":{"code":503,"message":"unavailable"}}' })
       : route.fallback(),
   );
   await button(page, 'Accept').click();
-  await answerAlert(page, 'Error');
-  await expect(button(page, 'Retry')).toBeVisible();
+  await expect(page.getByText(/^Not sent yet: your attempt is kept on this device/)).toBeVisible({
+    timeout: 40_000,
+  });
+  await expect(button(page, 'Try again')).toBeVisible();
   await expect(page.getByLabel('Your recording')).toBeVisible();
+  // Both ways on are named in full on a phone.
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const name of ['Try again', 'Back to the challenge']) {
+    const label = button(page, name).getByText(name);
+    expect(await label.evaluate((text) => text.scrollWidth <= text.clientWidth), name).toBe(true);
+  }
   expect(await readRecord(`player_submissions/${uid}`)).toBeNull();
   expect(await readRecord(`player/${uid}/challenges/s0-01-toe-taps/status`)).toBe('ready');
 
   await page.unroute(uploads);
-  await button(page, 'Retry').click();
+  await button(page, 'Try again').click();
   await answerAlert(page, 'AWESOME');
   await expect(button(page, 'Challenge 1, submitted')).toBeVisible();
-  // The retried upload sent the attempt counted once, at the verdict.
+  // The retried upload sent the attempt counted once, with the submission.
   expect(await readRecord(`player/${uid}/challenges/s0-01-toe-taps/attempt`)).toBe(1);
+});
+
+test('an upload the backend refuses says so, offers no retry and spends nothing', async ({
+  newUser,
+}) => {
+  const page = await newUser();
+  const { uid } = await playerOnField(page);
+  const energy = await readRecord(`player/${uid}/energy`);
+  await button(page, 'Challenge 1').click();
+  await recordAttempt(page);
+
+  await page.route('**/v0/b/**/o?**', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 403, body: '{"error":{"code":403,"message":"refused"}}' })
+      : route.fallback(),
+  );
+  await button(page, 'Accept').click();
+  await expect(page.getByText('This attempt was refused and cannot be sent.')).toBeVisible();
+  await expect(button(page, 'Try again')).toHaveCount(0);
+  await expect(page.getByText(/permission|403|storage\//i)).toHaveCount(0);
+  expect(await readRecord(`player_submissions/${uid}`)).toBeNull();
+  expect(await readRecord(`player/${uid}/energy`)).toBe(energy);
+  await button(page, 'Back to the challenge').click();
+  await expect(button(page, 'Attempt')).toBeVisible();
 });
 
 test('a water refills energy and a speed-up unlocks a locked challenge', async ({ newUser }) => {

@@ -1,8 +1,10 @@
 // The one flat namespace of action creators; screens import creators from here only.
 export * from './account';
 export * from './attempts';
+export * from './connection';
 export * from './facebook';
 export * from './family';
+export * from './outbox';
 export * from './profilePhoto';
 export * from './progression';
 export * from './push';

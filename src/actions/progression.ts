@@ -40,10 +40,12 @@ import {
   unreviewed,
   type Unsubscribe,
   updatePaths,
+  withTimeLimit,
   writeEnergyRefill,
   writeEnergyTimer,
   writeItemCount,
 } from '@/backend';
+import { config } from '@/config';
 import { log } from '@/log';
 import { dayKey } from '@/rules/dayKey';
 import { maxEnergy, refillCheck } from '@/rules/energy';
@@ -231,18 +233,24 @@ export function fetchChallenge(id: string): AppThunk {
     const opening = (openedChallenge += 1);
     const current = () => opening === openedChallenge;
     dispatch({ type: FETCH_CHALLENGE, payload: id });
+    // A dead link never delivers: the details say so once the wait's limit passes, and still
+    // show the challenge if it arrives later.
+    const unanswered = setTimeout(() => {
+      if (current()) dispatch({ type: FETCH_CHALLENGE_FAIL });
+    }, config.backendWaitMs);
     let stop: Unsubscribe;
     try {
-      stop = listenToChallenge(
+      const listening = listenToChallenge(
         id,
         (record) => {
+          clearTimeout(unanswered);
           if (!current()) return;
           if (record === null) {
             dispatch({ type: FETCH_CHALLENGE_FAIL });
             return;
           }
           dispatch({ type: FETCH_VIDEO });
-          readVideoUri(record.videoId)
+          withTimeLimit(readVideoUri(record.videoId), config.backendWaitMs, 'Reading the video')
             .then((uri) => {
               if (!current()) return;
               if (uri === null) dispatch({ type: FETCH_VIDEO_FAIL });
@@ -255,11 +263,17 @@ export function fetchChallenge(id: string): AppThunk {
           dispatch({ type: FETCH_CHALLENGE_SUCCESS, payload: record });
         },
         (error) => {
+          clearTimeout(unanswered);
           log('The challenge listener stopped', error);
           if (current()) dispatch({ type: FETCH_CHALLENGE_FAIL });
         },
       );
+      stop = () => {
+        clearTimeout(unanswered);
+        listening();
+      };
     } catch (error) {
+      clearTimeout(unanswered);
       log('Opening the challenge failed', error);
       dispatch({ type: FETCH_CHALLENGE_FAIL });
       return;

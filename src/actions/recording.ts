@@ -1,5 +1,6 @@
-import { requireSession, type Shield, storeSubmission, type UploadSource } from '@/backend';
-import { log } from '@/log';
+import { requireSession } from '@/backend';
+import { attemptBlock, noCoachToSubmitTo } from '@/rules/attemptChecks';
+import { serverNow } from '@/rules/timeText';
 import { CLEAR_VIDEO, FINISHED_RECORD, HAVE_PERMISSIONS, SET_URI } from '@/store/actionTypes';
 import type {
   ClearVideoAction,
@@ -7,8 +8,12 @@ import type {
   HavePermissionsAction,
   SetUriAction,
 } from '@/store/appActions';
+import type { AppThunk } from '@/store/types';
 
-import { type BackendFailure, toFailure } from './failures';
+import { toFailure } from './failures';
+import { keepAttempt } from './outbox';
+
+export { noCoachToSubmitTo } from '@/rules/attemptChecks';
 
 /** The recorded file's local address, or a submission's address for the coach's review. */
 export function setUri(uri: string): SetUriAction {
@@ -33,62 +38,46 @@ export interface AttemptSubmission {
   coachUid: string;
   /** This recording's 1-based attempt number. */
   attempt: number;
-  shield: Shield;
+  shield: string;
   /** The local address of the recorded file. */
-  video: UploadSource;
+  video: string;
 }
 
-export interface SubmitHandlers {
-  /** The share of the video stored so far, 0 to 1. */
-  onProgress?: (fraction: number) => void;
-  onSuccess: () => void;
-  onFailure: (failure: BackendFailure) => void;
-}
+export type SendOutcome = { kept: true; sid: string } | { kept: false; message: string };
 
 export const guestCannotSubmit =
   'Sending attempts to a coach needs an account of your own. Register to record your attempts.';
-export const noCoachToSubmitTo = 'Choose a coach before sending an attempt.';
 
 /**
- * Sends a recorded attempt to the coach: the video is stored first, then the submission
- * record, the coach's queue entry, the player's index and the challenge's `submitted` status
- * are written together. Success is reported only once all of it is acknowledged; any failure
- * reaches `onFailure` and leaves the database as it was, so the same recording can be sent
- * again. The shared guest record cannot submit.
+ * Sends a recorded attempt to the coach. What would stop it (a guest, no coach, a locked
+ * challenge) is checked first, and then nothing is spent; otherwise the attempt goes to the
+ * outbox, which stores the video and writes the submission, the coach's queue entry, the
+ * player's index, the challenge's `submitted` status and the spent energy and attempt together,
+ * now or when the link allows. Follow the returned key's entry in the outbox for the outcome.
  */
-export async function submitAttempt(
-  submission: AttemptSubmission,
-  { onProgress, onSuccess, onFailure }: SubmitHandlers,
-): Promise<void> {
-  let uid: string;
-  try {
-    const session = requireSession();
-    if (session.guest) {
-      onFailure({ message: guestCannotSubmit, code: null });
-      return;
+export function sendAttempt(submission: AttemptSubmission): AppThunk<Promise<SendOutcome>> {
+  return async (dispatch, getState) => {
+    let uid: string;
+    try {
+      const session = requireSession();
+      if (session.guest) return { kept: false, message: guestCannotSubmit };
+      uid = session.recordUid;
+    } catch (error) {
+      return { kept: false, message: toFailure(error).message };
     }
-    uid = session.recordUid;
-  } catch (error) {
-    onFailure(toFailure(error));
-    return;
-  }
-  if (submission.coachUid === '' || submission.coachUid === 'none') {
-    onFailure({ message: noCoachToSubmitTo, code: null });
-    return;
-  }
-  try {
-    await storeSubmission({
-      uid,
-      ...submission,
-      onProgress: onProgress
-        ? ({ bytesTransferred, totalBytes }) =>
-            onProgress(totalBytes > 0 ? bytesTransferred / totalBytes : 0)
-        : undefined,
+    const state = getState();
+    const entry = Object.values(state.player.challenges ?? {}).find(
+      (challenge) => challenge?.id === submission.challengeId,
+    );
+    const block = attemptBlock({
+      coach: submission.coachUid,
+      status: entry?.status,
+      timelock: entry?.timelock,
+      now: serverNow(Date.now(), state.auth.serverOffset),
     });
-  } catch (error) {
-    log('Submitting an attempt failed', error);
-    onFailure(toFailure(error));
-    return;
-  }
-  onSuccess();
+    if (block !== null) return { kept: false, message: block };
+    if (submission.coachUid === '') return { kept: false, message: noCoachToSubmitTo };
+    const sid = await dispatch(keepAttempt(submission, uid));
+    return { kept: true, sid };
+  };
 }

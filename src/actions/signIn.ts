@@ -14,8 +14,10 @@ import {
   signInWithEmail,
   stampAndReadAccount,
   type Unsubscribe,
+  withTimeLimit,
 } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
+import { config } from '@/config';
 import { log } from '@/log';
 import { isChildAccountEmail } from '@/rules/email';
 import {
@@ -33,6 +35,7 @@ import {
 import type { AppAction, EmailChangedAction, PasswordChangedAction } from '@/store/appActions';
 import type { AppThunk } from '@/store/types';
 
+import { sendKeptAttempts } from './outbox';
 import { signInMessage } from './signInMessages';
 
 export { GUEST_UID } from '@/backend';
@@ -45,6 +48,8 @@ export const ACCOUNT_LISTENER = 'account';
 
 type Dispatch = (action: AppAction) => unknown;
 
+export const signInDidNotFinish = 'Signing in did not finish: check your connection and try again.';
+
 /** The sign-in screen's first field: an e-mail address or a child's username. */
 export function emailChanged(text: string): EmailChangedAction {
   return { type: EMAIL_CHANGED, payload: text };
@@ -56,8 +61,9 @@ export function passwordChanged(text: string): PasswordChangedAction {
 
 /**
  * The common last step of every sign-in: stamp `users/<uid>/sessionTime` with the server's
- * time, read the account record back and measure the server time offset. A failing write or
- * read is logged and nothing is dispatched (the slice stays busy until the next attempt).
+ * time, read the account record back and measure the server time offset. The stamp and read
+ * have a time limit; a failing or unanswered one is logged and ends the sign-in with
+ * `signInDidNotFinish`, so the form's buttons never stay busy on a dead link.
  */
 export async function loginUserSuccess(
   dispatch: Dispatch,
@@ -66,9 +72,14 @@ export async function loginUserSuccess(
 ): Promise<void> {
   let stamped;
   try {
-    stamped = await stampAndReadAccount(user.uid);
+    stamped = await withTimeLimit(
+      stampAndReadAccount(user.uid),
+      config.backendWaitMs,
+      'Reading the account',
+    );
   } catch (error) {
     log('Reading the account record at sign-in failed', error);
+    dispatch({ type: LOGIN_USER_FAIL, payload: signInDidNotFinish });
     return;
   }
   if (stamped.user === null || stamped.offset === null) {
@@ -172,11 +183,18 @@ export function refreshTokenSuccess(user: { uid: string }): AppThunk<Promise<voi
 /** Follows `player/<uid>` into the `player` slice until sign-out (the guest passes "guest"). */
 export function fetchPlayer(uid: string): AppThunk {
   return (dispatch) => {
+    let first = true;
     registerListener(
       ACCOUNT_LISTENER,
       listenToPlayer(
         uid,
-        (record) => dispatch({ type: FETCH_PLAYER_SUCCESS, payload: record }),
+        (record) => {
+          dispatch({ type: FETCH_PLAYER_SUCCESS, payload: record });
+          // The record came through as this player: the link is authorised to send what an
+          // earlier run kept.
+          if (first) void dispatch(sendKeptAttempts());
+          first = false;
+        },
         (error) => log('The player record listener stopped', error),
       ),
     );

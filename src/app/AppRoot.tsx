@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ConnectionBanner } from '@/components/ConnectionBanner';
 import { config } from '@/config';
 import { log } from '@/log';
 import { navigationRef } from '@/navigation/moves';
@@ -28,7 +29,7 @@ installFocusRing();
 // The web has no ad network; its stand-in only logs the id it is given.
 const adsAppId = adsAppIdForPlatform(config.ads.appId) ?? config.ads.appId.android;
 
-/** The root: one store for the life of the process, the route map, the alert host. */
+/** The root: one store for the life of the process, the route map, the alert host, the link's state. */
 export function AppRoot() {
   if (config.missingBackendSettings.length > 0) {
     return <MissingSettingsScreen names={config.missingBackendSettings} />;
@@ -65,6 +66,7 @@ function App() {
               <RootNavigator />
             </NavigationContainer>
           </View>
+          <ConnectionBanner />
           <AlertHost />
         </Provider>
       </SafeAreaProvider>

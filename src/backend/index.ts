@@ -4,6 +4,7 @@ export * from './accounts';
 export * from './auth';
 export * from './coachPlayers';
 export * from './coachUploads';
+export * from './connection';
 export * from './counters';
 export * from './db';
 export { closeFirebase } from './firebase';

@@ -98,6 +98,9 @@ export const coachVideosPath = (coachUid: string): string => path('coachVideos',
 export const coachVideoPath = (coachUid: string, videoKey: string): string =>
   path('coachVideos', coachUid, videoKey);
 
+// The client's own connection to the database: true while connected.
+export const connectionStatePath = '.info/connected';
+
 // Submissions
 export const submissionPath = (sid: string): string => path('submitted_videos', sid);
 export const playerSubmissionsPath = (uid: string): string => path('player_submissions', uid);

@@ -4,6 +4,7 @@ import { deleteObject, getDownloadURL, ref, uploadBytesResumable } from 'firebas
 
 import { currentUser } from './auth';
 import { firebaseStorage } from './firebase';
+import { TimeLimitError } from './timeLimit';
 
 export interface UploadProgress {
   bytesTransferred: number;
@@ -16,6 +17,11 @@ export interface UploadOptions {
   /** Extra metadata kept with the file (a child's photo names the parent who may replace it). */
   customMetadata?: Record<string, string>;
   onProgress?: (progress: UploadProgress) => void;
+  /**
+   * Gives up (and cancels the upload) once this long passes without any progress: the SDK
+   * itself retries a dead link for minutes without a word.
+   */
+  stallMs?: number;
 }
 
 /**
@@ -49,15 +55,34 @@ export async function uploadFile(
     customMetadata: { ...options.customMetadata, ...(uploader === undefined ? {} : { uploader }) },
   });
   await new Promise<void>((resolve, reject) => {
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const { stallMs } = options;
+    const watch = () => {
+      if (stallMs === undefined) return;
+      clearTimeout(stall);
+      stall = setTimeout(() => {
+        reject(new TimeLimitError('Storing the file', stallMs));
+        task.cancel();
+      }, stallMs);
+    };
+    watch();
     task.on(
       'state_changed',
-      (snapshot) =>
+      (snapshot) => {
+        watch();
         options.onProgress?.({
           bytesTransferred: snapshot.bytesTransferred,
           totalBytes: snapshot.totalBytes,
-        }),
-      reject,
-      resolve,
+        });
+      },
+      (error) => {
+        clearTimeout(stall);
+        reject(error);
+      },
+      () => {
+        clearTimeout(stall);
+        resolve();
+      },
     );
   });
   return getDownloadURL(task.snapshot.ref);

@@ -7,6 +7,9 @@ import { type CameraPreviewProps, recordingSettings } from './cameraTypes';
 export type { CameraHandle, CameraPreviewProps } from './cameraTypes';
 export { recordingSettings } from './cameraTypes';
 
+/** Frees a recording nothing refers to any more; the system empties the camera's cache itself. */
+export function releaseRecording(_uri: string): void {}
+
 export function CameraPreview({ ref, style, onReady, onError }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
 

@@ -11,6 +11,11 @@ import { recordStream, type StreamRecording } from './webRecorder';
 export type { CameraHandle, CameraPreviewProps } from './cameraTypes';
 export { recordingSettings } from './cameraTypes';
 
+/** Frees a recording nothing refers to any more: a `blob:` address holds its bytes in memory. */
+export function releaseRecording(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
 function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }

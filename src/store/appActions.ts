@@ -15,6 +15,8 @@ import type {
 } from '@/backend/records';
 
 import type * as T from './actionTypes';
+import type * as D from './deviceActionTypes';
+import type { OutboxEntry } from './reducers/outbox';
 import type {
   ChosenBranch,
   CoachList,
@@ -204,6 +206,10 @@ export type ArenaTextAction<
 // Family
 export type SetChildAction = PayloadAction<typeof T.SET_CHILD, string>;
 
+// The device's link to the backend
+export type ConnectionChangedAction = PayloadAction<typeof D.CONNECTION_CHANGED, boolean>;
+export type OutboxEntryChangedAction = PayloadAction<typeof D.OUTBOX_ENTRY_CHANGED, OutboxEntry>;
+
 /** Every action that some slice handles or some creator dispatches. */
 export type AppAction =
   | EmailChangedAction
@@ -278,4 +284,6 @@ export type AppAction =
   | ArenaTextAction<typeof T.SET_ARENA_CHALLENGE>
   | ArenaTextAction<typeof T.SET_ARENA_TOURNAMENT>
   | ArenaTextAction<typeof T.SET_ARENA_ROUND>
-  | SetChildAction;
+  | SetChildAction
+  | ConnectionChangedAction
+  | OutboxEntryChangedAction;

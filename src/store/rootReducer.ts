@@ -5,6 +5,8 @@ import { attemptsReducer } from './reducers/attempts';
 import { authReducer } from './reducers/auth';
 import { challengeReducer } from './reducers/challenge';
 import { coachReducer } from './reducers/coach';
+import { connectionReducer } from './reducers/connection';
+import { outboxReducer } from './reducers/outbox';
 import { parentReducer } from './reducers/parent';
 import { playerReducer } from './reducers/player';
 import { registerReducer } from './reducers/register';
@@ -23,4 +25,6 @@ export const rootReducer = combineReducers({
   arena: arenaReducer,
   attempts: attemptsReducer,
   parent: parentReducer,
+  connection: connectionReducer,
+  outbox: outboxReducer,
 });

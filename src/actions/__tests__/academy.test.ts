@@ -1,4 +1,4 @@
-import { signInAnonymously, signInWithEmail } from '@/backend';
+import { signInWithEmail } from '@/backend';
 import {
   FETCH_CHALLENGE,
   FETCH_CHALLENGE_SUCCESS,
@@ -20,7 +20,6 @@ import {
   speedUpChallenge,
   watchAcademyProgress,
 } from '../progression';
-import { guestCannotSubmit, noCoachToSubmitTo, submitAttempt } from '../recording';
 import { accountWithRecord, eventually, read, recordingStore, write } from './support';
 
 const password = 'academy-pass-1';
@@ -46,93 +45,7 @@ async function signedInPlayer(name: string, record: Record<string, unknown> = {}
   return account.uid;
 }
 
-const video = new Uint8Array(300 * 1024).map((_, i) => i % 251);
-
-function outcome() {
-  const seen: string[] = [];
-  const progress: number[] = [];
-  const failures: string[] = [];
-  return {
-    seen,
-    progress,
-    failures,
-    handlers: {
-      onProgress: (fraction: number) => progress.push(fraction),
-      onSuccess: () => seen.push('success'),
-      onFailure: (failure: { message: string }) => {
-        seen.push('failure');
-        failures.push(failure.message);
-      },
-    },
-  };
-}
-
 withBackend({ seed: true });
-
-describe('submitAttempt', () => {
-  test('stores the file, then writes its four places together, then reports success', async () => {
-    const uid = await signedInPlayer('submit', {
-      challenges: { c1: { id: 'c1', status: 'ready', attempt: 2 } },
-    });
-    const { seen, progress, handlers } = outcome();
-
-    await submitAttempt(
-      { challengeId: 'c1', coachUid: coach, attempt: 3, shield: 'shield_0', video },
-      handlers,
-    );
-
-    expect(seen).toEqual(['success']);
-    expect(progress.at(-1)).toBe(1);
-    const index = (await read(`player_submissions/${uid}`)) as Record<string, string>;
-    const [sid] = Object.keys(index);
-    expect(index).toEqual({ [sid]: sid });
-    expect(await read(`coach/${coach}/submitted_videos/${sid}`)).toBe(sid);
-    expect(await read(`player/${uid}/challenges/c1`)).toEqual({
-      id: 'c1',
-      status: 'submitted',
-      attempt: 2,
-    });
-    const record = (await read(`submitted_videos/${sid}`)) as Record<string, unknown>;
-    expect(record).toMatchObject({ challenge: 'c1', attempt: 3, shield: 'shield_0', player: uid });
-    const stored = new Uint8Array(await (await fetch(record.uri as string)).arrayBuffer());
-    expect(stored).toEqual(video);
-  });
-
-  test.each([
-    ['an upload that fails', 'file:///no/such/recording.mp4', coach, null],
-    ['a player without a coach', video, 'none', noCoachToSubmitTo],
-  ])('%s writes nothing and reports the failure', async (_case, source, coachUid, message) => {
-    const uid = await signedInPlayer(`fail-${coachUid}`, {
-      challenges: { c1: { id: 'c1', status: 'ready' } },
-    });
-    const queueBefore = await read(`coach/${coach}/submitted_videos`);
-    const { seen, failures, handlers } = outcome();
-
-    await submitAttempt(
-      { challengeId: 'c1', coachUid, attempt: 1, shield: 'shield_0', video: source },
-      handlers,
-    );
-
-    expect(seen).toEqual(['failure']);
-    expect(failures[0]).not.toBe('');
-    if (message !== null) expect(failures[0]).toBe(message);
-    expect(await read(`player_submissions/${uid}`)).toBeNull();
-    expect(await read(`player/${uid}/challenges/c1/status`)).toBe('ready');
-    expect(await read(`coach/${coach}/submitted_videos`)).toEqual(queueBefore);
-  });
-
-  test('a guest is refused before anything is stored', async () => {
-    await signInAnonymously();
-    const { seen, failures, handlers } = outcome();
-    await submitAttempt(
-      { challengeId: 'c1', coachUid: coach, attempt: 1, shield: 'shield_0', video },
-      handlers,
-    );
-    expect(seen).toEqual(['failure']);
-    expect(failures).toEqual([guestCannotSubmit]);
-    expect(await read('player_submissions/guest')).toBeNull();
-  });
-});
 
 describe('attempts, locks and items', () => {
   test('a verdict spends one energy unit and counts the attempt (absent counts as 0)', async () => {

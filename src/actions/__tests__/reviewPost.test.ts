@@ -1,6 +1,7 @@
 // The review post on a bad link and the moment a note is pinned to: what is written, what a
 // retry does, and what the coach is told when the backend says no.
 import { removeValue, signInWithEmail } from '@/backend';
+import { FETCH_PLAYER_SUCCESS } from '@/store/actionTypes';
 import { withBackend } from '@/testing/backendLifecycle';
 import {
   newCoach,
@@ -10,9 +11,9 @@ import {
 } from '@/testing/coaching';
 import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
 
-import { submitAttempt } from '../recording';
+import { sendAttempt } from '../recording';
 import { alreadyReviewedText, notYourPlayerText, postReview } from '../review';
-import { accountWithRecord, read, recordingStore, write } from './support';
+import { accountWithRecord, eventually, read, recordingStore, write } from './support';
 
 // The real settings with a short wait, so a slow write outlives it in a test's time.
 jest.mock('@/config', () => {
@@ -72,7 +73,7 @@ describe('a submission', () => {
   test('stores when the backend received it', async () => {
     const password = 'review-post-1';
     const account = await accountWithRecord('stamped', password, { type: 'player' });
-    await write(`player/${account.uid}`, {
+    const record = {
       username: 'Ada',
       position: 'Winger',
       coach: 'kovala-free-coach',
@@ -84,23 +85,28 @@ describe('a submission', () => {
       fastForwards: 1,
       skills: { defending: 0, dribbling: 0, shooting: 0, physical: 0, passing: 0, pace: 0 },
       challenges: { c1: { id: 'c1', status: 'ready', attempt: 1 } },
-    });
+    };
+    await write(`player/${account.uid}`, record);
     await signInWithEmail(account.email, password);
+    const { store, run } = recordingStore();
+    store.dispatch({ type: FETCH_PLAYER_SUCCESS, payload: record as never });
     const before = Date.now();
-    const outcome: string[] = [];
-    await submitAttempt(
-      {
+    const video = `data:video/mp4;base64,${Buffer.from(new Uint8Array(2048)).toString('base64')}`;
+    const outcome = await run(
+      sendAttempt({
         challengeId: 'c1',
         coachUid: 'kovala-free-coach',
         attempt: 1,
         shield: 'shield_0',
-        video: new Uint8Array(2048),
-      },
-      { onSuccess: () => outcome.push('sent'), onFailure: () => outcome.push('failed') },
+        video,
+      }),
     );
-    expect(outcome).toEqual(['sent']);
-    const [sid] = Object.keys((await read(`player_submissions/${account.uid}`)) as object);
-    const stamp = (await read(`submitted_videos/${sid}/submittedAt`)) as number;
+    if (!outcome.kept) throw new Error(outcome.message);
+    await eventually(
+      () => store.getState().outbox.entries[outcome.sid]?.delivery === 'sent',
+      15_000,
+    );
+    const stamp = (await read(`submitted_videos/${outcome.sid}/submittedAt`)) as number;
     // The backend's clock: the test's own, give or take the trip.
     expect(stamp).toBeGreaterThanOrEqual(before - 5_000);
     expect(stamp).toBeLessThanOrEqual(Date.now() + 5_000);

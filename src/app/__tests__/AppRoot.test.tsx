@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { closeFirebase } from '@/backend';
+
 import { AppRoot } from '../AppRoot';
 
 // The splash screen and the ad network at their library boundaries, so the
@@ -19,6 +21,9 @@ jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => mockAdNetwork,
 }));
+
+// The root follows the database link from its first draw.
+afterAll(() => closeFirebase());
 
 describe('AppRoot', () => {
   beforeEach(() => {

@@ -14,6 +14,7 @@ import { EnergyBar } from '@/components/EnergyBar';
 import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
+import { WaitingAttempts } from '@/components/WaitingAttempts';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
 import { adsAppIdForPlatform, showRewardedAdWhenLoaded } from '@/platform/ads';
@@ -111,6 +112,7 @@ export function AcademyScreen() {
       <View style={styles.content} onLayout={measure}>
         <View style={styles.energy}>
           <EnergyBar energy={energy} width={300} onPress={() => setPopup('water')} />
+          <WaitingAttempts />
         </View>
         <View style={[styles.field, { width: area.width, height: area.height }]}>
           {area.width === 0 || tiles.length === 0 ? (

@@ -2,13 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { watchSubmissionIndex } from '@/actions';
+import { playerRecordUid, selectWaitingAttempts, watchSubmissionIndex } from '@/actions';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Spinner } from '@/components/Spinner';
+import { WaitingAttempts } from '@/components/WaitingAttempts';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
 import { storedMoment } from '@/rules/reviewQueue';
+import { useAppSelector } from '@/store/hooks';
 import { colors, spacing, textStyles } from '@/theme';
 
 import { SubmissionRow } from './SubmissionRow';
@@ -23,15 +25,18 @@ export function AcademySubmissions() {
   // null until the index has first arrived.
   const [sids, setSids] = useState<string[] | null>(null);
   useEffect(() => watchSubmissionIndex(setSids), []);
+  const uid = playerRecordUid() ?? '';
+  const waiting = useAppSelector((state) => selectWaitingAttempts(state, uid).length);
   if (sids === null) return <Spinner size="large" />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.column}>
-        {sids.length === 0 ? (
+        {sids.length === 0 && waiting === 0 ? (
           <Text style={[textStyles.body, styles.empty]}>
             No attempts yet: open a challenge on the field to record one.
           </Text>
         ) : null}
+        <WaitingAttempts />
         {sids.map((sid) => (
           <SubmissionRow
             key={sid}

@@ -3,12 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { finishedRecord, setUri } from '@/actions';
-import { Icon } from '@/components/icons';
 import { Spinner } from '@/components/Spinner';
 import { log } from '@/log';
-import { goBack, navigateTo } from '@/navigation/moves';
+import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
-import { type CameraHandle, CameraPreview, recordingSettings } from '@/platform/camera';
+import {
+  type CameraHandle,
+  CameraPreview,
+  recordingSettings,
+  releaseRecording,
+} from '@/platform/camera';
 import { convertMovToMp4 } from '@/platform/movToMp4';
 import { checkPermission, requestPermission } from '@/platform/permissions';
 import { recordingClock } from '@/rules/timeText';
@@ -46,6 +50,19 @@ export function CameraScreen() {
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [stopped, setStopped] = useState(false);
   const [now, setNow] = useState(0);
+  // Set once the player leaves: a recording that finishes afterwards is thrown away.
+  const left = useRef(false);
+  // The camera's handle is gone by the time this screen's own clean-up runs.
+  const recorder = useRef<CameraHandle | null>(null);
+
+  useEffect(() => {
+    left.current = false;
+    const running = recorder;
+    return () => {
+      left.current = true;
+      running.current?.stopRecording();
+    };
+  }, []);
 
   useEffect(() => {
     if (startedAt === null) return undefined;
@@ -53,12 +70,19 @@ export function CameraScreen() {
     return () => clearInterval(timer);
   }, [startedAt]);
 
+  const leave = () => {
+    left.current = true;
+    recorder.current?.stopRecording();
+    navigateTo(navigation, 'ChallengeInfo');
+  };
+
   const cannotOpen = (error: unknown) => {
+    if (left.current) return;
     log('Recording failed', error);
     setStartedAt(null);
     setStopped(false);
     showAlert('The Camera cannot be opened');
-    goBack(navigation);
+    leave();
   };
 
   const record = () => {
@@ -72,10 +96,15 @@ export function CameraScreen() {
     }
     setStartedAt(Date.now());
     setNow(Date.now());
+    recorder.current = handle;
     handle
       .startRecording()
       .then((file) => convertMovToMp4(file, `${Date.now()}.mp4`))
       .then((file) => {
+        if (left.current) {
+          releaseRecording(file);
+          return;
+        }
         setStartedAt(null);
         setStopped(true);
         dispatch(finishedRecord());
@@ -119,12 +148,18 @@ export function CameraScreen() {
           !ready && styles.waiting,
         ]}
       >
-        <Icon
-          set="Ionicons"
-          name={recording ? 'close-circle' : 'videocam'}
-          size={84}
-          color={colors.error}
-        />
+        <View style={styles.ring} aria-hidden>
+          <View style={recording ? styles.stopMark : styles.recordMark} />
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel="Cancel"
+        onPress={leave}
+        hitSlop={spacing.sm}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
     </View>
   );
@@ -150,6 +185,29 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   record: { position: 'absolute', bottom: spacing.xxl, alignSelf: 'center' },
+  // Drawn marks rather than glyphs: a red dot to start, a red square to stop, in a white ring.
+  ring: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    borderWidth: 5,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recordMark: { width: 62, height: 62, borderRadius: 31, backgroundColor: colors.error },
+  stopMark: { width: 34, height: 34, borderRadius: 6, backgroundColor: colors.error },
+  cancel: {
+    position: 'absolute',
+    top: spacing.xl,
+    left: spacing.lg,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: 22,
+    backgroundColor: colors.overlay,
+  },
+  cancelText: { color: colors.white, fontSize: fontSizes.large, fontWeight: fontWeights.bold },
   pressed: { opacity: 0.7 },
   waiting: { opacity: 0.4 },
 });

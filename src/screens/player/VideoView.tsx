@@ -1,14 +1,16 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   clearVideo,
   consumeAttempt,
+  keptForLater,
   lockChallenge,
   playerRecordUid,
+  retryKeptAttempt,
   saveVideoAttempt,
-  submitAttempt,
+  sendAttempt,
 } from '@/actions';
 import { Icon } from '@/components/icons';
 import { ProgressBar } from '@/components/ProgressBar';
@@ -16,6 +18,7 @@ import { Spinner } from '@/components/Spinner';
 import { TextButton } from '@/components/TextButton';
 import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
+import { releaseRecording } from '@/platform/camera';
 import { VideoPlayer } from '@/platform/video';
 import { rejectionLocks } from '@/rules/challenges';
 import { isShield } from '@/rules/shields';
@@ -24,8 +27,9 @@ import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/
 
 import { useHiddenHeader } from './useHiddenHeader';
 
-type Upload =
-  { state: 'idle' } | { state: 'sending'; fraction: number } | { state: 'failed'; message: string };
+/** What the review shows after "Accept": the outbox entry's state, or a check that said no. */
+type Sending =
+  { state: 'idle' } | { state: 'kept'; sid: string } | { state: 'blocked'; message: string };
 
 /** The recorded attempt, to reject or to send to the coach. */
 export function VideoView() {
@@ -38,88 +42,92 @@ export function VideoView() {
   const coach = useAppSelector((state) => state.player.coach);
   const shield = useAppSelector((state) => state.player.shield);
   const serverOffset = useAppSelector((state) => state.auth.serverOffset);
-  const [upload, setUpload] = useState<Upload>({ state: 'idle' });
-  // The attempt number is fixed at the verdict, so a retried upload sends the same one.
-  const accepted = useRef<number | null>(null);
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const [sending, setSending] = useState<Sending>({ state: 'idle' });
+  const kept = useAppSelector((state) =>
+    sending.state === 'kept' ? state.outbox.entries[sending.sid] : undefined,
+  );
+  // Moves this screen makes itself go through; any other way out returns to the details.
+  const ownMove = useRef(false);
+  const verdict = useRef(false);
+  const online = useAppSelector((state) => state.connection.online) !== false;
+  const uploading = kept?.delivery === 'sending';
 
-  usePreventRemove(upload.state === 'sending', ({ data }) => {
-    if (!sending.current) {
+  const leaveTo = (route: 'ChallengeInfo' | 'AcademyScreen') => {
+    ownMove.current = true;
+    navigateTo(navigation, route);
+  };
+
+  usePreventRemove(true, ({ data }) => {
+    const back = data.action.type === 'GO_BACK' || data.action.type === 'POP';
+    if (ownMove.current || !back) {
       navigation.dispatch(data.action);
       return;
     }
-    showAlert('Upload in progress', 'Your attempt is still being sent. Leave this screen?', [
-      { text: 'Stay', style: 'cancel' },
-      {
-        text: 'Leave',
-        style: 'destructive',
-        onPress: () => {
-          mounted.current = false;
-          navigation.dispatch(data.action);
-        },
-      },
-    ]);
+    // Back from the review: the camera below is spent, so go to the challenge's details.
+    if (!uploading || !online) {
+      if (!verdict.current) releaseRecording(uri);
+      leaveTo('ChallengeInfo');
+      return;
+    }
+    showAlert(
+      'Upload in progress',
+      'Your attempt is still being sent. Leave this screen? It is kept and sent by itself.',
+      [
+        { text: 'Stay', style: 'cancel' },
+        { text: 'Leave', style: 'destructive', onPress: () => leaveTo('ChallengeInfo') },
+      ],
+    );
   });
+
+  useEffect(() => {
+    if (kept?.delivery !== 'sent') return;
+    showAlert('AWESOME', 'You should hear back from your coach soon');
+    dispatch(clearVideo());
+    leaveTo('AcademyScreen');
+    // Once per entry: the move unmounts this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kept?.delivery]);
 
   const uid = playerRecordUid() ?? '';
   const counted = Object.values(entries).find((entry) => entry.id === challengeId)?.attempt ?? 0;
   const thisAttempt = counted + 1;
 
-  const send = (attempt: number) => {
-    sending.current = true;
-    setUpload({ state: 'sending', fraction: 0 });
-    void submitAttempt(
-      {
-        challengeId,
-        coachUid: coach,
-        attempt,
-        shield: isShield(shield) ? shield : 'shield_0',
-        video: uri,
-      },
-      {
-        onProgress: (fraction) => {
-          if (mounted.current) setUpload({ state: 'sending', fraction });
-        },
-        onSuccess: () => {
-          sending.current = false;
-          showAlert('AWESOME', 'You should hear back from your coach soon');
-          dispatch(clearVideo());
-          if (!mounted.current) return;
-          setUpload({ state: 'idle' });
-          navigateTo(navigation, 'AcademyScreen');
-        },
-        onFailure: (failure) => {
-          sending.current = false;
-          if (!mounted.current) return;
-          setUpload({ state: 'failed', message: failure.message });
-          showAlert('Error', failure.message);
-        },
-      },
-    );
-  };
-
   const reject = () => {
+    verdict.current = true;
     void consumeAttempt(challengeId);
     dispatch(saveVideoAttempt(uid, thisAttempt, challengeId, uri));
     if (rejectionLocks(thisAttempt)) void lockChallenge(challengeId, serverOffset);
-    navigateTo(navigation, 'ChallengeInfo');
+    leaveTo('ChallengeInfo');
   };
 
-  const accept = () => {
-    accepted.current = thisAttempt;
-    void consumeAttempt(challengeId);
+  const accept = async () => {
+    // Checked before anything is spent; the outbox spends energy and the attempt with the
+    // submission itself, once.
+    const outcome = await dispatch(
+      sendAttempt({
+        challengeId,
+        coachUid: coach,
+        attempt: thisAttempt,
+        shield: isShield(shield) ? shield : 'shield_0',
+        video: uri,
+      }),
+    );
+    if (!outcome.kept) {
+      setSending({ state: 'blocked', message: outcome.message });
+      return;
+    }
+    verdict.current = true;
     dispatch(saveVideoAttempt(uid, thisAttempt, challengeId, uri));
-    send(thisAttempt);
+    setSending({ state: 'kept', sid: outcome.sid });
   };
 
   if (!recorded) return <Spinner size="large" />;
-  if (upload.state === 'sending') {
+  if (sending.state === 'kept' && online && (kept === undefined || kept.delivery === 'sending')) {
     return (
       <View style={styles.uploading} aria-busy>
         <Text style={styles.uploadTitle}>Sending your attempt</Text>
         <ProgressBar
-          fraction={upload.fraction}
+          fraction={kept?.progress ?? 0}
           width={260}
           label="Upload"
           textSize={fontSizes.large}
@@ -128,6 +136,16 @@ export function VideoView() {
       </View>
     );
   }
+  const offlineWait = !online && (kept?.delivery === 'sending' || kept?.delivery === 'waiting');
+  const problem =
+    sending.state === 'blocked'
+      ? { message: sending.message, retry: false }
+      : offlineWait
+        ? // No use trying while the link is down: it is sent by itself when it returns.
+          { message: keptForLater, retry: false }
+        : kept?.delivery === 'waiting' || kept?.delivery === 'refused'
+          ? { message: kept.message, retry: kept.delivery === 'waiting' }
+          : null;
   return (
     <View style={styles.screen}>
       <VideoPlayer
@@ -139,19 +157,21 @@ export function VideoView() {
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Your recording"
       />
-      {upload.state === 'failed' ? (
+      {problem !== null ? (
         <View style={styles.failure} role="alert">
-          <Text style={styles.failureText}>{`Your attempt was not sent: ${upload.message}`}</Text>
+          <Text style={styles.failureText}>{problem.message}</Text>
           <View style={styles.failureButtons}>
-            <TextButton
-              text="Retry"
-              onPress={() => send(accepted.current ?? thisAttempt)}
-              style={[buttonStyles.primary, styles.failureButton]}
-              textStyle={buttonStyles.primaryText}
-            />
+            {problem.retry && kept !== undefined ? (
+              <TextButton
+                text="Try again"
+                onPress={() => void dispatch(retryKeptAttempt(kept.sid))}
+                style={[buttonStyles.primary, styles.failureButton]}
+                textStyle={buttonStyles.primaryText}
+              />
+            ) : null}
             <TextButton
               text="Back to the challenge"
-              onPress={() => navigateTo(navigation, 'ChallengeInfo')}
+              onPress={() => leaveTo('ChallengeInfo')}
               style={[buttonStyles.secondary, styles.failureButton]}
               textStyle={buttonStyles.secondaryText}
             />
@@ -170,7 +190,7 @@ export function VideoView() {
           <Pressable
             role="button"
             accessibilityLabel="Accept"
-            onPress={accept}
+            onPress={() => void accept()}
             style={({ pressed }) => [styles.circle, styles.accept, pressed && styles.pressed]}
           >
             <Icon set="Ionicons" name="checkmark" size={44} color={colors.white} />
@@ -221,6 +241,7 @@ const styles = StyleSheet.create({
     maxWidth: 520,
   },
   failureText: { fontSize: fontSizes.body, color: colors.error },
-  failureButtons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  failureButton: { flex: 1, paddingHorizontal: spacing.sm },
+  // Stacked, so neither label is cut on a narrow phone.
+  failureButtons: { gap: spacing.sm, marginTop: spacing.sm },
+  failureButton: { paddingHorizontal: spacing.sm },
 });

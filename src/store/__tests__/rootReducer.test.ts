@@ -28,6 +28,8 @@ import { defaultArenaState } from '../reducers/arena';
 import { defaultAuthState } from '../reducers/auth';
 import { defaultChallengeState } from '../reducers/challenge';
 import { defaultCoachState } from '../reducers/coach';
+import { defaultConnectionState } from '../reducers/connection';
+import { defaultOutboxState } from '../reducers/outbox';
 import { defaultParentState } from '../reducers/parent';
 import { defaultPlayerState } from '../reducers/player';
 import { defaultRegisterState } from '../reducers/register';
@@ -80,6 +82,8 @@ describe('rootReducer', () => {
       'arena',
       'attempts',
       'parent',
+      'connection',
+      'outbox',
     ]);
     expect(state).toEqual({
       auth: defaultAuthState,
@@ -92,6 +96,8 @@ describe('rootReducer', () => {
       arena: defaultArenaState,
       attempts: {},
       parent: defaultParentState,
+      connection: defaultConnectionState,
+      outbox: defaultOutboxState,
     });
   });
 

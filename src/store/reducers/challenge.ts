@@ -49,6 +49,9 @@ export const challengeReducer = createReducer(defaultChallengeState, (builder) =
     .addCase(FETCH_CHALLENGE_SUCCESS, (state, action: FetchChallengeSuccessAction) => {
       state.challenge = action.payload;
       state.fetching = false;
+      // A record that arrives after its wait was reported overdue is shown, not a failure.
+      state.failed = false;
+      state.error = '';
     })
     .addCase(FETCH_CHALLENGE_FAIL, (state) => {
       state.failed = true;

@@ -172,6 +172,11 @@ describe('challenge', () => {
       [{ type: FETCH_VIDEO_FAIL }],
       { failed: true, error: 'unable to find video' },
     ],
+    [
+      'a record arriving after its wait was reported overdue clears the failure',
+      [opened[0]!, { type: FETCH_CHALLENGE_FAIL }, ...opened.slice(1)],
+      { id: 'c1', challenge: record, fetching: false },
+    ],
     ['RESET goes back to the defaults', [...opened, { type: RESET }], {}],
   ])('%s', (_name, actions, changes) => {
     expect(reduceChallenge(actions)).toEqual({ ...defaultChallengeState, ...changes });

@@ -1,0 +1,47 @@
+import { signInWithEmail } from '@/backend';
+import type * as ConfigModule from '@/config';
+import { LOGIN_USER, LOGIN_USER_FAIL } from '@/store/actionTypes';
+import { withBackend } from '@/testing/backendLifecycle';
+import { clearFaults, delayNext } from '@/testing/databaseFaults';
+import { uniqueId } from '@/testing/unique';
+
+import { loginUser, refreshTokenSuccess, signInDidNotFinish } from '../signIn';
+import { accountWithRecord, recordingStore } from './support';
+
+// A short limit, so an account read held on a dead link outlives it within the test.
+jest.mock('@/config', () => {
+  const actual: typeof ConfigModule = jest.requireActual('@/config');
+  return { config: { ...actual.config, backendWaitMs: 700 } };
+});
+
+const password = 'sign-in-wait-1';
+
+withBackend();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => clearFaults());
+
+describe('a sign-in whose account read never answers', () => {
+  test.each([
+    ['the form', (email: string) => loginUser({ email, password })],
+    ['a remembered sign-in', () => refreshTokenSuccess({ uid: remembered })],
+  ])('through %s stops being busy within its limit and says why', async (_how, creator) => {
+    const account = await accountWithRecord(uniqueId('wait'), password, { type: 'player' });
+    const { user } = await signInWithEmail(account.email, password);
+    remembered = user.uid;
+    const { run, types, store } = recordingStore();
+    await delayNext({ operation: 'write', path: `users/${user.uid}`, ms: 5_000 });
+
+    const started = Date.now();
+    await run(creator(account.email));
+
+    expect(Date.now() - started).toBeLessThan(4_000);
+    expect(types()).toEqual([LOGIN_USER, LOGIN_USER_FAIL]);
+    expect(store.getState().auth).toMatchObject({ loading: false, error: signInDidNotFinish });
+  });
+});
+
+let remembered = '';
