@@ -1,5 +1,7 @@
 // Two projects: `node` for pure rules, the store, the backend layer and the
-// local backend (all in plain Node), `app` for components and screens.
+// local backend (all in plain Node), `app` for components and screens. Both
+// run under the console guard (jest/consoleGuard.js): an unexpected error or
+// warning fails its test.
 const transformThrough = [
   'node_modules/(?!(?:.pnpm/)?(',
   [
@@ -37,7 +39,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/{src,emulator,seed,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [transformThrough],
@@ -47,6 +49,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/appEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver',
       transform: {
