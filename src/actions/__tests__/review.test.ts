@@ -257,7 +257,9 @@ describe('a refused review', () => {
     );
 
     expect(posted).toBe(false);
-    expect(warnings.messages()).toEqual([expect.stringMatching(refusedWriteWarning('/', 'update'))]);
+    expect(warnings.messages()).toEqual([
+      expect.stringMatching(refusedWriteWarning('/', 'update')),
+    ]);
     expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
     expect(store.getState().coach.error).toBe('Review failed to post, please try again');
     expect(await read(`submitted_videos/${sid}`)).not.toHaveProperty('status');

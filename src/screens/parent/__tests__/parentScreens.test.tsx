@@ -12,6 +12,7 @@ import { defaultPlayerState } from '@/store/reducers/player';
 import { clearFaults, failNextListens } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
+import { settleScreen } from '@/testing/settle';
 
 import { writePath } from '../../../../emulator/testing';
 
@@ -86,7 +87,7 @@ describe('the parent dashboard', () => {
     expect(within(tile).getByRole('img', { name: 'Beginner' })).toBeOnTheScreen();
     expect(screen.queryByText('Add a new Player')).toBeNull();
 
-    await writePath(ns, 'player/demo-child/shield', 'shield_2');
+    await act(() => writePath(ns, 'player/demo-child/shield', 'shield_2'));
     expect(await screen.findByText(/^Forward \| Advanced \| \d+$/)).toBeOnTheScreen();
     expect(screen.getByRole('img', { name: 'Advanced' })).toBeOnTheScreen();
 
@@ -98,7 +99,7 @@ describe('the parent dashboard', () => {
       coach: 'demo-pro-coach-marta',
       shield: 'shield_2',
     });
-    await writePath(ns, 'player/demo-child/shield', 'shield_0');
+    await act(() => writePath(ns, 'player/demo-child/shield', 'shield_0'));
   });
 
   it.each([
@@ -139,6 +140,7 @@ describe('the parent dashboard', () => {
     // challenges, photo or `child` flag; none of them may be left over from this child.
     expect(store.getState().player).toEqual(defaultPlayerState);
     expect(store.getState().parent.children).toEqual({ 'demo-child': 'demo-child' });
+    await settleScreen();
   });
 });
 
@@ -146,11 +148,12 @@ describe('child settings', () => {
   it.each([
     ['Change Coach', 'ChildChangeCoach', { type: 'child' }],
     ['Edit Profile', 'ChildEditProfile', undefined],
-  ])('"%s" opens %s', (item, route, params) => {
+  ])('"%s" opens %s', async (item, route, params) => {
     showDashboard({});
     act(() => navigationRef.navigate('Parent', { screen: 'ChildSettings' }));
     fireEvent.press(screen.getByRole('button', { name: item }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+    await settleScreen();
   });
 
   it('"Contact Us" opens the contact page', () => {
