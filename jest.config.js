@@ -34,6 +34,8 @@ const testTimeout = 30_000;
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout,
+  // Mutation testing works on a copy of the project in here.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
   projects: [

@@ -82,7 +82,12 @@ test('a player rejects one recording and sends the next; history shows it awaiti
 
 test('an upload the backend refuses keeps the recording and a working Retry', async ({
   newUser,
+  expectConsoleErrors,
 }) => {
+  expectConsoleErrors(
+    /status of 403 .*\/o\?name=challenge_submissions%2F/,
+    'the browser logs the refused upload',
+  );
   const page = await newUser();
   const { uid } = await playerOnField(page);
   await button(page, 'Challenge 1').click();

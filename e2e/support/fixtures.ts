@@ -8,7 +8,10 @@ import { type Browser, type BrowserContext, type Page, test as base } from '@pla
 export { expect } from '@playwright/test';
 
 export interface ConsoleWatch {
-  /** Console errors matching `pattern` are expected in this test; `why` says what causes them. */
+  /**
+   * Console errors matching `pattern` (the text, then the address in brackets) are expected in
+   * this test; `why` says what causes them.
+   */
   expectConsoleErrors: (pattern: RegExp, why: string) => void;
 }
 
@@ -33,11 +36,8 @@ export const test = base.extend<ConsoleWatch & { watched: Watched; consoleGuard:
       page.on('pageerror', (error) => seen.push({ line: `uncaught page error: ${error.message}` }));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
-        const text = message.text();
-        seen.push({
-          text,
-          line: `console error: ${text}${describeLocation(message.location().url)}`,
-        });
+        const text = `${message.text()}${describeLocation(message.location().url)}`;
+        seen.push({ text, line: `console error: ${text}` });
       });
     };
     const watchContext = (context: BrowserContext) => {
