@@ -26,6 +26,8 @@ const transformThrough = [
 ].join('');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Mutation testing works on a copy of the project in here.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 // Tests talk to the local backend, often several round trips each, while other
 // suites run beside them: the 5 s default fails them on a busy machine.
@@ -34,8 +36,6 @@ const testTimeout = 30_000;
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout,
-  // Mutation testing works on a copy of the project in here.
-  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
   projects: [
@@ -46,6 +46,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [transformThrough],
       moduleNameMapper: alias,
+      modulePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest/backendEnv.js'],
     },
     {
@@ -59,6 +60,7 @@ module.exports = {
       },
       transformIgnorePatterns: [transformThrough],
       moduleNameMapper: alias,
+      modulePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest/backendEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/appSetup.js'],
     },

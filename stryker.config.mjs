@@ -16,7 +16,7 @@ const config = {
   coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
-  clearTextReporter: { allowColor: false, logTests: false },
+  clearTextReporter: { allowColor: false, reportTests: false },
   thresholds: { high: 100, low: 0, break: null },
   concurrency: 3,
   timeoutMS: 30_000,
