@@ -170,6 +170,15 @@ const failures: Record<string, Failure> = {
       expect(result).toEqual({ found: true, uid: 'coach-branch-2', coach: null }),
     nothingStored: async () => undefined,
   },
+  'findCoachByCode when the code names a coach whose record is gone': {
+    run: async () => {
+      await writePath(ns(), 'coach_id/BRANCH3', 'coach-branch-3');
+      return findCoachByCode('BRANCH3');
+    },
+    outcome: (result) =>
+      expect(result).toEqual({ found: true, uid: 'coach-branch-3', coach: null }),
+    nothingStored: async () => expect(await readPath(ns(), 'coach/coach-branch-3')).toBeNull(),
+  },
   'uploadFile refused by storage': {
     run: async () => {
       await failNextUploads(userPhotoObject(uid), 403);
