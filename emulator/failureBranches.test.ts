@@ -40,6 +40,7 @@ const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const password = 'branch-pass-1';
 const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 const apps: FirebaseApp[] = [];
+const auths: Auth[] = [];
 let counter = 0;
 
 interface Client {
@@ -65,6 +66,7 @@ async function client(name: string): Promise<Client> {
   );
   apps.push(app);
   const auth = getAuth(app);
+  auths.push(auth);
   connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
   const email = `branch-${name}-${counter}-${run}@example.com`;
   const { user } = await createUserWithEmailAndPassword(auth, email, password);
@@ -77,7 +79,12 @@ async function client(name: string): Promise<Client> {
   return { auth, user, email, db, storage };
 }
 
-afterAll(() => Promise.all(apps.map((app) => deleteApp(app))));
+// Signed out first: deleting an app whose database never started starts it, and a signed-in
+// user's token refresh timer would then keep the worker alive.
+afterAll(async () => {
+  await Promise.all(auths.map((auth) => signOut(auth)));
+  await Promise.all(apps.map((app) => deleteApp(app)));
+});
 
 async function codeOf(work: Promise<unknown>): Promise<string> {
   try {
