@@ -157,6 +157,8 @@ module.exports = tseslint.config(
       'coverage/**',
       'test-results/**',
       'playwright-report/**',
+      '.stryker-tmp/**',
+      'reports/**',
       'modules/**/ios/**',
       'modules/**/android/**',
     ],

@@ -1,5 +1,7 @@
 // Two projects: `node` for pure rules, the store, the backend layer and the
-// local backend (all in plain Node), `app` for components and screens.
+// local backend (all in plain Node), `app` for components and screens. Both
+// run under the console guard (jest/consoleGuard.js): an unexpected error or
+// warning fails its test.
 const transformThrough = [
   'node_modules/(?!(?:.pnpm/)?(',
   [
@@ -24,6 +26,8 @@ const transformThrough = [
 ].join('');
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Mutation testing works on a copy of the project in here.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 // Tests talk to the local backend, often several round trips each, while other
 // suites run beside them: the 5 s default fails them on a busy machine.
@@ -37,16 +41,18 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/{src,emulator,seed,scripts}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [transformThrough],
       moduleNameMapper: alias,
+      modulePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest/backendEnv.js'],
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/appEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver',
       transform: {
@@ -54,6 +60,7 @@ module.exports = {
       },
       transformIgnorePatterns: [transformThrough],
       moduleNameMapper: alias,
+      modulePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest/backendEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/appSetup.js'],
     },

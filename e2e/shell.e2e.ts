@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { openApp, watchConsole } from './support/app';
+import { expect, test } from './support/fixtures';
 
 test('the web app opens on the sign-in route without console errors', async ({ page }) => {
   const errors = watchConsole(page);

@@ -92,6 +92,15 @@ jest.mock('expo-video', () => {
   };
 });
 
+// A screen's own work still under way when its test ends (a read the screen
+// started, a list's next batch of rows) lands inside act before the screen is
+// unmounted, as a user would see it, not as an update outside act. Registered
+// before Testing Library's own cleanup, so it runs first.
+globalThis.afterEach(async () => {
+  const { act } = require('@testing-library/react-native');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+});
+
 // Screens wait on the local backend; on a busy machine a reply takes longer
 // than the one second findBy and waitFor give by default.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -82,9 +82,14 @@ test('a player rejects one recording and sends the next; history shows it awaiti
 
 test('an upload that fails on the way keeps the recording and a working Try again', async ({
   newUser,
+  expectConsoleErrors,
 }) => {
   // The storage client retries a failing upload by itself until the wait's limit (15 s).
   test.setTimeout(90_000);
+  expectConsoleErrors(
+    /status of 503 .*\/o\?name=challenge_submissions%2F/,
+    'the browser logs the failed upload',
+  );
   const page = await newUser();
   const { uid } = await playerOnField(page);
   await button(page, 'Challenge 1').click();
@@ -121,7 +126,12 @@ test('an upload that fails on the way keeps the recording and a working Try agai
 
 test('an upload the backend refuses says so, offers no retry and spends nothing', async ({
   newUser,
+  expectConsoleErrors,
 }) => {
+  expectConsoleErrors(
+    /status of 403 .*\/o\?name=challenge_submissions%2F/,
+    'the browser logs the refused upload',
+  );
   const page = await newUser();
   const { uid } = await playerOnField(page);
   const energy = await readRecord(`player/${uid}/energy`);

@@ -71,7 +71,12 @@ for (const { role, roleField } of profileCases) {
 
 test('after a password change the old password fails and the new one signs in', async ({
   newUser,
+  expectConsoleErrors,
 }) => {
+  expectConsoleErrors(
+    /status of 400 .*accounts:signInWithPassword/,
+    'the browser logs the refused old password',
+  );
   const page = await newUser();
   const account = await signedInAccount(page, 'player');
   const newPassword = `${account.password}-new`;
@@ -93,7 +98,14 @@ test('after a password change the old password fails and the new one signs in', 
   await expectArea(page, 'player');
 });
 
-test('a deleted player leaves the coach player list and cannot sign in', async ({ newUser }) => {
+test('a deleted player leaves the coach player list and cannot sign in', async ({
+  newUser,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(
+    /status of 400 .*accounts:signInWithPassword/,
+    "the browser logs the deleted account's refused sign-in",
+  );
   const page = await newUser();
   const account = await signedInAccount(page, 'player');
   const uid = await uidOf(account.email, account.password);

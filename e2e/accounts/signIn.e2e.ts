@@ -15,7 +15,14 @@ import {
 
 const demoPassword = 'kovala-demo';
 
-test('a wrong password is said in plain words and keeps the e-mail', async ({ newUser }) => {
+test('a wrong password is said in plain words and keeps the e-mail', async ({
+  newUser,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(
+    /status of 400 .*accounts:signInWithPassword/,
+    'the browser logs the refused sign-in',
+  );
   const page = await newUser();
   await signIn(page, 'player@demo.kovala.app', 'not-the-password');
 

@@ -20,7 +20,9 @@ const clip = readFileSync(
 
 test('a refused upload keeps the form; the retry stores the video in coachVideos, where it is renamed and deleted', async ({
   newUser,
+  expectConsoleErrors,
 }) => {
+  expectConsoleErrors(/status of 403 .*\/o\?name=coach%2F/, 'the browser logs the refused upload');
   const page = await newUser();
   const coach = await signedInAccount(page, 'coach');
   const coachUid = (await uidOf(coach.email, coach.password))!;

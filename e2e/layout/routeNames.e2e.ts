@@ -1,9 +1,10 @@
 // Screen readers announce titles, back controls and drawer entries by name: no
 // name on any built screen may be a route identifier ("Auth, back",
 // "ApplyProSettings").
-import { expect, type Page, test as base } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openApp } from '../support/app';
+import { expect, test as base } from '../support/fixtures';
 import { type Area, builtRoutes, dismissAlerts, enterArea, showRoute } from './walk';
 
 const test = base;

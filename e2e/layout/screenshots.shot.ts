@@ -2,10 +2,10 @@
 // look over (npm run screenshots). Not a test of its own: the journeys check.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from '@playwright/test';
 
 import { queueAttemptOf } from '../coach/support';
 import { openApp } from '../support/app';
+import { test } from '../support/fixtures';
 import { type Area, builtRoutes, dismissAlerts, enterArea, showRoute } from './walk';
 
 const folder = process.env.SCREENSHOTS_DIR ?? join(__dirname, '..', '..', 'screenshots');

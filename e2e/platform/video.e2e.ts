@@ -28,7 +28,14 @@ test('the player plays a camera recording, looping, fitted, and drops its loadin
     .toBeGreaterThan(0);
 });
 
-test('an address that cannot be played is reported as an error', async ({ page }) => {
+test('an address that cannot be played is reported as an error', async ({
+  page,
+  expectConsoleErrors,
+}) => {
+  expectConsoleErrors(
+    /ERR_UNSAFE_PORT \(http:\/\/127\.0\.0\.1:9\/missing\.mp4\)/,
+    'the browser logs the refused address',
+  );
   const outcome = await page.evaluate(async () => {
     const harness = (window as unknown as { harness: Harness }).harness;
     try {

@@ -1,10 +1,11 @@
 // Small steps the account and family journeys share: one user per browser
 // context, the registration road, sign-in, alerts and the drawer.
-import { expect, type Locator, type Page, test as base } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { openApp } from './app';
 import { uidOf, verifyEmail } from './backend';
+import { expect, test as base } from './fixtures';
 
 export { expect };
 
@@ -24,23 +25,19 @@ export interface Journeys {
 
 /**
  * `newUser` gives each user of a journey a context of their own; the contexts
- * close after the test, which fails if a page threw an uncaught error.
+ * close after the test. Their page errors and console errors fail it (fixtures.ts).
  */
 export const test = base.extend<Journeys>({
   newUser: async ({ browser }, provide) => {
-    const opened: { close: () => Promise<void>; errors: string[] }[] = [];
+    const opened: BrowserContext[] = [];
     await provide(async () => {
       const context = await browser.newContext();
+      opened.push(context);
       const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      opened.push({ close: () => context.close(), errors });
       await openApp(page);
       return page;
     });
-    const errors = opened.flatMap((user) => user.errors);
-    await Promise.all(opened.map((user) => user.close()));
-    expect(errors, 'uncaught errors in the app').toEqual([]);
+    await Promise.all(opened.map((context) => context.close()));
   },
 });
 

@@ -168,7 +168,13 @@ describe('the hosted limits', () => {
   test('an increment that would overflow is refused and the count kept, also after a restart', async () => {
     const { db } = databaseClient(backend.emulator, ns);
     await set(ref(db, 'counter'), 1.7e308);
+    // The SDK warns of every refused write besides rejecting it.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(set(ref(db, 'counter'), increment(1.7e308))).rejects.toThrow(/INVALID_DATA/);
+    expect(warn.mock.calls.map((args) => args.join(' '))).toEqual([
+      expect.stringContaining('FIREBASE WARNING: set at /counter failed: invalid_data'),
+    ]);
+    warn.mockRestore();
     expect((await get(ref(db, 'counter'))).val()).toBe(1.7e308);
     await closeClients();
     await backend.restart();

@@ -1,6 +1,5 @@
 // One harness page server per test file.
-import { test as base } from '@playwright/test';
-
+import { test as base } from '../../support/fixtures';
 import { type Harness, startHarness } from './serve';
 
 export const test = base.extend<{ harnessPage: void }, { harness: Harness }>({
@@ -23,4 +22,4 @@ export const test = base.extend<{ harnessPage: void }, { harness: Harness }>({
   ],
 });
 
-export { expect } from '@playwright/test';
+export { expect } from '../../support/fixtures';

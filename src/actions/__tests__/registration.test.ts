@@ -10,6 +10,7 @@ import {
 } from '@/store/actionTypes';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import { withBackend } from '@/testing/backendLifecycle';
+import { expectConsole, refusedWriteWarning } from '@/testing/console';
 import { signInAsSample } from '@/testing/sampleAccounts';
 import { failNextUploads } from '@/testing/storageFaults';
 import { uniqueEmail, uniqueId as unique } from '@/testing/unique';
@@ -198,8 +199,12 @@ describe('childRegister', () => {
 
   test('a second child with the same username is refused by the backend', async () => {
     const username = unique('twin');
+    // No parent is signed in here, so the rules refuse the child's parent field.
+    const warnings = expectConsole('warn');
     const first = await register(childRegister, form({ type: 'player', username, child: true }));
     expect(first.uid).toBeDefined();
+    await eventually(() => warnings.messages().length > 0);
+    expect(warnings.messages()[0]).toMatch(refusedWriteWarning(`/player/${first.uid}`, 'update'));
     await signOut();
     const second = await register(childRegister, form({ type: 'player', username, child: true }));
     expect(second.uid).toBeUndefined();

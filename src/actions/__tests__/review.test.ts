@@ -15,6 +15,7 @@ import {
   submitAttempt,
   type TestAccount,
 } from '@/testing/coaching';
+import { expectConsole, refusedWriteWarning } from '@/testing/console';
 import { clearFaults, failNextReads, failNextWrites } from '@/testing/databaseFaults';
 
 import { fetchSubmissions, postReview } from '../review';
@@ -249,12 +250,16 @@ describe('a refused review', () => {
     // The backend refuses the one update because of the queue entry it removes.
     await failNextWrites({ path: `coach/${coachUid}/submitted_videos/${sid}` });
     const { run, store, types } = recordingStore();
+    const warnings = expectConsole('warn');
 
     const posted = await run(
       postReview({ comment: 'x', submission: { ...submission, status: 'passed' }, coachUid }),
     );
 
     expect(posted).toMatchObject({ posted: false });
+    expect(warnings.messages()).toEqual([
+      expect.stringMatching(refusedWriteWarning('/', 'update')),
+    ]);
     expect(types()).toEqual([POSTING_REVIEW, POST_REVIEW_FAIL]);
     expect(store.getState().coach.error).toBe('Review failed to post, please try again');
     expect(await read(`submitted_videos/${sid}`)).not.toHaveProperty('status');

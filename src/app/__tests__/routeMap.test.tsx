@@ -8,6 +8,7 @@ import { screens } from '@/app/screens';
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { coachDrawer, playerDrawer } from '@/navigation/routes';
 import { renderApp } from '@/testing/renderApp';
+import { settleScreen } from '@/testing/settle';
 
 const renderRouteMap = () => renderApp();
 
@@ -30,10 +31,11 @@ function focusedStack(): string[] {
 }
 
 describe('route map', () => {
-  it('starts on the sign-in route with nothing to go back to', () => {
+  it('starts on the sign-in route with nothing to go back to', async () => {
     renderRouteMap();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
     expect(navigationRef.canGoBack()).toBe(false);
+    await settleScreen();
   });
 
   it.each([
@@ -184,7 +186,7 @@ describe('the first screen of every drawer entry', () => {
   it.each([
     ...Object.keys(playerDrawer).map((entry) => ['Player', entry] as const),
     ...Object.keys(coachDrawer).map((entry) => ['Coach', entry] as const),
-  ])('%s %s shows the menu symbol, built or not, and it opens the drawer', (area, entry) => {
+  ])('%s %s shows the menu symbol, built or not, and it opens the drawer', async (area, entry) => {
     renderRouteMap();
     // Entered on this entry, so no other entry's screen is drawn.
     act(() => navigationRef.dispatch(CommonActions.navigate(area, { screen: entry })));
@@ -195,5 +197,6 @@ describe('the first screen of every drawer entry', () => {
     const drawer = navigationRef.getRootState()?.routes[1].state as
       { history?: { type: string }[] } | undefined;
     expect(drawer?.history?.some((step) => step.type === 'drawer')).toBe(true);
+    await settleScreen();
   });
 });

@@ -287,7 +287,12 @@ describe('guest entry', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Guest Login' }));
     await waitFor(() => expect(rootRoutes()).toEqual(['Auth', 'Player']));
     expect(store.getState().auth.type).toBe('guest');
-    expect(await readPath(ns, 'users/guest/pushToken')).toBeNull();
+    // The player area goes on loading while the backend is read: inside act.
+    let pushToken: unknown;
+    await act(async () => {
+      pushToken = await readPath(ns, 'users/guest/pushToken');
+    });
+    expect(pushToken).toBeNull();
 
     act(() => navigationRef.goBack());
     expect(await screen.findByPlaceholderText('Email or Child Username')).toBeOnTheScreen();

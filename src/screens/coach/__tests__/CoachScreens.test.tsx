@@ -8,6 +8,7 @@ import { type CoachState, defaultCoachState } from '@/store/reducers/coach';
 import { shownAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { withScreenBackend } from '@/testing/screenBackend';
+import { settleScreen } from '@/testing/settle';
 import { uniqueEmail } from '@/testing/unique';
 
 import { writePath } from '../../../../emulator/testing';
@@ -132,11 +133,12 @@ describe('coach menu and settings', () => {
     ['Change Password', 'CoachChangePassword'],
     ['Delete Account', 'CoachDeleteAccount'],
     ['Go PRO', 'ApplyProSettings'],
-  ])('"%s" opens %s', (title, route) => {
+  ])('"%s" opens %s', async (title, route) => {
     renderCoach(coachRecord);
     openEntry('Settings');
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await settleScreen();
   });
 
   test('Logout leaves the coach slice at its defaults and only the sign-in route', async () => {

@@ -8,6 +8,7 @@ import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultRegisterForm, type RegisterForm } from '@/store/reducers/register';
 import type { AppStore } from '@/store/types';
 import { lastAlert, shownAlerts } from '@/testing/alerts';
+import { expectConsole, refusedWriteWarning } from '@/testing/console';
 import { clearFaults, failNextWrites } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
@@ -192,11 +193,15 @@ describe('a child creation that fails once the child account exists', () => {
     });
     // The child's account record is the first write after the account is made.
     await failNextWrites({ path: 'users' });
+    const warnings = expectConsole('warn');
     act(() => navigateTo(navigationRef, 'ParentLoadingScreen', { type: 'parent' }));
 
     await waitFor(() => expect(lastAlert()[0]).toBe('Error'), { timeout: 10_000 });
     expect(lastAlert()[1]).toMatch(/permission/i);
     const childUid = currentUser()?.uid;
+    expect(warnings.messages()).toEqual([
+      expect.stringMatching(refusedWriteWarning(`/users/${childUid}`, 'set')),
+    ]);
     expect(childUid).not.toBe(parent.uid);
     act(() =>
       lastAlert()[2]

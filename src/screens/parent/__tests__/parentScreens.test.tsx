@@ -12,6 +12,7 @@ import { defaultPlayerState } from '@/store/reducers/player';
 import { clearFaults, failNextListens } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
+import { settleScreen } from '@/testing/settle';
 
 import { readPath, writePath } from '../../../../emulator/testing';
 
@@ -90,7 +91,7 @@ describe('the parent dashboard', () => {
     expect(within(tile).getByText(/^\d+ gold, \d+ silver, \d+ bronze medals$/)).toBeOnTheScreen();
     expect(screen.queryByText('Add a new Player')).toBeNull();
 
-    await writePath(ns, 'player/demo-child/shield', 'shield_2');
+    await act(() => writePath(ns, 'player/demo-child/shield', 'shield_2'));
     expect(await screen.findByText(/^Forward \| Advanced \| \d+$/)).toBeOnTheScreen();
     expect(screen.getByRole('img', { name: 'Advanced' })).toBeOnTheScreen();
 
@@ -107,7 +108,7 @@ describe('the parent dashboard', () => {
     expect(screen.getByRole('heading', { name: 'demo-kid' })).toBeOnTheScreen();
     expect(screen.getByText('Advanced')).toBeOnTheScreen();
     expect(screen.getByText(/^\d+ gold, \d+ silver, \d+ bronze medals$/)).toBeOnTheScreen();
-    await writePath(ns, 'player/demo-child/shield', 'shield_0');
+    await act(() => writePath(ns, 'player/demo-child/shield', 'shield_0'));
   });
 
   it.each([
@@ -152,6 +153,7 @@ describe('the parent dashboard', () => {
     // challenges, photo or `child` flag; none of them may be left over from this child.
     expect(store.getState().player).toEqual(defaultPlayerState);
     expect(store.getState().parent.children).toEqual({ 'demo-child': 'demo-child' });
+    await settleScreen();
   });
 });
 
@@ -170,6 +172,7 @@ describe('child settings', () => {
     await openChildSettings();
     fireEvent.press(screen.getByRole('button', { name: item }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+    await settleScreen();
   });
 
   it("shows the child's latest reviewed attempts with the coach's words, not the waiting ones", async () => {

@@ -6,6 +6,7 @@ import { defaultPlayerState, type PlayerState } from '@/store/reducers/player';
 import { clearAlerts, pressAlertButton, shownAlerts } from '@/testing/alerts';
 import { renderApp } from '@/testing/renderApp';
 import { withSeededBackend } from '@/testing/screenBackend';
+import { settleScreen } from '@/testing/settle';
 import { uniqueEmail } from '@/testing/unique';
 
 import { readPath, writePath } from '../../../../emulator/testing';
@@ -61,10 +62,11 @@ describe('player settings', () => {
     ['Edit Profile', 'PlayerEditProfile', undefined],
     ['Change Password', 'PlayerChangePassword', undefined],
     ['Delete Account', 'PlayerDeleteAccount', undefined],
-  ])('"%s" opens %s', (title, route, params) => {
+  ])('"%s" opens %s', async (title, route, params) => {
     openSettings({ username: 'Pia', coach: 'none', child: false });
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(current()).toMatchObject({ name: route, params });
+    await settleScreen();
   });
 
   test('a child pressing "Change Coach" is refused and stays', () => {
@@ -75,7 +77,7 @@ describe('player settings', () => {
     expect(current()?.name).toBe('PlayerSettingsScreen');
   });
 
-  test('a guest sees only "Register", which leads to sign-in', () => {
+  test('a guest sees only "Register", which leads to sign-in', async () => {
     openSettings({ guest: true, username: 'Guest', coach: 'kovala-free-coach' });
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
     for (const title of [...rowTitles, 'Contact Us']) {
@@ -83,6 +85,7 @@ describe('player settings', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(current()?.name).toBe('Auth');
+    await settleScreen();
   });
 
   test('shows the current coach\'s card, and none for "none"', async () => {

@@ -9,6 +9,7 @@ import { config } from '@/config';
 import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultRegisterForm, defaultRegisterState } from '@/store/reducers/register';
+import { expectConsole, refusedWriteWarning } from '@/testing/console';
 import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
 import { renderApp } from '@/testing/renderApp';
 
@@ -173,10 +174,14 @@ describe('a child creation that outlasts the time limit', () => {
 describe('a refused or failing backend', () => {
   it('a refused account record: "Error" with the refusal, and "Ok" returns to the form kept', async () => {
     await failNextWrites({ path: 'users' });
+    const warnings = expectConsole('warn');
     const { store, email } = proceedAsParent();
 
     await waitFor(() => expect(lastAlert()[0]).toBe('Error'), { timeout: 10_000 });
     expect(lastAlert()[1]).toMatch(/permission/i);
+    expect(warnings.messages()).toEqual([
+      expect.stringMatching(refusedWriteWarning(`/users/${currentUser()?.uid}`, 'set')),
+    ]);
     pressAlertButton('Ok');
     expect(navigationRef.getCurrentRoute()?.name).toBe('RegistrationParent');
     expect(screen.getByDisplayValue('pat')).toBeOnTheScreen();

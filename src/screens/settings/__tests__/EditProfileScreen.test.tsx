@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultParentState } from '@/store/reducers/parent';
 import { clearAlerts, shownAlerts } from '@/testing/alerts';
+import { expectConsole, refusedWriteWarning } from '@/testing/console';
 import { clearFaults, delayNext } from '@/testing/databaseFaults';
 import { withScreenBackend } from '@/testing/screenBackend';
 import {
@@ -199,10 +200,14 @@ describe('EditProfile when the account record is refused', () => {
       ms: 400,
       error: 'permission_denied',
     });
+    const warnings = expectConsole('warn');
     fireEvent.press(saveButton());
     expect(await screen.findByLabelText('Saving')).toBeOnTheScreen();
 
     await waitFor(() => expect(shownAlerts()).toEqual([['Error', message]]));
+    expect(warnings.messages()).toEqual([
+      expect.stringMatching(refusedWriteWarning(`/users/${uid}`, 'update')),
+    ]);
     expect(saveButton()).toBeEnabled();
     expect(screen.queryByLabelText('Saving')).toBeNull();
     expect(field('Name').props.value).toBe('New Name');

@@ -297,7 +297,8 @@ describe("a coach's own workout", () => {
     expect(await readPath(ns(), `workouts/coach/${accounts.coach.uid}/wc/assigned`)).toEqual(
       assigns ? { [accounts.player.uid]: accounts.player.uid } : null,
     );
-    await writePath(ns(), `workouts/coach/${accounts.coach.uid}/wc/assigned`, null);
+    // The shown workout follows the tree: the cleanup's change lands inside act.
+    await act(() => writePath(ns(), `workouts/coach/${accounts.coach.uid}/wc/assigned`, null));
   });
 });
 
