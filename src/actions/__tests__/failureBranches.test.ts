@@ -190,7 +190,8 @@ const branches: Record<string, Branch> = {
       };
     },
     told: [/permission/i],
-    warned: /(?:set|remove) at \/coach\/[^/]+\/players\/[^/]+ failed: permission_denied/,
+    // The move is one update of every path it touches, refused whole.
+    warned: /update at \/ failed: permission_denied/,
   },
 };
 

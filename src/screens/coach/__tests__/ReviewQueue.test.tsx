@@ -205,7 +205,7 @@ describe('the review', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Pass' }));
     fireEvent.changeText(screen.getByPlaceholderText('Write Comment Here'), 'Nice');
     // The coach's other device posted first: the entry has left the queue.
-    await removeValue(`coach/${coach.uid}/submitted_videos/${sids[0]}`);
+    await act(() => removeValue(`coach/${coach.uid}/submitted_videos/${sids[0]}`));
     fireEvent.press(screen.getByRole('button', { name: 'Post Review' }));
 
     expect(

@@ -23,7 +23,8 @@ jest.mock('expo-image-picker', () => {
 });
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
-const clip = `data:video/mp4;base64,${Buffer.from('video').toString('base64')}`;
+// A file that opens as MP4 files do (an "ftyp" box), so the device's content check lets it by.
+const clip = `data:video/mp4;base64,${Buffer.from('\0\0\0\x18ftypmp42\0\0\0\0mp42isom').toString('base64')}`;
 
 withScreenBackend();
 
@@ -39,7 +40,7 @@ test('"Permissions" / "Uploading Videos requires the Photo and Media Library Per
   act(() => navigationRef.navigate('Coach', { screen: 'AddVideo' } as never));
   jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri: clip, name: 'rondo.mp4', size: 5, mimeType: 'video/mp4' }],
+    assets: [{ uri: clip, name: 'rondo.mp4', size: 24, mimeType: 'video/mp4' }],
   } as never);
   fireEvent.press(await screen.findByRole('button', { name: 'Pick Video' }));
   expect(await screen.findByRole('button', { name: 'rondo.mp4' })).toBeTruthy();

@@ -48,8 +48,7 @@ test('a refused removal: "Removing Player Failed" with the refusal, and the play
   expect(await readPath(ns(), `player/${player.uid}/coach`)).toBe(coach.uid);
   expect(screen.getByRole('button', { name: 'Remove Rafa' })).toBeOnTheScreen();
   expect(warnings.messages()).toEqual([
-    expect.stringMatching(
-      /(?:set|remove) at \/coach\/[^/]+\/players\/[^/]+ failed: permission_denied/,
-    ),
+    // The removal is one update of every path it touches, refused whole.
+    expect.stringMatching(/update at \/ failed: permission_denied/),
   ]);
 });

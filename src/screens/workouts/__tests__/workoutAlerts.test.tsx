@@ -75,9 +75,11 @@ describe('deleting a workout', () => {
     await openOwnWorkout();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Workout' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Workout' }));
+    expect(lastAlert()[0]).toBe('Delete Passing Drill for all assigned players?');
+    act(() => pressAlertButton('Delete'));
 
     await waitFor(() =>
-      expect(shownAlerts()).toEqual([['Success', 'Workout successfully deleted']]),
+      expect(shownAlerts().at(-1)).toEqual(['Success', 'Workout successfully deleted']),
     );
     expect(await readPath(ns(), workoutPath())).toBeNull();
   });
@@ -89,8 +91,9 @@ describe('deleting a workout', () => {
     await failNextWrites({ path: workoutPath() });
     const warnings = expectConsole('warn');
     fireEvent.press(remove);
+    act(() => pressAlertButton('Delete'));
 
-    await waitFor(() => expect(shownAlerts()).toEqual([['Error', 'Unable to save work']]));
+    await waitFor(() => expect(shownAlerts().at(-1)).toEqual(['Error', 'Unable to save work']));
     expect(await readPath(ns(), workoutPath())).toEqual(workout);
     expect(warnings.messages()).toEqual([
       expect.stringMatching(
