@@ -3,3 +3,11 @@
 export function installFocusRing(): void {}
 
 export function focusShownScreen(_routeKey: string | undefined): void {}
+
+export function focusScreenHeading(): boolean {
+  return false;
+}
+
+export function focusIsShown(): boolean {
+  return true;
+}

@@ -7,6 +7,7 @@ import { useWideScreen } from '@/theme/layout';
 
 import { columnRoutes, readableColumn } from './columnRoutes';
 import { handUpTitleLayout } from './HandUpTitle';
+import { withScreenHeading } from './screenHeadingLayout';
 import type { ScreenLookup } from './screenFor';
 import { routeTitles } from './titles';
 
@@ -32,7 +33,10 @@ export function createAreaStack<ParamList extends ParamListBase>(
     return (
       <Stack.Navigator
         initialRouteName={routes[0]}
-        screenLayout={handsUpTitle ? handUpTitleLayout : undefined}
+        screenLayout={(props) => {
+          const named = { ...props, children: withScreenHeading(props) };
+          return handsUpTitle ? handUpTitleLayout(named) : named.children;
+        }}
       >
         {routes.map((name, index) => (
           <Stack.Screen
