@@ -4,7 +4,7 @@
 export const colors = {
   // Brand
   accent: '#1FA24A', // pitch green: active items, links, the chosen choice
-  accentDark: '#137A35', // pressed / strong green, white text on it passes AA
+  accentDark: '#0F6B2E', // pressed / strong green: white text on it and it on its 12% tint pass AA
   accentLight: '#D8F3E1',
   pitch: '#0E3B1E',
 
@@ -31,7 +31,7 @@ export const colors = {
   border: '#C9CFCC',
 
   // States
-  error: '#C62828',
+  error: '#B71C1C', // also the tinted side-bar entry's text, at 4.5:1 over the page colour
   // Destructive actions ("DELETE"): white text on it reaches 6.5:1.
   danger: '#B3261E',
   warning: '#B26A00',

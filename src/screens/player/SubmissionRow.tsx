@@ -36,15 +36,48 @@ export interface SubmissionRowProps {
   onSave: (uri: string) => void;
 }
 
+/** The verdict boxes' colours: the chosen one filled, the other one grey. */
+export const verdictLook = {
+  passed: '#7BD88F',
+  failed: '#F28B82',
+  chosenText: colors.text,
+  idle: colors.nearWhite,
+  idleText: colors.darkGrey,
+} as const;
+
 function Verdict({ label, on, color }: { label: string; on: boolean; color: string }) {
   return (
-    <View
-      style={[styles.verdict, { backgroundColor: on ? color : colors.nearWhite }]}
-      aria-label={`${label}${on ? ', chosen' : ''}`}
-    >
-      <Text style={[styles.verdictText, { color: on ? colors.text : colors.grey }]}>{label}</Text>
+    <View style={[styles.verdict, { backgroundColor: on ? color : verdictLook.idle }]}>
+      <Text
+        style={[styles.verdictText, { color: on ? verdictLook.chosenText : verdictLook.idleText }]}
+      >
+        {label}
+      </Text>
     </View>
   );
+}
+
+/** The verdict in words, as the colours of the boxes show it. */
+export function verdictWords(status: string | undefined): string {
+  if (status === 'passed') return 'Passed';
+  if (status === 'failed') return 'Failed';
+  return 'Awaiting response.';
+}
+
+/**
+ * The row's name: what it shows in reading order, then the verdict in words, which the boxes
+ * tell by colour alone.
+ */
+export function submissionCardName({
+  title,
+  attempt,
+  sender,
+  comment,
+  status,
+}: Pick<SubmissionCardProps, 'title' | 'attempt' | 'sender' | 'comment' | 'status'>): string {
+  const response = comment !== undefined && comment !== '' ? comment : 'Awaiting response.';
+  const shown = [sender.username, title, `Attempt - ${attempt}`, response, 'Passed', 'Failed'];
+  return `${shown.filter((part) => part !== undefined && part !== '').join(', ')}. Verdict: ${verdictWords(status)}`;
 }
 
 /** One attempt as the history draws it: who, which challenge, the coach's response and verdict. */
@@ -61,7 +94,7 @@ export function SubmissionCard({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${title}, Attempt - ${attempt}`}
+      accessibilityLabel={submissionCardName({ title, attempt, sender, comment, status })}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -89,8 +122,8 @@ export function SubmissionCard({
             {comment !== undefined && comment !== '' ? comment : 'Awaiting response.'}
           </Text>
         </View>
-        <Verdict label="Passed" on={status === 'passed'} color="#7BD88F" />
-        <Verdict label="Failed" on={status === 'failed'} color="#F28B82" />
+        <Verdict label="Passed" on={status === 'passed'} color={verdictLook.passed} />
+        <Verdict label="Failed" on={status === 'failed'} color={verdictLook.failed} />
       </View>
       {footer}
     </Pressable>
