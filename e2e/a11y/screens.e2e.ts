@@ -30,7 +30,7 @@ async function walkWorkouts(page: Page, entry: string, who: string) {
   const tab = page.getByRole('tab', { name: 'Kovala Workouts' });
   await tab.click();
   await expect(page.getByRole('tab', { name: 'Kovala Workouts', selected: true })).toBeVisible();
-  const category = card(page, 'Dribbling');
+  const category = card(page, 'Ball Mastery');
   await expect(category).toBeVisible();
   await expectScreen(page, `${who}: the Kovala Workouts tab`);
   await category.click();
@@ -97,15 +97,24 @@ for (const size of [
       await button(playerPage, 'Attempt 1').click();
       await expect(button(playerPage, 'Close the video')).toBeVisible();
       await expectScreen(playerPage, 'the attempt player', 'Attempt');
+      await button(playerPage, 'Close the video').click();
+      await expect(button(playerPage, 'Attempt 1')).toBeVisible();
+      await expectScreen(playerPage, 'the challenge after the player');
+      await playerPage.goBack();
+      await expect(button(playerPage, 'Challenge 1, submitted')).toBeVisible();
 
       // The history waits for the coach.
       await openDrawerEntry(playerPage, 'Submitted Videos');
-      const waiting = card(playerPage, `${player.username}, Toe Taps, Attempt - 1`);
-      await expect(waiting).toHaveAccessibleName(/Awaiting response\.$/);
+      const waiting = card(playerPage, `Beginner ${player.username} Toe Taps Attempt - 1`);
+      await expect(waiting).toHaveAccessibleName(
+        /Awaiting response\. Passed Failed Verdict: Awaiting response\.$/,
+      );
       await expectScreen(playerPage, 'the history, awaiting');
       await waiting.click();
       await expect(button(playerPage, 'Close the video')).toBeVisible();
       await expectScreen(playerPage, 'the submission player', 'Submitted Video');
+      await button(playerPage, 'Close the video').click();
+      await expect(waiting).toBeVisible();
 
       // The coach: the queue, the review, the verdict, the post.
       const row = card(coachPage, `${player.username} Toe Taps Attempt - 1`);
@@ -127,12 +136,16 @@ for (const size of [
       await expectScreen(playerPage, 'the field after the review');
       await openDrawerEntry(playerPage, 'Submitted Videos');
       await expect(
-        card(playerPage, `${player.username}, Toe Taps, Attempt - 1, Lovely rhythm`),
-      ).toHaveAccessibleName(/Passed$/);
+        card(playerPage, `Beginner ${player.username} Toe Taps Attempt - 1 Lovely rhythm`),
+      ).toHaveAccessibleName(/Passed Failed Verdict: Passed$/);
       await expectScreen(playerPage, 'the history, passed');
 
       await openDrawerEntry(coachPage, 'Player List');
-      await expect(card(coachPage, player.username)).toBeVisible();
+      await expect(
+        coachPage.getByRole('button', {
+          name: new RegExp(`${player.username} Striker \\| Beginner \\| \\d+`),
+        }),
+      ).toBeVisible();
       await expectScreen(coachPage, 'the player list');
       await openDrawerEntry(coachPage, 'Coach Profile');
       await expectScreen(coachPage, 'the coach profile');

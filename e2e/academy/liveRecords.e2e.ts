@@ -82,7 +82,7 @@ for (const [device, viewport] of [
       await expect(playerPage.getByText('Crisp passes')).toBeVisible();
       await expect(
         playerPage.getByRole('button', {
-          name: /Crisp\spasses, Passed, Failed\. Verdict: Passed$/,
+          name: /Crisp passes Passed Failed Verdict: Passed$/,
         }),
       ).toBeVisible();
       await expect.poll(() => readRecord(`player/${playerUid}/skills/passing`)).toBeGreaterThan(0);

@@ -95,7 +95,7 @@ test('a pass reaches the player live, and the last medal of the shield offers Le
   await openDrawerEntry(playerPage, 'Submitted Videos');
   await expect(playerPage.getByText('Lovely rhythm')).toBeVisible();
   await expect(
-    playerPage.getByRole('button', { name: /Lovely\srhythm, Passed, Failed\. Verdict: Passed$/ }),
+    playerPage.getByRole('button', { name: /Lovely rhythm Passed Failed Verdict: Passed$/ }),
   ).toBeVisible();
   expect(await readRecord(`coach/${coachUid}/interactions`)).toBe(1);
 });

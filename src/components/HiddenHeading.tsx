@@ -1,4 +1,13 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
+/**
+ * Text for screen readers only: part of the name of what holds it (a row's
+ * verdict, which the design shows by colour), never drawn.
+ */
+export function HiddenText({ children }: { children: ReactNode }) {
+  return <Text style={styles.hidden}>{children}</Text>;
+}
 
 /**
  * A screen's heading for screen readers only, on screens whose design shows

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type SubmissionRowData, watchSubmissionRow } from '@/actions';
 import type { SubmissionRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
+import { HiddenText } from '@/components/HiddenHeading';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';
@@ -64,22 +65,6 @@ export function verdictWords(status: string | undefined): string {
   return 'Awaiting response.';
 }
 
-/**
- * The row's name: what it shows in reading order, then the verdict in words, which the boxes
- * tell by colour alone.
- */
-export function submissionCardName({
-  title,
-  attempt,
-  sender,
-  comment,
-  status,
-}: Pick<SubmissionCardProps, 'title' | 'attempt' | 'sender' | 'comment' | 'status'>): string {
-  const response = comment !== undefined && comment !== '' ? comment : 'Awaiting response.';
-  const shown = [sender.username, title, `Attempt - ${attempt}`, response, 'Passed', 'Failed'];
-  return `${shown.filter((part) => part !== undefined && part !== '').join(', ')}. Verdict: ${verdictWords(status)}`;
-}
-
 /** One attempt as the history draws it: who, which challenge, the coach's response and verdict. */
 export function SubmissionCard({
   title,
@@ -94,7 +79,6 @@ export function SubmissionCard({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={submissionCardName({ title, attempt, sender, comment, status })}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -125,6 +109,8 @@ export function SubmissionCard({
         <Verdict label="Passed" on={status === 'passed'} color={verdictLook.passed} />
         <Verdict label="Failed" on={status === 'failed'} color={verdictLook.failed} />
       </View>
+      {/* Named by what it shows, then the verdict the boxes tell by colour alone. */}
+      <HiddenText>{`Verdict: ${verdictWords(status)}`}</HiddenText>
       {footer}
     </Pressable>
   );
