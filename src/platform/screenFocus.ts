@@ -11,3 +11,6 @@ export function focusScreenHeading(): boolean {
 export function focusIsShown(): boolean {
   return true;
 }
+
+/** Screen readers on phones follow new content themselves. */
+export function focusFirstControl(_view: unknown): void {}

@@ -50,6 +50,8 @@ function afterFrames(frames: number, run: () => void): void {
   requestAnimationFrame(() => (frames <= 1 ? run() : afterFrames(frames - 1, run)));
 }
 
+const controls = 'button, [href], input, [role="button"], [tabindex="0"]';
+
 let lastRoute: string | undefined;
 
 /**
@@ -71,4 +73,14 @@ export function focusShownScreen(routeKey: string | undefined): void {
     afterFrames(2, () => attempt(left - 1));
   };
   afterFrames(2, () => attempt(headingWaitFrames));
+}
+
+/**
+ * Moves the focus to the first control inside `view` (a result that replaced the control the
+ * user pressed, which went away or was disabled).
+ */
+export function focusFirstControl(view: unknown): void {
+  if (!(view instanceof HTMLElement)) return;
+  const control = view.matches(controls) ? view : view.querySelector<HTMLElement>(controls);
+  control?.focus();
 }
