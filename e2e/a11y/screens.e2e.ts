@@ -153,6 +153,29 @@ for (const size of [
       await walkWorkouts(playerPage, 'Training', 'the player');
       await walkWorkouts(coachPage, 'Kovala Workouts', 'the coach');
 
+      // The coach previews a library video while building a workout.
+      await coachPage.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(
+        coachPage.getByRole('button', { name: / - Rep 1$/ }).filter({ visible: true }),
+      ).toBeVisible();
+      await expectScreen(coachPage, "the workout's details after the player");
+      await coachPage.goBack();
+      await coachPage.goBack();
+      await coachPage.getByRole('tab', { name: 'My Workouts' }).click();
+      await expect(button(coachPage, 'Add Workout')).toBeVisible();
+      await expectScreen(coachPage, 'the My Workouts tab');
+      await button(coachPage, 'Add Workout').click();
+      await expect(heading(coachPage, 'Add Workout')).toBeVisible();
+      await button(coachPage, 'Add a video').click();
+      await expect(heading(coachPage, 'Pick Video')).toBeVisible();
+      await expectScreen(coachPage, 'the video picker');
+      await coachPage.getByRole('button', { name: /^Preview / }).first().click();
+      await expect(coachPage.locator('video')).toBeVisible();
+      await expectScreen(coachPage, 'the video preview', 'Workout Video');
+      await coachPage.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(heading(coachPage, 'Pick Video')).toBeVisible();
+      await expectScreen(coachPage, 'the video picker after the preview');
+
       // The coach found by ID, from the player's settings.
       await openDrawerEntry(playerPage, 'Settings');
       await button(playerPage, 'Change Coach').click();
