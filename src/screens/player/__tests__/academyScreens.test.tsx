@@ -223,6 +223,9 @@ describe('the history and the card', () => {
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()?.name).toBe('AcademySubmissionsView'),
     );
+    // No header over the video: a heading for screen readers names the screen.
+    expect(await screen.findByRole('heading', { name: 'Submitted Video' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Submitted Videos' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close the video' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AcademySubmissions'));
   });
