@@ -169,7 +169,10 @@ for (const size of [
       await button(coachPage, 'Add a video').click();
       await expect(heading(coachPage, 'Pick Video')).toBeVisible();
       await expectScreen(coachPage, 'the video picker');
-      await coachPage.getByRole('button', { name: /^Preview / }).first().click();
+      await coachPage
+        .getByRole('button', { name: /^Preview / })
+        .first()
+        .click();
       await expect(coachPage.locator('video')).toBeVisible();
       await expectScreen(coachPage, 'the video preview', 'Workout Video');
       await coachPage.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
