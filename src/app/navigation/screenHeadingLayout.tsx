@@ -14,10 +14,10 @@ interface LayoutProps {
  * screen is named on arrival and the focus has a place to land.
  */
 export function withScreenHeading({ children, options, route }: LayoutProps): ReactElement {
-  if (options.headerShown !== false) return children;
+  // The screen keeps its place in the tree either way, so hiding the header never remounts it.
   return (
     <>
-      <HiddenHeading title={options.title ?? route.name} />
+      {options.headerShown === false ? <HiddenHeading title={options.title ?? route.name} /> : null}
       {children}
     </>
   );
