@@ -6,8 +6,8 @@ import { expect, type Page } from '@playwright/test';
 import { writePath } from '../../emulator/testing';
 import { appNamespace, uidOf } from '../support/backend';
 import { button, card, field, heading, signedInAccount, test } from '../support/journeys';
-import { expectScreen } from './screenFocus';
 import { pressWithKeys, tabTo } from './keys';
+import { expectScreen } from './screenFocus';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -7,8 +7,8 @@ import { useWideScreen } from '@/theme/layout';
 
 import { columnRoutes, readableColumn } from './columnRoutes';
 import { handUpTitleLayout } from './HandUpTitle';
-import { withScreenHeading } from './screenHeadingLayout';
 import type { ScreenLookup } from './screenFor';
+import { withScreenHeading } from './screenHeadingLayout';
 import { routeTitles } from './titles';
 
 export interface AreaStackOptions {

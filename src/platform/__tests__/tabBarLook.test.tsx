@@ -5,8 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import type * as look from '../tabBarLook';
+
 // The look of Android and the web (the test runs as iOS, whose tabs draw the label themselves).
-const { tabBarOptions } = jest.requireActual<typeof import('../tabBarLook')>('../tabBarLook.ts');
+const { tabBarOptions } = jest.requireActual<typeof look>('../tabBarLook.ts');
 
 const label = tabBarOptions.tabBarLabel;
 

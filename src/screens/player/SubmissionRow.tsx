@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type SubmissionRowData, watchSubmissionRow } from '@/actions';
 import type { SubmissionRecord } from '@/backend/records';
-import { Icon } from '@/components/icons';
 import { HiddenText } from '@/components/HiddenHeading';
+import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/hooks';

@@ -3,8 +3,8 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { verdictLook } from '@/screens/player/SubmissionRow';
 import { lockedLook } from '@/screens/player/ShieldScreen';
+import { verdictLook } from '@/screens/player/SubmissionRow';
 
 import { buttonStyles, textStyles } from '../buttons';
 import { colors } from '../colors';
