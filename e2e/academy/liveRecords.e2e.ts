@@ -70,7 +70,7 @@ for (const [device, viewport] of [
       await sendAttempt(playerPage);
 
       await openDrawerEntry(playerPage, 'Submitted Videos');
-      await expect(playerPage.getByText('Awaiting response.')).toBeVisible();
+      await expect(playerPage.getByText('Awaiting response.', { exact: true })).toBeVisible();
 
       const row = card(coachPage, `${player.username} Wall Passes Attempt - 1`);
       await row.click();
