@@ -29,6 +29,8 @@ export const colors = {
   grey: '#8A918D',
   darkGrey: '#545A57',
   border: '#C9CFCC',
+  // The outline that marks a text field or a choice as a control: 3:1 on every surface.
+  fieldBorder: '#7E8682',
 
   // States
   error: '#B71C1C', // also the tinted side-bar entry's text, at 4.5:1 over the page colour

@@ -70,13 +70,17 @@ it.each<[string, string, string]>([
   expect(contrast(text, under)).toBeGreaterThanOrEqual(4.5);
 });
 
-// Graphics that carry meaning (the lock of a locked level) need 3:1.
-it.each<[string, string, string]>([['the lock of a locked level', lockedLook.icon, page]])(
-  '%s: %s on %s is at least 3:1',
-  (_name, drawn, under) => {
-    expect(contrast(drawn, under)).toBeGreaterThanOrEqual(3);
-  },
-);
+// Graphics that carry meaning (the lock of a locked level) and the outlines that mark controls need 3:1.
+it.each<[string, string, string]>([
+  ['the lock of a locked level', lockedLook.icon, page],
+  // Text fields, the date field and the choice chips are told apart from the page by their outline.
+  ['a field outline on the page', colors.fieldBorder, colors.background],
+  ['a filled field outline on its band', colors.fieldBorder, colors.surface],
+  ['a field outline on a stack page', colors.fieldBorder, page],
+  ['the record control on the camera picture', colors.error, colors.black],
+])('%s: %s on %s is at least 3:1', (_name, drawn, under) => {
+  expect(contrast(drawn, under)).toBeGreaterThanOrEqual(3);
+});
 
 it('measures the known ratios', () => {
   expect(contrast('#FFFFFF', '#1877F2')).toBeCloseTo(4.23, 2);
