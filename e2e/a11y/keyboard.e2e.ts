@@ -6,18 +6,7 @@ import { expectAccessible } from '../support/a11y';
 import { baseUrl } from '../support/app';
 import { verifyEmail } from '../support/backend';
 import { expect, field, heading, test, uniqueEmail, uniqueName } from '../support/journeys';
-
-/** Presses Tab (or Shift+Tab) until `target` has the focus; fails if it is not reached. */
-async function tabTo(page: Page, target: Locator, { back = false, most = 25 } = {}) {
-  for (let presses = 0; presses < most; presses++) {
-    const focused = await target.evaluate((element) => element === document.activeElement, null, {
-      timeout: 5_000,
-    });
-    if (focused) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  await expect(target, `reached with ${back ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
-}
+import { tabTo } from './keys';
 
 async function typeInto(page: Page, target: Locator, text: string) {
   await tabTo(page, target);

@@ -76,7 +76,7 @@ test('a player rejects one recording and sends the next; history shows it awaiti
 
   await openDrawerEntry(page, 'Submitted Videos');
   await expect(heading(page, 'Submitted Videos')).toBeVisible();
-  await expect(page.getByText('Awaiting response.')).toBeVisible();
+  await expect(page.getByText('Awaiting response.', { exact: true })).toBeVisible();
   await expect(page.getByText('Attempt - 2')).toBeVisible();
 });
 

@@ -70,7 +70,7 @@ for (const [device, viewport] of [
       await sendAttempt(playerPage);
 
       await openDrawerEntry(playerPage, 'Submitted Videos');
-      await expect(playerPage.getByText('Awaiting response.')).toBeVisible();
+      await expect(playerPage.getByText('Awaiting response.', { exact: true })).toBeVisible();
 
       const row = card(coachPage, `${player.username} Wall Passes Attempt - 1`);
       await row.click();
@@ -80,7 +80,11 @@ for (const [device, viewport] of [
       await expect(heading(coachPage, 'Submitted Videos')).toBeVisible();
 
       await expect(playerPage.getByText('Crisp passes')).toBeVisible();
-      await expect(playerPage.getByLabel('Passed, chosen')).toBeVisible();
+      await expect(
+        playerPage.getByRole('button', {
+          name: /Crisp passes Passed Failed Verdict: Passed$/,
+        }),
+      ).toBeVisible();
       await expect.poll(() => readRecord(`player/${playerUid}/skills/passing`)).toBeGreaterThan(0);
       const passing = (await readRecord(`player/${playerUid}/skills/passing`)) as number;
       await openDrawerEntry(playerPage, 'Player Card');

@@ -94,7 +94,9 @@ test('a pass reaches the player live, and the last medal of the shield offers Le
   await expect(dribbling.locator('xpath=..')).toContainText('4');
   await openDrawerEntry(playerPage, 'Submitted Videos');
   await expect(playerPage.getByText('Lovely rhythm')).toBeVisible();
-  await expect(playerPage.getByLabel('Passed, chosen')).toBeVisible();
+  await expect(
+    playerPage.getByRole('button', { name: /Lovely rhythm Passed Failed Verdict: Passed$/ }),
+  ).toBeVisible();
   expect(await readRecord(`coach/${coachUid}/interactions`)).toBe(1);
 });
 

@@ -22,7 +22,10 @@ test('a player joins the open list live, opens as a card, and is removed', async
   const { player, playerName } = await playerOf(coachUid, {
     skills: { pace: 5, passing: 0, defending: 0, dribbling: 0, shooting: 0, physical: 0 },
   });
-  const tile = button(page, playerName);
+  // Named by all it shows: the name, then position, shield and age.
+  const tile = page.getByRole('button', {
+    name: new RegExp(`^No photo ${playerName} Winger \\| Beginner \\| \\d+ Beginner$`),
+  });
   await expect(tile).toBeVisible();
   await tile.click();
   await expect(page.getByText('PACE').filter({ visible: true })).toBeVisible();

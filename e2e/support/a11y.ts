@@ -48,6 +48,24 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+  // Animations run from script (a tab label's cross-fade) change inline styles frame by frame:
+  // waited for until the styles hold still for a few frames, for two seconds at most.
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const styles = () =>
+      Array.from(document.querySelectorAll('[style]'), (element) =>
+        element.getAttribute('style'),
+      ).join('|');
+    const until = performance.now() + 2_000;
+    let last = styles();
+    let still = 0;
+    while (still < 3 && performance.now() < until) {
+      await frame();
+      const now = styles();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 async function runAxe(page: Page): Promise<Violation[]> {

@@ -99,7 +99,9 @@ test('a coach builds a workout from two library videos and assigns it; the playe
     await expect
       .poll(() => video.evaluate((element: HTMLVideoElement) => element.paused))
       .toBe(false);
-    await playerPage.getByRole('button', { name: /^Exercise \d of 2\. Tap/ }).click();
+    await playerPage
+      .getByRole('button', { name: new RegExp(`^Exercise ${index + 1} of 2: ${exercise}\\. Tap`) })
+      .click();
   }
   await expect(heading(playerPage, title)).toBeVisible();
   await expectAccessible(playerPage);

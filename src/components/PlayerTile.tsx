@@ -28,8 +28,8 @@ export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
   return (
     <View style={styles.tile}>
       <Pressable
+        // Named by what it shows: the name, then position, shield and age.
         role="button"
-        accessibilityLabel={player.username}
         onPress={() => onPress(player)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >

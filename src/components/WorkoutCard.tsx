@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
@@ -20,10 +20,13 @@ export function WorkoutCard({ title, detail, onPress }: WorkoutCardProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.texts}>
+      {/* One text with a line break, so the shown words stay apart for tools that read the
+          card's text against its name. */}
+      <Text style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
+        {'\n'}
         <Text style={styles.detail}>{detail}</Text>
-      </View>
+      </Text>
       <Icon set="Ionicons" name="chevron-forward" size={24} color={colors.grey} />
     </Pressable>
   );
@@ -45,5 +48,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   texts: { flex: 1 },
   title: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
-  detail: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.textMuted },
+  detail: { fontSize: fontSizes.small, lineHeight: 24, color: colors.textMuted },
 });

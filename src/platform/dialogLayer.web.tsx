@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import type { DialogLayerProps, Focusable } from './dialogLayerTypes';
+import { focusIsShown, focusScreenHeading } from './screenFocus';
 
 export type { DialogLayerProps } from './dialogLayerTypes';
 
@@ -65,6 +66,9 @@ export function DialogLayer({ children, onRequestClose, initialFocus }: DialogLa
       showOthers();
       layer.remove();
       if (before instanceof HTMLElement && before.isConnected) before.focus();
+      // The control that opened it may be gone with its screen (an answer that moved on, or a
+      // move while the dialog was open): the screen shown now gets the focus on its heading.
+      if (!focusIsShown()) focusScreenHeading();
     };
     // The layer lives as long as the dialog; a new `onRequestClose` needs no new layer.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,3 +3,14 @@
 export function installFocusRing(): void {}
 
 export function focusShownScreen(_routeKey: string | undefined): void {}
+
+export function focusScreenHeading(): boolean {
+  return false;
+}
+
+export function focusIsShown(): boolean {
+  return true;
+}
+
+/** Screen readers on phones follow new content themselves. */
+export function focusFirstControl(_view: unknown): void {}

@@ -27,6 +27,31 @@ function screenHeading(): HTMLElement | null {
   return Array.from(headings).find(shown) ?? null;
 }
 
+/** Gives the shown screen's heading the focus; false when the screen has none drawn yet. */
+export function focusScreenHeading(): boolean {
+  const heading = screenHeading();
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
+/** Whether the focus is somewhere a keyboard user can go on from. */
+export function focusIsShown(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return false;
+  return active.isConnected && shown(active);
+}
+
+// A screen may draw its heading a little after it arrives (a header set by the screen itself).
+const headingWaitFrames = 30;
+
+function afterFrames(frames: number, run: () => void): void {
+  requestAnimationFrame(() => (frames <= 1 ? run() : afterFrames(frames - 1, run)));
+}
+
+const controls = 'button, [href], input, [role="button"], [tabindex="0"]';
+
 let lastRoute: string | undefined;
 
 /**
@@ -40,15 +65,22 @@ export function focusShownScreen(routeKey: string | undefined): void {
   lastRoute = routeKey;
   // The first screen keeps the page's own start, so a field it focuses keeps the focus.
   if (first) return;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      // An open dialog keeps the focus it was given.
-      if (document.body.querySelector(':scope > [data-dialog-layer]')) return;
-      if (routeKey !== lastRoute) return;
-      const heading = screenHeading();
-      if (!heading) return;
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-    }),
-  );
+  const attempt = (left: number) => {
+    // An open dialog keeps the focus it was given; it hands it back when it closes.
+    if (document.body.querySelector(':scope > [data-dialog-layer]')) return;
+    if (routeKey !== lastRoute) return;
+    if (focusScreenHeading() || left === 0) return;
+    afterFrames(2, () => attempt(left - 1));
+  };
+  afterFrames(2, () => attempt(headingWaitFrames));
+}
+
+/**
+ * Moves the focus to the first control inside `view` (a result that replaced the control the
+ * user pressed, which went away or was disabled).
+ */
+export function focusFirstControl(view: unknown): void {
+  if (!(view instanceof HTMLElement)) return;
+  const control = view.matches(controls) ? view : view.querySelector<HTMLElement>(controls);
+  control?.focus();
 }

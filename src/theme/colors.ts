@@ -4,7 +4,7 @@
 export const colors = {
   // Brand
   accent: '#1FA24A', // pitch green: active items, links, the chosen choice
-  accentDark: '#137A35', // pressed / strong green, white text on it passes AA
+  accentDark: '#0F6B2E', // pressed / strong green: white text on it and it on its 12% tint pass AA
   accentLight: '#D8F3E1',
   pitch: '#0E3B1E',
 
@@ -29,9 +29,11 @@ export const colors = {
   grey: '#8A918D',
   darkGrey: '#545A57',
   border: '#C9CFCC',
+  // The outline that marks a text field or a choice as a control: 3:1 on every surface.
+  fieldBorder: '#7E8682',
 
   // States
-  error: '#C62828',
+  error: '#B71C1C', // also the tinted side-bar entry's text, at 4.5:1 over the page colour
   // Destructive actions ("DELETE"): white text on it reaches 6.5:1.
   danger: '#B3261E',
   warning: '#B26A00',

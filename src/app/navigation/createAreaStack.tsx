@@ -8,6 +8,7 @@ import { headerTitleAlign, useWideScreen } from '@/theme/layout';
 import { columnRoutes, readableColumn } from './columnRoutes';
 import { handUpTitleLayout } from './HandUpTitle';
 import type { ScreenLookup } from './screenFor';
+import { withScreenHeading } from './screenHeadingLayout';
 import { routeTitles } from './titles';
 
 export interface AreaStackOptions {
@@ -27,13 +28,15 @@ export function createAreaStack<ParamList extends ParamListBase>(
   { handsUpTitle = false, drawerMenu = false }: AreaStackOptions = {},
 ) {
   const Stack = createNativeStackNavigator<ParamListBase>();
+  // One function for the stack's life: a new one each render would rebuild every screen's descriptor.
+  const screenLayout = (props: Parameters<typeof handUpTitleLayout>[0]) => {
+    const named = { ...props, children: withScreenHeading(props) };
+    return handsUpTitle ? handUpTitleLayout(named) : named.children;
+  };
   function AreaStack() {
     const wide = useWideScreen();
     return (
-      <Stack.Navigator
-        initialRouteName={routes[0]}
-        screenLayout={handsUpTitle ? handUpTitleLayout : undefined}
-      >
+      <Stack.Navigator initialRouteName={routes[0]} screenLayout={screenLayout}>
         {routes.map((name, index) => (
           <Stack.Screen
             key={name}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CoachByCode, findCoachByCode } from '@/backend';
@@ -7,6 +7,7 @@ import { TextButton } from '@/components/TextButton';
 import { useIsShown } from '@/hooks/useReadOnce';
 import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
+import { focusFirstControl } from '@/platform/screenFocus';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { CoachCard } from './CoachCard';
@@ -22,6 +23,11 @@ export function CoachIdLookupScreen() {
   const [looking, setLooking] = useState(false);
   const [found, setFound] = useState<Extract<CoachByCode, { found: true }> | null>(null);
   const isShown = useIsShown();
+  const result = useRef<View>(null);
+  // "Submit" is disabled once the ID field empties: the found coach takes the focus instead.
+  useEffect(() => {
+    if (found !== null) focusFirstControl(result.current);
+  }, [found]);
 
   const submit = async () => {
     setLooking(true);
@@ -53,15 +59,17 @@ export function CoachIdLookupScreen() {
           />
         </View>
         {hasCard ? (
-          <CoachCard
-            coach={coach}
-            onPress={() =>
-              navigateTo(navigation, contextRoutes[type].coachingDetails, {
-                coachId: found?.uid ?? '',
-                type,
-              })
-            }
-          />
+          <View ref={result}>
+            <CoachCard
+              coach={coach}
+              onPress={() =>
+                navigateTo(navigation, contextRoutes[type].coachingDetails, {
+                  coachId: found?.uid ?? '',
+                  type,
+                })
+              }
+            />
+          </View>
         ) : null}
       </ScrollView>
       {looking ? (

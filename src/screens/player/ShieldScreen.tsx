@@ -7,6 +7,12 @@ import { shieldLadder, shieldTitle } from '@/rules/shields';
 import { useAppSelector } from '@/store/hooks';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
+/**
+ * Locked levels look paler than reached ones yet stay readable on the stack's page colour: the
+ * name and the lock still tell the player what lies ahead.
+ */
+export const lockedLook = { text: colors.textMuted, icon: colors.darkGrey } as const;
+
 /** The seven shields in order, the ones the player has reached drawn plainly. */
 export function ShieldScreen() {
   const current = useAppSelector((state) => state.player.shield);
@@ -26,7 +32,7 @@ export function ShieldScreen() {
               <ShieldBadge shield={shield} size={70} />
               <Text style={[styles.title, !reached && styles.pale]}>{title}</Text>
               {reached ? null : (
-                <Icon set="FontAwesome" name="lock" size={24} color={colors.grey} />
+                <Icon set="FontAwesome" name="lock" size={24} color={lockedLook.icon} />
               )}
             </View>
           );
@@ -47,5 +53,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   title: { flex: 1, fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
-  pale: { color: colors.lightGrey },
+  pale: { color: lockedLook.text },
 });

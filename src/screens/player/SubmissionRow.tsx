@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type SubmissionRowData, watchSubmissionRow } from '@/actions';
 import type { SubmissionRecord } from '@/backend/records';
+import { HiddenText } from '@/components/HiddenHeading';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { showAlert } from '@/platform/alert';
@@ -39,15 +40,32 @@ export interface SubmissionRowProps {
   onSave: (uri: string) => void;
 }
 
+/** The verdict boxes' colours: the chosen one filled, the other one grey. */
+export const verdictLook = {
+  passed: '#7BD88F',
+  failed: '#F28B82',
+  chosenText: colors.text,
+  idle: colors.nearWhite,
+  idleText: colors.darkGrey,
+} as const;
+
 function Verdict({ label, on, color }: { label: string; on: boolean; color: string }) {
   return (
-    <View
-      style={[styles.verdict, { backgroundColor: on ? color : colors.nearWhite }]}
-      aria-label={`${label}${on ? ', chosen' : ''}`}
-    >
-      <Text style={[styles.verdictText, { color: on ? colors.text : colors.grey }]}>{label}</Text>
+    <View style={[styles.verdict, { backgroundColor: on ? color : verdictLook.idle }]}>
+      <Text
+        style={[styles.verdictText, { color: on ? verdictLook.chosenText : verdictLook.idleText }]}
+      >
+        {label}
+      </Text>
     </View>
   );
+}
+
+/** The verdict in words, as the colours of the boxes show it. */
+export function verdictWords(status: string | undefined): string {
+  if (status === 'passed') return 'Passed';
+  if (status === 'failed') return 'Failed';
+  return 'Awaiting response.';
 }
 
 /** One attempt as the history draws it: who, which challenge, the coach's response and verdict. */
@@ -66,7 +84,6 @@ export function SubmissionCard({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${title}, Attempt - ${attempt}`}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -97,9 +114,11 @@ export function SubmissionCard({
             <Text style={styles.responseText}>{`at ${momentText(moment)}`}</Text>
           ) : null}
         </View>
-        <Verdict label="Passed" on={status === 'passed'} color="#7BD88F" />
-        <Verdict label="Failed" on={status === 'failed'} color="#F28B82" />
+        <Verdict label="Passed" on={status === 'passed'} color={verdictLook.passed} />
+        <Verdict label="Failed" on={status === 'failed'} color={verdictLook.failed} />
       </View>
+      {/* Named by what it shows, then the verdict the boxes tell by colour alone. */}
+      <HiddenText>{`Verdict: ${verdictWords(status)}`}</HiddenText>
       {footer}
     </Pressable>
   );

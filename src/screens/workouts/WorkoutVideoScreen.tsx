@@ -25,6 +25,7 @@ export function WorkoutVideoScreen() {
   const last = index >= videos.length - 1;
   const title = typeof video?.title === 'string' ? video.title : '';
   const position = `Exercise ${index + 1} of ${videos.length}`;
+  const caption = `${position}${title ? `: ${title}` : ''}. ${last ? 'Tap to finish' : 'Tap for the next exercise'}`;
 
   const next = () => {
     if (last) goBack(navigation);
@@ -58,16 +59,12 @@ export function WorkoutVideoScreen() {
       )}
       <Pressable
         role="button"
-        accessibilityLabel={
-          last ? `${position}. Tap to finish` : `${position}. Tap for the next exercise`
-        }
+        // Named by its caption: the position, the exercise and what a tap does.
+        accessibilityLabel={caption}
         onPress={next}
         style={styles.tapArea}
       >
-        <Text style={styles.caption}>
-          {position}
-          {title ? `: ${title}` : ''}. {last ? 'Tap to finish' : 'Tap for the next exercise'}
-        </Text>
+        <Text style={styles.caption}>{caption}</Text>
       </Pressable>
       <Pressable
         role="button"

@@ -1,6 +1,10 @@
 // Text colours of the design system against what they are drawn on: WCAG 2.1 AA
 // asks at least 4.5:1 for body text.
+import { DefaultTheme } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
+
+import { lockedLook } from '@/screens/player/ShieldScreen';
+import { verdictLook } from '@/screens/player/SubmissionRow';
 
 import { buttonStyles, textStyles } from '../buttons';
 import { colors } from '../colors';
@@ -28,6 +32,16 @@ function tint(over: string, amount: number, under: string): string {
   return `#${mix.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** What a stack draws its screens on where the screen sets no colour of its own. */
+const page = DefaultTheme.colors.background.replace(
+  /rgb\((\d+), (\d+), (\d+)\)/,
+  (_all, ...rgb: string[]) =>
+    `#${rgb
+      .slice(0, 3)
+      .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+      .join('')}`,
+);
+
 const color = (style: { color?: unknown }) => String(style.color);
 const background = (style: { backgroundColor?: unknown }) => String(style.backgroundColor);
 
@@ -41,12 +55,31 @@ it.each<[string, string, string]>([
   ['links', color(textStyles.link), colors.background],
   ['inactive tab label', colors.tabInactiveLabel, colors.tabBar],
   ['active tab label', colors.white, colors.tabBar],
-  // React Navigation tints the active drawer row with its label colour at 12%.
+  // React Navigation tints the active drawer row with its label colour at 12%, over white on a
+  // phone and over the page colour in the side bar of a wide window.
   ['coach menu active entry', colors.accentDark, tint(colors.accentDark, 0.12, colors.background)],
   ['player menu active entry', colors.error, tint(colors.error, 0.12, colors.background)],
+  ['coach side bar active entry', colors.accentDark, tint(colors.accentDark, 0.12, page)],
+  ['player side bar active entry', colors.error, tint(colors.error, 0.12, page)],
   ['text on dark surfaces', colors.textOnDark, colors.darkSurface],
+  ['locked shield levels', lockedLook.text, page],
+  ['unchosen verdict box', verdictLook.idleText, verdictLook.idle],
+  ['chosen "Passed"', verdictLook.chosenText, verdictLook.passed],
+  ['chosen "Failed"', verdictLook.chosenText, verdictLook.failed],
 ])('%s: %s on %s is at least 4.5:1', (_name, text, under) => {
   expect(contrast(text, under)).toBeGreaterThanOrEqual(4.5);
+});
+
+// Graphics that carry meaning (the lock of a locked level) and the outlines that mark controls need 3:1.
+it.each<[string, string, string]>([
+  ['the lock of a locked level', lockedLook.icon, page],
+  // Text fields, the date field and the choice chips are told apart from the page by their outline.
+  ['a field outline on the page', colors.fieldBorder, colors.background],
+  ['a filled field outline on its band', colors.fieldBorder, colors.surface],
+  ['a field outline on a stack page', colors.fieldBorder, page],
+  ['the record control on the camera picture', colors.error, colors.black],
+])('%s: %s on %s is at least 3:1', (_name, drawn, under) => {
+  expect(contrast(drawn, under)).toBeGreaterThanOrEqual(3);
 });
 
 it('measures the known ratios', () => {

@@ -180,14 +180,19 @@ describe('the history and the card', () => {
     await act(async () => {
       first = await submitAttempt(player, coach, cid, { attempt: 2 });
     });
-    const row = await screen.findByRole('button', { name: 'Wall Passes, Attempt - 2' });
+    // Named by what it shows, and the verdict in words for what the boxes tell by colour.
+    const row = await screen.findByRole('button', { name: /Wall Passes/ });
     expect(within(row).getByText('Awaiting response.')).toBeTruthy();
+    expect(within(row).getByText('Verdict: Awaiting response.')).toBeTruthy();
 
     // The coach's verdict lands while the history is on screen.
     await writeAsAdmin(`submitted_videos/${first.sid}/comment`, 'Lovely first touch.');
     await writeAsAdmin(`submitted_videos/${first.sid}/status`, 'passed');
     expect(await screen.findByText('Lovely first touch.')).toBeTruthy();
-    expect(screen.getByLabelText('Passed, chosen')).toBeTruthy();
+    // The verdict in words as well as in the colour of its box.
+    expect(within(row).getByText('Verdict: Passed')).toBeTruthy();
+    await writeAsAdmin(`submitted_videos/${first.sid}/status`, 'failed');
+    expect(await within(row).findByText('Verdict: Failed')).toBeTruthy();
 
     openCard();
     expect(await screen.findByLabelText('Energy 100%')).toBeTruthy();
@@ -214,10 +219,13 @@ describe('the history and the card', () => {
     await submitAttempt(player, coach, cid, { attempt: 1 });
     await renderAsPlayer(player);
     openHistory();
-    fireEvent.press(await screen.findByRole('button', { name: 'Sole Rolls, Attempt - 1' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Sole Rolls/ }));
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()?.name).toBe('AcademySubmissionsView'),
     );
+    // No header over the video: a heading for screen readers names the screen.
+    expect(await screen.findByRole('heading', { name: 'Submitted Video' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Submitted Videos' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close the video' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AcademySubmissions'));
   });

@@ -316,7 +316,8 @@ describe('the exercise player', () => {
     expect(route()).toBe('PlayerWorkoutView');
     for (const label of shown) {
       expect(screen.getByTestId('video-view').props.accessibilityLabel).toBe(label);
-      fireEvent.press(screen.getByRole('button', { name: /^Exercise \d of 3\. Tap/ }));
+      // The tap area is named by its caption, the exercise's name included.
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}\\. Tap`) }));
     }
     expect(route()).toBe('PlayerWorkoutDetails');
   });
