@@ -86,6 +86,16 @@ export class StoragePolicy {
     }
   }
 
+  /** Throws 403 unless `auth` may delete the object `name`. */
+  checkDelete(name: string, auth: StorageAuth | null, object: StoredObject | null): void {
+    if (this.isOpen(name)) return;
+    const found = rowOf(name);
+    const remove = found?.row.remove;
+    if (!found || !auth || !remove?.local({ id: found.id, auth, db: this.db, existing: object })) {
+      throw denied();
+    }
+  }
+
   /** Whether metadata reads and token-less downloads of `name` are allowed for `auth`. */
   canRead(name: string, auth: StorageAuth | null, object: StoredObject): boolean {
     if (PUBLIC.test(name) || object.metadata?.outside === 'true' || this.isOpen(name)) return true;

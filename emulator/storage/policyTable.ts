@@ -80,6 +80,8 @@ export interface PolicyRow {
   maxBytes: number;
   write: Condition;
   read: Condition;
+  /** Who may delete the files; nobody where the row names no one. */
+  remove?: Condition;
 }
 
 export const POLICY: readonly PolicyRow[] = [
@@ -122,6 +124,8 @@ export const POLICY: readonly PolicyRow[] = [
     maxBytes: 20_000_000,
     write: owner,
     read: owner,
+    // The coach's own library: a video deleted from it takes its file along.
+    remove: owner,
   },
   {
     // The name keeps ".pdf"; a plain-text résumé is stored under it as well.
@@ -160,9 +164,12 @@ export function hostedRules(): string {
       `    // ${row.what}.`,
       `    match ${match} {`,
       `      allow read: if signedIn() && ${name} && ${bind(row.read)};`,
-      `      allow write: if signedIn() && uploader() && ${name}`,
+      `      allow create, update: if signedIn() && uploader() && ${name}`,
       `        && ofType('${row.contentType}', ${sizeText(row.maxBytes)})`,
       `        && ${bind(row.write)};`,
+      ...(row.remove === undefined
+        ? []
+        : [`      allow delete: if signedIn() && ${name} && ${bind(row.remove)};`]),
       '    }',
     ].join('\n');
   });

@@ -210,12 +210,13 @@ export class StorageServer {
         return operations.download(context, req, res, bucket, name);
       case 'PATCH':
         if (name === undefined) throw new HttpError(400, 'No object name');
-        // The app never changes or removes stored files; under the policy nobody may.
+        // The app never changes stored files' metadata; under the policy nobody may.
         if (policy) throw new HttpError(403, 'Permission denied.');
         return operations.patchMetadata(context, req, res, bucket, name);
       case 'DELETE':
         if (name === undefined) throw new HttpError(400, 'No object name');
-        if (policy) throw new HttpError(403, 'Permission denied.');
+        // Only the files whose row names who may delete them: a coach's own library videos.
+        policy?.checkDelete(name, auth, this.objects.get(bucket, name) ?? null);
         return operations.remove(context, res, bucket, name);
       default:
         throw new HttpError(405, `Method ${req.method} not allowed`);
