@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { replaceRoot } from '@/navigation/moves';
 import { defaultAuthState } from '@/store/reducers/auth';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { newCoach } from '@/testing/coaching';
-import { layOut, listOf, scrollTo, viewport } from '@/testing/longLists';
+import { layOut, listOf, scrollTo, settleList, viewport } from '@/testing/longLists';
 import { renderApp } from '@/testing/renderApp';
 import { withScreenBackend } from '@/testing/screenBackend';
 
@@ -69,13 +69,13 @@ async function openPlayerList(coachUid: string) {
   act(() => replaceRoot('Coach'));
   fireEvent.press(screen.getAllByText('Player List', hidden)[0]);
   expect(await screen.findByRole('button', { name: nameOf(1) })).toBeTruthy();
+  await settleList(PLAYERS, tileNames, mockTileDraws);
   return view;
 }
 
 describe('a long player list', () => {
   test('draws a window of tiles, and the last tile comes into it by scrolling', async () => {
     await openPlayerList(await coachWithManyPlayers());
-    await waitFor(() => expect(tileNames().length).toBeGreaterThan(4));
     const drawnFirst = tileNames();
     expect(drawnFirst.length).toBeLessThan(PLAYERS / 2);
     expect(drawnFirst).not.toContain(nameOf(PLAYERS));
@@ -90,7 +90,8 @@ describe('a long player list', () => {
     expect(await screen.findByRole('button', { name: nameOf(PLAYERS) })).toBeTruthy();
     // The tiles far above are gone, their listeners with them; the first screenful stays
     // drawn, so a jump back to the top is instant.
-    await waitFor(() => expect(tileNames()).not.toContain(nameOf(PLAYERS / 2)));
+    await settleList(PLAYERS, tileNames, mockTileDraws);
+    expect(tileNames()).not.toContain(nameOf(PLAYERS / 2));
     expect(tileNames().length).toBeLessThan(PLAYERS / 2);
     expect(tileNames()).toContain(nameOf(1));
   });
@@ -98,13 +99,14 @@ describe('a long player list', () => {
   test("one player's change draws that tile alone; a player joining draws only the new tile", async () => {
     const coachUid = await coachWithManyPlayers();
     await openPlayerList(coachUid);
-    await waitFor(() => expect(tileNames()).toContain(nameOf(3)));
+    expect(tileNames()).toContain(nameOf(3));
 
+    // Renamed as a tile's name reads, so the tile still counts as drawn.
     mockTileDraws.length = 0;
-    await writeWhileShown(`player/${idOf(3)}/username`, 'Renamed Three');
-    expect(await screen.findByRole('button', { name: 'Renamed Three' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(mockTileDraws).toEqual(['Renamed Three']);
+    await writeWhileShown(`player/${idOf(3)}/username`, nameOf(903));
+    expect(await screen.findByRole('button', { name: nameOf(903) })).toBeTruthy();
+    await settleList(PLAYERS, tileNames, mockTileDraws);
+    expect(mockTileDraws).toEqual([nameOf(903)]);
 
     // Joining after the others (a grid's lines regroup, and redraw, when a tile moves between
     // them), scrolled into view.
@@ -114,7 +116,7 @@ describe('a long player list', () => {
     layOut(list);
     scrollTo(list, contentHeight - viewport.height, contentHeight);
     expect(await screen.findByRole('button', { name: nameOf(PLAYERS) })).toBeTruthy();
-    await waitFor(() => expect(tileNames()).not.toContain(nameOf(PLAYERS / 2)));
+    await settleList(PLAYERS, tileNames, mockTileDraws);
     const drawn = tileNames();
 
     mockTileDraws.length = 0;
@@ -125,6 +127,7 @@ describe('a long player list', () => {
     });
     await writeWhileShown(`coach/${coachUid}/players/${idOf(999)}`, idOf(999));
     expect(await screen.findByRole('button', { name: nameOf(999) })).toBeTruthy();
+    await settleList(PLAYERS + 1, tileNames, mockTileDraws);
     // Tiles may come into the window as the list grows; none already drawn is drawn again.
     expect(mockTileDraws.filter((name) => drawn.includes(name))).toEqual([]);
     expect(mockTileDraws).toContain(nameOf(999));
