@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LibraryVideo } from '@/backend/records';
@@ -23,13 +22,24 @@ export interface VideoPickerRowProps {
   onPreview: (video: LibraryVideo) => void;
 }
 
+/**
+ * Whether a row would show the same: a library's listener hands over every video anew on any
+ * change, so the picker memoises its rows by what they show, not by the objects they get.
+ */
+export function sameVideoRow(before: VideoPickerRowProps, after: VideoPickerRowProps): boolean {
+  return (
+    before.videoKey === after.videoKey &&
+    before.onPick === after.onPick &&
+    before.onPreview === after.onPreview &&
+    before.video.title === after.video.title &&
+    before.video.videoUri === after.video.videoUri &&
+    before.video.thumbUri === after.video.thumbUri &&
+    before.video.type === after.video.type
+  );
+}
+
 /** One video to choose: a preview button, and its title, which picks it. */
-export const VideoPickerRow = memo(function VideoPickerRow({
-  videoKey,
-  video,
-  onPick,
-  onPreview,
-}: VideoPickerRowProps) {
+export function VideoPickerRow({ videoKey, video, onPick, onPreview }: VideoPickerRowProps) {
   return (
     <View style={[styles.row, { height: videoPickerRowHeight() }]}>
       <Pressable
@@ -52,7 +62,7 @@ export const VideoPickerRow = memo(function VideoPickerRow({
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: {

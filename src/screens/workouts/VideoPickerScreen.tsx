@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { addWorkoutVideo, fetchCoachVideos, fetchVideos } from '@/actions';
@@ -14,7 +14,10 @@ import { colors, spacing } from '@/theme';
 import { playerParams } from './chosenWorkout';
 import { formColumn } from './layout';
 import { useNoDrawer } from './useNoDrawer';
-import { VideoPickerRow, videoPickerRowHeight } from './VideoPickerRow';
+import { sameVideoRow, VideoPickerRow, videoPickerRowHeight } from './VideoPickerRow';
+
+// Drawn again only when what the row shows changes, not when another video or the list does.
+const PickerRow = memo(VideoPickerRow, sameVideoRow);
 
 const isEmpty = (library: VideoLibrary | null) => !library || Object.keys(library).length === 0;
 
@@ -69,9 +72,7 @@ export function VideoPickerScreen() {
     (id: string) => {
       const row = shown.get(id);
       if (row === undefined) return null;
-      return (
-        <VideoPickerRow videoKey={row.key} video={row.video} onPick={pick} onPreview={preview} />
-      );
+      return <PickerRow videoKey={row.key} video={row.video} onPick={pick} onPreview={preview} />;
     },
     [shown, pick, preview],
   );
