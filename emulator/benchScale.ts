@@ -4,10 +4,16 @@
 // - acknowledged writes/s and server CPU per write, on a nearly empty tree and on a club-sized
 //   one (laid down through the development helpers), and with the rules opened on the latter;
 // - the time of a signed-in client's multi-path update of 5,000 and of 20,000 paths;
-// - start-up time and memory of a new server on the club-sized data folder.
+// - start-up time and memory of a new server on the club-sized data folder;
+// - then, in Chromium on the web build (scripts/benchScale.bench.ts), the busy coach's queue
+//   and player list and the long history: press to first rows, jump to the last row, and the
+//   longest task meanwhile.
 // `-- --short` (or BENCH_SHORT=1): a small club and one second per phase, for CI to see that it
 // still runs end to end; no figure is judged there.
+import { spawnSync } from 'node:child_process';
+import * as fs from 'node:fs';
 import * as os from 'node:os';
+import * as path from 'node:path';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
@@ -21,14 +27,13 @@ import {
   type Database,
 } from 'firebase/database';
 
+import { CLUB, layDownClub, SHORT_CLUB } from './benchClub';
 import { benchRun, exited, receive } from './benchProcesses';
 import { startEmulator } from './index';
 
 const short = process.argv.includes('--short') || process.env.BENCH_SHORT === '1';
 if (short) process.env.BENCH_SHORT = '1';
-const SIZE = short
-  ? { coaches: 5, players: 250, users: 1_000, bigCoachPlayers: 30, waiting: 50, past: 20 }
-  : { coaches: 50, players: 5_000, users: 20_000, bigCoachPlayers: 300, waiting: 500, past: 200 };
+const SIZE = short ? SHORT_CLUB : CLUB;
 const CLIENTS = short ? 4 : 50;
 const WORKERS = short ? 1 : 10;
 const WINDOW = 20; // writes each client keeps in flight
@@ -148,88 +153,6 @@ async function setRules(port: number, rules: unknown | undefined): Promise<void>
   if (!res.ok) throw new Error(`bench: setting the rules failed (${res.status})`);
 }
 
-/** A club beside the seed: coaches, players, accounts, one busy coach and one long history. */
-async function layDownClub(port: number): Promise<void> {
-  const skills = { pace: 3, passing: 2, defending: 1, dribbling: 4, shooting: 2, physical: 1 };
-  const player = (i: number, coach: string) => ({
-    username: `club-player-${i}`,
-    position: 'Midfielder',
-    dob: '2012-05-01',
-    child: false,
-    coach,
-    energy: 30,
-    water: 1,
-    tickets: 1,
-    fastForwards: 1,
-    shield: 'shield_1',
-    skills,
-  });
-  const coachOf = (i: number) => `club-coach-${i < SIZE.bigCoachPlayers ? 0 : i % SIZE.coaches}`;
-  const users: Record<string, unknown> = {};
-  for (let i = 0; i < SIZE.users; i += 1) {
-    const type = i < SIZE.players ? 'player' : i < SIZE.players + SIZE.coaches ? 'coach' : 'parent';
-    users[`club-user-${i}`] = { type, username: `club-user-${i}`, email: `u${i}@club.test` };
-  }
-  const players: Record<string, unknown> = {};
-  const coaches: Record<string, { players: Record<string, string>; [key: string]: unknown }> = {};
-  for (let c = 0; c < SIZE.coaches; c += 1) {
-    coaches[`club-coach-${c}`] = {
-      uid: `club-coach-${c}`,
-      username: `Club Coach ${c}`,
-      coachID: `CLUB${c}`,
-      players: {},
-    };
-  }
-  for (let i = 0; i < SIZE.players; i += 1) {
-    const coach = coachOf(i);
-    players[`club-user-${i}`] = player(i, coach);
-    coaches[coach]!.players[`club-user-${i}`] = `club-user-${i}`;
-  }
-  const submissions: Record<string, unknown> = {};
-  const queue: Record<string, string> = {};
-  for (let i = 0; i < SIZE.waiting; i += 1) {
-    const key = `club-waiting-${i}`;
-    submissions[key] = {
-      uri: 'about:blank',
-      challenge: 's0-01-toe-taps',
-      attempt: 1,
-      shield: 'shield_0',
-      player: `club-user-${i % SIZE.bigCoachPlayers}`,
-      status: 'waiting',
-    };
-    queue[key] = key;
-  }
-  coaches['club-coach-0']!.submitted_videos = queue;
-  const history: Record<string, string> = {};
-  for (let i = 0; i < SIZE.past; i += 1) {
-    const key = `club-past-${i}`;
-    submissions[key] = {
-      uri: 'about:blank',
-      challenge: 's0-01-toe-taps',
-      attempt: i + 1,
-      shield: 'shield_0',
-      player: 'club-user-0',
-      status: i % 3 === 0 ? 'passed' : 'failed',
-      comment: 'Keep the ball closer.',
-    };
-    history[key] = key;
-  }
-  // Record by record under each parent, as a busy club's tree grows, not one giant write.
-  const putAll = async (base: string, records: Record<string, unknown>) => {
-    const entries = Object.entries(records);
-    for (let i = 0; i < entries.length; i += 200) {
-      await Promise.all(
-        entries.slice(i, i + 200).map(([key, value]) => restPut(port, `${base}/${key}`, value)),
-      );
-    }
-  };
-  await putAll('users', users);
-  await putAll('player', players);
-  await putAll('coach', coaches);
-  await putAll('submitted_videos', submissions);
-  await restPut(port, 'player_submissions/club-user-0', history);
-}
-
 interface Measured {
   writesPerSecond: number;
   cpuMsPerWrite: number;
@@ -237,6 +160,8 @@ interface Measured {
 
 async function runParent(): Promise<void> {
   const { dataDir, start, finish } = benchRun(__filename, 'bench-scale', RUN_TIMEOUT_MS);
+  const rows: [string, string][] = [];
+  let heading = '';
 
   try {
     let server = start(['server', dataDir]);
@@ -293,7 +218,7 @@ async function runParent(): Promise<void> {
     await load(); // warms the server's code paths up, so the first measured phase is not the slower
     const empty = await load();
     const layStarted = performance.now();
-    await layDownClub(databasePort);
+    await layDownClub((at, value) => restPut(databasePort, at, value), SIZE);
     const layMs = performance.now() - layStarted;
     const club = await load();
     const updateMs: number[] = [];
@@ -315,9 +240,7 @@ async function runParent(): Promise<void> {
     server.send({ type: 'stop' } satisfies ToServer);
     await exited(server);
 
-    const n = (value: number, digits = 0) =>
-      value.toLocaleString('en', { maximumFractionDigits: digits, minimumFractionDigits: digits });
-    const rows: [string, string][] = [
+    rows.push(
       [
         'club laid down',
         `${n(SIZE.users)} users, ${n(SIZE.players)} players, ${SIZE.coaches} coaches (one with ${SIZE.bigCoachPlayers} players, ${SIZE.waiting} waiting), ${SIZE.past} past submissions, in ${n(layMs / 1000, 1)} s`,
@@ -343,14 +266,57 @@ async function runParent(): Promise<void> {
         'start-up on the club folder',
         `${n(restartMs)} ms to listening (${n(restarted.startMs)} ms inside the server), RSS ${n(rss / 2 ** 20)} MiB`,
       ],
-    ];
-    const width = Math.max(...rows.map(([name]) => name.length));
-    console.log(
-      `\n${CLIENTS} signed-in SDK clients in ${workers.length} worker processes, ${WINDOW} writes in flight each, ${SECONDS} s a phase, ${os.cpus().length} cores${short ? ' (short mode)' : ''}`,
     );
-    for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+    heading = `${CLIENTS} signed-in SDK clients in ${workers.length} worker processes, ${WINDOW} writes in flight each, ${SECONDS} s a phase, ${os.cpus().length} cores${short ? ' (short mode)' : ''}`;
   } finally {
     finish();
+  }
+
+  // The same club in Chromium, on the web build, once the backend part has ended.
+  rows.push(...browserPart());
+  const width = Math.max(...rows.map(([name]) => name.length));
+  console.log(`\n${heading}`);
+  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+}
+
+const n = (value: number, digits = 0) =>
+  value.toLocaleString('en', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+interface ListFigures {
+  list: string;
+  rows: number;
+  firstRowsMs: number;
+  lastRowMs: number;
+  longestTaskMs: number;
+}
+
+/**
+ * Runs the browser part (its own backend and web build, the club laid down in it) and gives
+ * its figures as rows of the table; a run that cannot finish fails the benchmark.
+ */
+function browserPart(): [string, string][] {
+  const out = path.join(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'kovala-bench-scale-')),
+    'lists.json',
+  );
+  try {
+    const result = spawnSync(
+      'node',
+      [
+        path.join(__dirname, '../scripts/e2e.mjs'),
+        '--config',
+        path.join(__dirname, '../scripts/benchScale.config.ts'),
+      ],
+      { stdio: 'inherit', env: { ...process.env, BENCH_SCALE_OUT: out } },
+    );
+    if (result.status !== 0) throw new Error('bench: the browser part did not finish');
+    const lists = JSON.parse(fs.readFileSync(out, 'utf8')) as ListFigures[];
+    return lists.map((list) => [
+      `${list.list} (${list.rows} rows)`,
+      `first rows ${n(list.firstRowsMs)} ms after the press, last row in view ${n(list.lastRowMs)} ms after the jump to the end, longest task ${list.longestTaskMs > 0 ? `${n(list.longestTaskMs)} ms` : 'none over 50 ms'}`,
+    ]);
+  } finally {
+    fs.rmSync(path.dirname(out), { recursive: true, force: true });
   }
 }
 

@@ -153,14 +153,34 @@ export interface SubmissionRowData {
   challenge?: ChallengeRecord;
 }
 
+/** Reads a challenge record; one reader answers every request for the same id with one read. */
+export type ChallengeReader = (cid: string) => Promise<ChallengeRecord | null>;
+
+/**
+ * A reader that reads each challenge once for as long as it is kept (a list of attempts, most
+ * of them at the same few challenges); a failed read is tried again at the next request.
+ */
+export function sharedChallengeReader(): ChallengeReader {
+  const reads = new Map<string, Promise<ChallengeRecord | null>>();
+  return (cid) => {
+    const known = reads.get(cid);
+    if (known !== undefined) return known;
+    const read = readChallenge(cid);
+    reads.set(cid, read);
+    read.catch(() => reads.delete(cid));
+    return read;
+  };
+}
+
 /**
  * Follows one history row: the submission record live (the coach's verdict and comment), its
- * challenge's title read once. Each part is handed over as it arrives; a removed submission
- * hands over `{ submission: undefined }`.
+ * challenge's title read once, through `readTitle` where rows share one. Each part is handed
+ * over as it arrives; a removed submission hands over `{ submission: undefined }`.
  */
 export function watchSubmissionRow(
   sid: string,
   onPart: (part: SubmissionRowData) => void,
+  readTitle: ChallengeReader = readChallenge,
 ): Unsubscribe {
   let challengeRead = false;
   let active = true;
@@ -171,7 +191,7 @@ export function watchSubmissionRow(
       onPart({ submission: submission ?? undefined });
       if (submission === null || challengeRead || !isValidSegment(submission.challenge)) return;
       challengeRead = true;
-      readChallenge(submission.challenge)
+      readTitle(submission.challenge)
         .then((challenge) => {
           if (active && challenge !== null) onPart({ challenge });
         })
@@ -198,6 +218,20 @@ export function watchPlayerRecord(
     log('The player card listener stopped', error);
   });
   return endOnLeave(`player-card-${playerId}`, stop);
+}
+
+/**
+ * Follows a player's record for a tile of the coach's player list, while the tile is drawn;
+ * `onRecord` hears it now and after every change (null when there is none). Returns the end.
+ */
+export function watchPlayerTile(
+  playerId: string,
+  onRecord: (record: PlayerRecord | null) => void,
+): Unsubscribe {
+  const stop = listenToPlayerRecord(playerId, onRecord, (error) => {
+    log('A player tile listener stopped', error);
+  });
+  return endOnLeave(`player-tile-${playerId}`, stop);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerRecord } from '@/backend/records';
 import { ageInYears } from '@/rules/age';
@@ -16,6 +16,21 @@ export interface PlayerTileProps {
   onRemove?: () => void;
 }
 
+const PHOTO = 88;
+const BADGE = 44;
+const NAME_LINE = 22;
+const FACTS_LINE = 18;
+
+/**
+ * The height of a line of tiles, margins included: every tile is as tall, the facts keeping
+ * room for two lines, so a long list is laid out without measuring a tile. Text grows with
+ * the system's font size, and the tile with it.
+ */
+export function playerTileRowHeight(fontScale = PixelRatio.getFontScale()): number {
+  const text = Math.ceil((NAME_LINE + 2 * FACTS_LINE) * fontScale);
+  return 2 * spacing.sm + 2 * spacing.md + PHOTO + BADGE + 3 * spacing.xs + text;
+}
+
 /** A player's card: photo, name, position, shield title and age, and the shield badge. */
 export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
   const age = ageInYears(player.dob ?? '', new Date());
@@ -25,22 +40,23 @@ export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
     age === null ? '' : String(age),
   ];
 
+  const height = playerTileRowHeight() - 2 * spacing.sm;
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, { height }]}>
       <Pressable
         // Named by what it shows: the name, then position, shield and age.
         role="button"
         onPress={() => onPress(player)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <RoundPhoto uri={player.thumb} size={88} emptyLabel="No photo" />
+        <RoundPhoto uri={player.thumb} size={PHOTO} emptyLabel="No photo" />
         <Text style={styles.name} numberOfLines={1}>
           {player.username}
         </Text>
         <Text style={styles.facts} numberOfLines={2}>
           {facts.join(' | ')}
         </Text>
-        <ShieldBadge shield={player.shield} size={44} />
+        <ShieldBadge shield={player.shield} size={BADGE} />
       </Pressable>
       {onRemove ? (
         <Pressable
@@ -60,6 +76,7 @@ export function PlayerTile({ player, onPress, onRemove }: PlayerTileProps) {
 const styles = StyleSheet.create({
   tile: { flex: 1, margin: spacing.sm, minWidth: 150 },
   card: {
+    flex: 1,
     alignItems: 'center',
     gap: spacing.xs,
     padding: spacing.md,
@@ -69,7 +86,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.8 },
-  name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
-  facts: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center' },
+  name: {
+    fontSize: fontSizes.body,
+    lineHeight: NAME_LINE,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
+  facts: {
+    fontSize: fontSizes.small,
+    lineHeight: FACTS_LINE,
+    minHeight: 2 * FACTS_LINE,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
   remove: { position: 'absolute', top: spacing.xs, right: spacing.xs },
 });

@@ -1,34 +1,40 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
-import { loadPlayerRecord } from '@/actions';
+import { watchPlayerTile } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
 import { PlayerTile } from '@/components/PlayerTile';
-import { log } from '@/log';
 
-/** A player's tile, once the record is read; nothing for a record without a name. */
-export function CoachPlayerItem({
-  playerUid,
-  onPress,
-  onRemove,
-}: {
+export interface CoachPlayerItemProps {
   playerUid: string;
-  onPress: () => void;
-  onRemove: () => void;
-}) {
-  // Kept with the id it was read for, so another id shows nothing until its own record comes.
-  const [read, setRead] = useState<{ uid: string; player: PlayerRecord | null } | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    loadPlayerRecord(playerUid)
-      .then((player) => shown && setRead({ uid: playerUid, player }))
-      .catch((error: unknown) => log(`Reading the player ${playerUid} failed`, error));
-    return () => {
-      shown = false;
-    };
-  }, [playerUid]);
-
-  const player = read?.uid === playerUid ? read.player : null;
-  if (player === null || !player.username) return null;
-  return <PlayerTile player={player} onPress={onPress} onRemove={onRemove} />;
+  /** Both called with the tile's player id, so one callback serves every tile. */
+  onOpen: (playerUid: string) => void;
+  onRemove: (playerUid: string) => void;
 }
+
+/**
+ * A player's tile, following the record while the tile is drawn; nothing for a record without
+ * a name. Drawn again only when its own record or props change, not when another tile's do.
+ */
+export const CoachPlayerItem = memo(function CoachPlayerItem({
+  playerUid,
+  onOpen,
+  onRemove,
+}: CoachPlayerItemProps) {
+  // Kept with the id it came for, so another id shows nothing until its own record comes.
+  const [shown, setShown] = useState<{ uid: string; player: PlayerRecord | null } | null>(null);
+
+  useEffect(
+    () => watchPlayerTile(playerUid, (player) => setShown({ uid: playerUid, player })),
+    [playerUid],
+  );
+
+  const player = shown?.uid === playerUid ? shown.player : null;
+  if (player === null || !player.username) return null;
+  return (
+    <PlayerTile
+      player={player}
+      onPress={() => onOpen(playerUid)}
+      onRemove={() => onRemove(playerUid)}
+    />
+  );
+});

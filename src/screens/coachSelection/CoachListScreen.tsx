@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchCoaches } from '@/actions';
+import { RecordList } from '@/components/RecordList';
 import { Spinner } from '@/components/Spinner';
 import { navigateTo } from '@/navigation/moves';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -12,13 +13,18 @@ import { CoachRow } from './CoachRow';
 import { contextRoutes } from './contextRoutes';
 import { useSelectionParams, useTitledNavigation } from './selectionRoute';
 
-/** The listed coaches' user ids, in the order of the list's keys. */
-function listedCoaches(list: CoachList): { key: string; uid: unknown }[] {
+/** The keys of the listed coaches, in the list's order; each names its coach's user id. */
+function listedKeys(list: CoachList): string[] {
   if (list === null || typeof list !== 'object') return [];
-  return Object.keys(list).map((key) => ({ key, uid: list[key] }));
+  return Object.keys(list);
 }
 
-/** The published PRO coaches, read anew each time the screen opens. */
+/** The user id the list names under `key`, as stored (the row checks it). */
+function listedUid(list: CoachList, key: string): unknown {
+  return list !== null && typeof list === 'object' ? list[key] : undefined;
+}
+
+/** The published PRO coaches, read anew each time the screen opens, a window at a time. */
 export function CoachListScreen() {
   const navigation = useTitledNavigation('Select A Coach');
   const { type } = useSelectionParams();
@@ -34,25 +40,31 @@ export function CoachListScreen() {
   const { width } = useWindowDimensions();
   const columns = isWideScreen(width) ? columnsFor(width, coachCardWidth) : 1;
 
+  const choose = useCallback(
+    (coachId: string) =>
+      navigateTo(navigation, contextRoutes[type].coachingDetails, { coachId, type }),
+    [navigation, type],
+  );
+  const keys = useMemo(() => listedKeys(coachList), [coachList]);
+  const renderRow = useCallback(
+    (key: string) => (
+      <View style={columns > 1 ? styles.cell : styles.row}>
+        <CoachRow uid={listedUid(coachList, key)} onPress={choose} />
+      </View>
+    ),
+    [columns, coachList, choose],
+  );
+
   if (gettingCoaches) return <Spinner />;
 
-  const choose = (coachId: string) =>
-    navigateTo(navigation, contextRoutes[type].coachingDetails, { coachId, type });
-
   return (
-    <FlatList
-      key={columns}
-      numColumns={columns}
+    <RecordList
+      ids={keys}
+      renderRow={renderRow}
+      columns={columns}
       style={styles.list}
       contentContainerStyle={styles.content}
-      columnWrapperStyle={columns > 1 ? styles.columns : undefined}
-      data={listedCoaches(coachList)}
-      keyExtractor={(entry) => entry.key}
-      renderItem={({ item }) => (
-        <View style={columns > 1 ? styles.cell : styles.row}>
-          <CoachRow uid={item.uid} onPress={choose} />
-        </View>
-      )}
+      columnWrapperStyle={styles.columns}
     />
   );
 }

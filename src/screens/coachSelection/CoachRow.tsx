@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { isValidSegment, readCoachProfile } from '@/backend';
 import type { CoachRecord } from '@/backend/records';
@@ -13,8 +13,11 @@ export interface CoachRowProps {
   onPress: (uid: string) => void;
 }
 
-/** A coach's card, read once when first shown; nothing until a record with a name arrives. */
-export function CoachRow({ uid, onPress }: CoachRowProps) {
+/**
+ * A coach's card, read once when first shown; nothing until a record with a name arrives.
+ * Drawn again only when its own props change, not when the list or another row does.
+ */
+export const CoachRow = memo(function CoachRow({ uid, onPress }: CoachRowProps) {
   const [coach, setCoach] = useState<CoachRecord | null>(null);
 
   useReadWhileShown(
@@ -29,4 +32,4 @@ export function CoachRow({ uid, onPress }: CoachRowProps) {
 
   if (coach === null || typeof coach.username !== 'string' || coach.username === '') return null;
   return <CoachCard coach={coach} onPress={() => onPress(String(uid))} />;
-}
+});

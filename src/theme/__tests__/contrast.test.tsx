@@ -4,7 +4,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { lockedLook } from '@/screens/player/ShieldScreen';
-import { verdictLook } from '@/screens/player/SubmissionRow';
+import { verdictLook } from '@/screens/player/SubmissionCard';
 
 import { buttonStyles, textStyles } from '../buttons';
 import { colors } from '../colors';

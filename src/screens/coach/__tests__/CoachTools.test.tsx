@@ -157,7 +157,8 @@ describe('the player list', () => {
     const name = `Pia${round}`;
     fireEvent.press(await screen.findByRole('button', { name: `Remove ${name}` }));
     answerAlert('No');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The list keeps drawing (in timed batches) meanwhile: its updates land inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await read(`coach/${coach}/players/${player}`)).toBe(player);
 
     fireEvent.press(screen.getByRole('button', { name }));
