@@ -225,7 +225,9 @@ describe('"Forgot Password?"', () => {
     typeInto('Email or Child Username', typed);
     typeInto('Password', 'not-the-password');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    fireEvent.press(await screen.findByRole('link', { name: 'Forgot Password?' }));
+    // The link moves beside the refusal when it comes: press the one shown then.
+    await screen.findByRole('alert');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
   }
 
   it('asks before sending, to the text exactly as typed', async () => {

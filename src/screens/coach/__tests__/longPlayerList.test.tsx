@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { replaceRoot } from '@/navigation/moves';
@@ -32,10 +32,12 @@ const hidden = { includeHiddenElements: true };
 const PLAYERS = 150;
 const idOf = (n: number) => `long-player-${String(n).padStart(3, '0')}`;
 const nameOf = (n: number) => `Player ${String(n).padStart(3, '0')}`;
+// A tile is named by what it shows: the name first, then position, shield and age.
+const tileName = (n: number) => new RegExp(`^${nameOf(n)}(?!\\d)`);
 const tileNames = () =>
   screen
-    .queryAllByRole('button', { name: /^Player \d{3}$/ })
-    .map((tile) => tile.props.accessibilityLabel as string);
+    .queryAllByRole('button', { name: /^Player \d{3}\b/ })
+    .map((tile) => within(tile).getByText(/^Player \d{3}$/).props.children as string);
 
 withScreenBackend();
 
@@ -68,7 +70,7 @@ async function openPlayerList(coachUid: string) {
   });
   act(() => replaceRoot('Coach'));
   fireEvent.press(screen.getAllByText('Player List', hidden)[0]);
-  expect(await screen.findByRole('button', { name: nameOf(1) })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: tileName(1) })).toBeTruthy();
   await settleList(PLAYERS, tileNames, mockTileDraws);
   return view;
 }
@@ -87,7 +89,7 @@ describe('a long player list', () => {
     layOut(list);
     scrollTo(list, contentHeight - viewport.height, contentHeight);
 
-    expect(await screen.findByRole('button', { name: nameOf(PLAYERS) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: tileName(PLAYERS) })).toBeTruthy();
     // The tiles far above are gone, their listeners with them; the first screenful stays
     // drawn, so a jump back to the top is instant.
     await settleList(PLAYERS, tileNames, mockTileDraws);
@@ -104,7 +106,7 @@ describe('a long player list', () => {
     // Renamed as a tile's name reads, so the tile still counts as drawn.
     mockTileDraws.length = 0;
     await writeWhileShown(`player/${idOf(3)}/username`, nameOf(903));
-    expect(await screen.findByRole('button', { name: nameOf(903) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: tileName(903) })).toBeTruthy();
     await settleList(PLAYERS, tileNames, mockTileDraws);
     expect(mockTileDraws).toEqual([nameOf(903)]);
 
@@ -115,7 +117,7 @@ describe('a long player list', () => {
     const contentHeight = Math.ceil((PLAYERS + 1) / (list.props.numColumns as number)) * rowHeight;
     layOut(list);
     scrollTo(list, contentHeight - viewport.height, contentHeight);
-    expect(await screen.findByRole('button', { name: nameOf(PLAYERS) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: tileName(PLAYERS) })).toBeTruthy();
     await settleList(PLAYERS, tileNames, mockTileDraws);
     const drawn = tileNames();
 
@@ -126,7 +128,7 @@ describe('a long player list', () => {
       coach: coachUid,
     });
     await writeWhileShown(`coach/${coachUid}/players/${idOf(999)}`, idOf(999));
-    expect(await screen.findByRole('button', { name: nameOf(999) })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: tileName(999) })).toBeTruthy();
     await settleList(PLAYERS + 1, tileNames, mockTileDraws);
     // Tiles may come into the window as the list grows; none already drawn is drawn again.
     expect(mockTileDraws.filter((name) => drawn.includes(name))).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { fetchPlayer } from '@/actions';
@@ -33,11 +33,18 @@ const writeWhileShown = (path: string, value: unknown) => act(() => writePath(ns
 const ATTEMPTS = 120;
 const CELL = 180;
 const sidOf = (n: number) => `long-attempt-${String(n).padStart(3, '0')}`;
-const nameOf = (n: number) => `${n % 2 === 0 ? 'Toe Taps' : 'Sole Rolls'}, Attempt - ${n}`;
+const titleOf = (n: number) => (n % 2 === 0 ? 'Toe Taps' : 'Sole Rolls');
+const nameOf = (n: number) => `${titleOf(n)}, Attempt - ${n}`;
+// A row is named by what it shows: who, the challenge, the attempt, the response, the verdict.
 const rowNames = () =>
   screen
-    .queryAllByRole('button', { name: /, Attempt - \d+$/ })
-    .map((row) => row.props.accessibilityLabel as string);
+    .queryAllByRole('button', { name: /Toe Taps|Sole Rolls/ })
+    .map(
+      (row) =>
+        `${String(within(row).getByText(/^(Toe Taps|Sole Rolls)$/).props.children)}, ${String(
+          within(row).getByText(/^Attempt - \d+$/).props.children,
+        )}`,
+    );
 
 /** A signed-in player with a long history at two challenges, laid down as a fixture. */
 async function playerWithLongHistory(): Promise<{ player: TestAccount; cids: string[] }> {
@@ -72,7 +79,8 @@ async function openHistory(player: TestAccount) {
   await waitFor(() => expect(view.store.getState().player.fetched).toBe(true));
   act(() => replaceRoot('Player'));
   act(() => navigationRef.navigate('Player', { screen: 'SubmittedVideos' }));
-  expect(await screen.findByRole('button', { name: nameOf(1) })).toBeTruthy();
+  expect(await screen.findByText('Attempt - 1')).toBeTruthy();
+  expect(rowNames()).toContain(nameOf(1));
   await settleList(ATTEMPTS, rowNames, mockCardDraws);
 }
 
@@ -98,7 +106,8 @@ describe('a long submission history', () => {
     expect(drawnFirst).not.toContain(nameOf(ATTEMPTS));
 
     await scrollToEnd(ATTEMPTS);
-    expect(screen.getByRole('button', { name: nameOf(ATTEMPTS) })).toBeTruthy();
+    expect(screen.getByText(`Attempt - ${ATTEMPTS}`)).toBeTruthy();
+    expect(rowNames()).toContain(nameOf(ATTEMPTS));
     expect(rowNames()).not.toContain(nameOf(ATTEMPTS / 2));
     expect(rowNames().length).toBeLessThan(ATTEMPTS / 2);
   });
