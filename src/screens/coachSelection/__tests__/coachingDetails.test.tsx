@@ -117,6 +117,8 @@ describe('confirming a coach', () => {
     expect(await readPath(ns, 'coach/demo-pro-coach-marta/players')).toBeNull();
     expect(await readPath(ns, 'parent/demo-parent')).toEqual(parentBefore);
     expect(await readPath(ns, 'player/demo-parent')).toBeNull();
+    // The dashboard's tile names the child's new coach once it has read it.
+    expect(await screen.findByText(`Coach: ${String(diego.username)}`)).toBeOnTheScreen();
   });
 
   it('for the signed-in player relinks that player and starts the player area anew', async () => {
