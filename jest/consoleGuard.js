@@ -10,6 +10,9 @@ const util = require('node:util');
 const libraryNotices = [
   // react-native-drawer-layout still imports InteractionManager; react-native 0.85 warns once.
   /^InteractionManager has been deprecated and will be removed in a future release\./,
+  // A long list measures its window on timers of its own after the rows change; that redraw
+  // of the list's cells is the library's, not a state change of the app's.
+  /^An update to VirtualizedList inside a test was not wrapped in act\(\.\.\.\)\./,
 ];
 
 function installConsoleGuard(realm) {

@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback } from 'react';
-import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 
 /** How many rows (lines of tiles, in a grid) are drawn before the first scroll. */
 const FIRST_ROWS = 10;
@@ -55,6 +55,19 @@ export function RecordList({
     }),
     [rowHeight],
   );
+  if (columns === 1 && ids.length <= FIRST_ROWS) {
+    // As few rows as the first window holds: drawn at once, without the windowing's own
+    // deferred measuring, which a short list never needs.
+    return (
+      <ScrollView style={style} contentContainerStyle={contentContainerStyle}>
+        {header}
+        {ids.length === 0 ? empty : null}
+        {ids.map((id) => (
+          <View key={id}>{renderRow(id)}</View>
+        ))}
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       key={columns}

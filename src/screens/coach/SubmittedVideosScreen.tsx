@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { clearQueueEntry, fetchSubmissions, queueFailureText, reviewPlayer } from '@/actions';
 import type { SubmissionRecord } from '@/backend/records';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
+import { RecordList } from '@/components/RecordList';
 import { Spinner } from '@/components/Spinner';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
@@ -49,6 +50,43 @@ export function SubmittedVideosScreen() {
     owner.current = uid;
   }, [uid]);
 
+  const open = useCallback(
+    (submissionId: string, submission: SubmissionRecord) => {
+      dispatch(reviewPlayer({ ...submission, submissionId }));
+      navigateTo(navigation, 'CoachVideoView', { submissionId });
+    },
+    [dispatch, navigation],
+  );
+  const remove = useCallback(
+    (submissionId: string) => {
+      clearQueueEntry(uid, submissionId).catch((error: unknown) =>
+        showAlert('Removing the attempt failed', queueFailureText(error)),
+      );
+    },
+    [uid],
+  );
+  // Hundreds of rows at a club: drawn a window at a time, each redrawn only when it changes.
+  const rows = useMemo(
+    () => new Map(queue.shown.map((row) => [row.submissionId, row])),
+    [queue.shown],
+  );
+  const ids = useMemo(() => queue.shown.map((row) => row.submissionId), [queue.shown]);
+  const renderRow = useCallback(
+    (submissionId: string) => {
+      const row = rows.get(submissionId);
+      return row === undefined ? null : (
+        <WaitingSubmissionItem
+          row={row}
+          now={now}
+          onOpen={open}
+          onRemove={remove}
+          onReload={reloadEntry}
+        />
+      );
+    },
+    [rows, now, open, remove],
+  );
+
   if (tutorial) {
     return (
       <TutorialVideoPopup
@@ -59,45 +97,34 @@ export function SubmittedVideosScreen() {
   }
   if (loading) return <Spinner />;
 
-  const open = (submissionId: string, submission: SubmissionRecord) => {
-    dispatch(reviewPlayer({ ...submission, submissionId }));
-    navigateTo(navigation, 'CoachVideoView', { submissionId });
-  };
-  const remove = (submissionId: string) => {
-    clearQueueEntry(uid, submissionId).catch((error: unknown) =>
-      showAlert('Removing the attempt failed', queueFailureText(error)),
-    );
-  };
   const waiting = queue.all.filter((row) => row.read.state === 'ready').length;
   const stillReading = queue.all.some((row) => row.read.state === 'loading');
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-      {waiting > 0 ? (
-        <>
-          <Text style={styles.count} role="status">
-            {countText(waiting, queue.reviewable.length)}
-          </Text>
-          <QueueFilters rows={queue.all} filter={queue.filter} onChange={setQueueFilter} />
-        </>
-      ) : null}
-      {waiting === 0 && !stillReading ? (
-        <Text style={styles.empty}>No videos are waiting for review.</Text>
-      ) : null}
-      {waiting > 0 && queue.reviewable.length === 0 ? (
-        <Text style={styles.empty}>No waiting attempt matches this filter.</Text>
-      ) : null}
-      {queue.shown.map((row) => (
-        <WaitingSubmissionItem
-          key={row.submissionId}
-          row={row}
-          now={now}
-          onPress={(submission) => open(row.submissionId, submission)}
-          onRemove={() => remove(row.submissionId)}
-          onReload={() => reloadEntry(row.submissionId)}
-        />
-      ))}
-    </ScrollView>
+    <RecordList
+      ids={ids}
+      renderRow={renderRow}
+      style={styles.screen}
+      contentContainerStyle={styles.column}
+      header={
+        <View>
+          {waiting > 0 ? (
+            <>
+              <Text style={styles.count} role="status">
+                {countText(waiting, queue.reviewable.length)}
+              </Text>
+              <QueueFilters rows={queue.all} filter={queue.filter} onChange={setQueueFilter} />
+            </>
+          ) : null}
+          {waiting === 0 && !stillReading ? (
+            <Text style={styles.empty}>No videos are waiting for review.</Text>
+          ) : null}
+          {waiting > 0 && queue.reviewable.length === 0 ? (
+            <Text style={styles.empty}>No waiting attempt matches this filter.</Text>
+          ) : null}
+        </View>
+      }
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SubmissionRecord } from '@/backend/records';
@@ -8,22 +9,25 @@ import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import type { QueueRow } from './review/queueStore';
 
-/** One entry of the queue: the attempt, or one line saying why it cannot be shown. */
-export function WaitingSubmissionItem({
+/**
+ * One entry of the queue: the attempt, or one line saying why it cannot be shown. Drawn again
+ * only when its own row changes (the callbacks take the entry's id and stay the same).
+ */
+export const WaitingSubmissionItem = memo(function WaitingSubmissionItem({
   row,
   now,
-  onPress,
+  onOpen,
   onRemove,
   onReload,
 }: {
   row: QueueRow;
   /** The server-corrected time the waiting times count to. */
   now: number;
-  onPress: (submission: SubmissionRecord) => void;
-  onRemove: () => void;
-  onReload: () => void;
+  onOpen: (submissionId: string, submission: SubmissionRecord) => void;
+  onRemove: (submissionId: string) => void;
+  onReload: (submissionId: string) => void;
 }) {
-  const { read } = row;
+  const { read, submissionId } = row;
   if (read.state === 'loading') return null;
   if (read.state === 'gone' || read.state === 'failed') {
     const gone = read.state === 'gone';
@@ -37,7 +41,7 @@ export function WaitingSubmissionItem({
           accessibilityLabel={
             gone ? 'Remove this attempt from the queue' : 'Load this attempt again'
           }
-          onPress={gone ? onRemove : onReload}
+          onPress={() => (gone ? onRemove : onReload)(submissionId)}
           style={styles.lineButton}
           textStyle={styles.lineButtonText}
         />
@@ -49,10 +53,10 @@ export function WaitingSubmissionItem({
     <WaitingSubmissionRow
       {...read.waiting}
       waiting={since === null ? undefined : waitingText(since, now)}
-      onPress={onPress}
+      onPress={(submission) => onOpen(submissionId, submission)}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: {

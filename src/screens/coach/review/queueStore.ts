@@ -24,6 +24,10 @@ export interface QueueRow {
 }
 
 const reads = new Map<string, EntryRead>();
+// The row of an entry stays the same object until its read changes, so a drawn row whose
+// entry did not change is not drawn again when another entry does.
+const rows = new Map<string, QueueRow>();
+const loadingRead: EntryRead = { state: 'loading' };
 let filter: QueueFilter = {};
 let version = 0;
 const listeners = new Set<() => void>();
@@ -67,21 +71,29 @@ export function setQueueFilter(next: QueueFilter): void {
 /** Forgets every read: a new coach signed in on this device starts afresh. */
 export function forgetQueue(): void {
   reads.clear();
+  rows.clear();
   filter = {};
   changed();
 }
 
 function rowOf(submissionId: string): QueueRow {
-  const read = reads.get(submissionId) ?? { state: 'loading' };
-  if (read.state !== 'ready') return { submissionId, read };
-  const { submission } = read.waiting;
-  return {
-    submissionId,
-    read,
-    submittedAt: submission.submittedAt,
-    player: submission.player,
-    challenge: submission.challenge,
-  };
+  const read = reads.get(submissionId) ?? loadingRead;
+  const known = rows.get(submissionId);
+  if (known?.read === read) return known;
+  let row: QueueRow;
+  if (read.state !== 'ready') row = { submissionId, read };
+  else {
+    const { submission } = read.waiting;
+    row = {
+      submissionId,
+      read,
+      submittedAt: submission.submittedAt,
+      player: submission.player,
+      challenge: submission.challenge,
+    };
+  }
+  rows.set(submissionId, row);
+  return row;
 }
 
 export interface ReviewQueue {

@@ -1,0 +1,108 @@
+// A club coach's queue of many waiting attempts: drawn a window of rows at a time, reaching
+// the oldest and the newest alike, and a verdict landing on one row redraws that row alone.
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { replaceRoot } from '@/navigation/moves';
+import { defaultCoachState } from '@/store/reducers/coach';
+import { newCoach, storeChallenge } from '@/testing/coaching';
+import { layOut, listOf, scrollTo, settleList, viewport } from '@/testing/longLists';
+import { renderApp } from '@/testing/renderApp';
+import { withScreenBackend } from '@/testing/screenBackend';
+
+import { writePath } from '../../../../emulator/testing';
+import { forgetQueue } from '../review/queueStore';
+
+// Every draw of a row, by the attempt it shows: the real row, counted on its way in.
+const mockRowDraws: string[] = [];
+jest.mock('@/components/WaitingSubmissionRow', () => {
+  const actual = jest.requireActual('@/components/WaitingSubmissionRow');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    WaitingSubmissionRow: (props: {
+      player: { username?: string };
+      submission: { attempt: number };
+    }): ReactElement => {
+      mockRowDraws.push(`${props.player.username ?? ''} ${props.submission.attempt}`);
+      return createElement(actual.WaitingSubmissionRow, props);
+    },
+  };
+});
+
+const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
+const ATTEMPTS = 120;
+const sidOf = (n: number) => `long-queue-${String(n).padStart(3, '0')}`;
+const nameOf = (n: number) => `Queued ${String(n).padStart(3, '0')}`;
+/** The rows drawn now, by the player each shows (one player an attempt). */
+const rowNames = () =>
+  screen
+    .queryAllByText(/^Queued \d{3}$/)
+    .map((text) => String(text.props.children))
+    .sort();
+
+withScreenBackend();
+beforeEach(() => {
+  forgetQueue();
+  mockRowDraws.length = 0;
+});
+
+/** A signed-in coach with `ATTEMPTS` waiting attempts, laid down as a fixture, oldest first. */
+async function coachWithLongQueue() {
+  const coach = await newCoach('Cora');
+  const cid = await storeChallenge({ title: 'Wall Passes', description: 'd', passing: true });
+  const players: Record<string, unknown> = {};
+  const submissions: Record<string, unknown> = {};
+  const queue: Record<string, string> = {};
+  const start = Date.now() - ATTEMPTS * 60_000;
+  for (let n = 1; n <= ATTEMPTS; n += 1) {
+    const uid = `long-queue-player-${n}`;
+    players[uid] = { username: nameOf(n), shield: 'shield_0', coach: coach.uid };
+    submissions[sidOf(n)] = {
+      uri: 'http://v/clip.mp4',
+      challenge: cid,
+      attempt: 1,
+      shield: 'shield_0',
+      player: uid,
+      submittedAt: start + n * 60_000,
+    };
+    queue[sidOf(n)] = sidOf(n);
+  }
+  for (const [uid, record] of Object.entries(players))
+    await writePath(ns(), `player/${uid}`, record);
+  for (const [sid, record] of Object.entries(submissions))
+    await writePath(ns(), `submitted_videos/${sid}`, record);
+  await writePath(ns(), `coach/${coach.uid}/submitted_videos`, queue);
+  return coach;
+}
+
+test('a long queue draws a window of rows, the last comes by scrolling, a verdict redraws one row', async () => {
+  const coach = await coachWithLongQueue();
+  renderApp({ preloadedState: { coach: { ...defaultCoachState, uid: coach.uid } } });
+  act(() => replaceRoot('Coach'));
+
+  expect(await screen.findByText(`${ATTEMPTS} attempts waiting`)).toBeTruthy();
+  await settleList(ATTEMPTS, rowNames, mockRowDraws);
+  const drawnFirst = rowNames();
+  // Oldest first, and only a window of them.
+  expect(drawnFirst).toContain(nameOf(1));
+  expect(drawnFirst).not.toContain(nameOf(ATTEMPTS));
+  expect(drawnFirst.length).toBeLessThan(ATTEMPTS / 2);
+
+  const list = listOf(ATTEMPTS);
+  const cell = 160;
+  layOut(list, cell);
+  scrollTo(list, ATTEMPTS * cell - viewport.height, ATTEMPTS * cell);
+  expect(await screen.findByText(nameOf(ATTEMPTS))).toBeTruthy();
+  await settleList(ATTEMPTS, rowNames, mockRowDraws);
+  expect(rowNames()).not.toContain(nameOf(ATTEMPTS / 2));
+
+  // Another device reviews the newest: it leaves the queue, and no other row is drawn again.
+  mockRowDraws.length = 0;
+  await act(() => writePath(ns(), `coach/${coach.uid}/submitted_videos/${sidOf(ATTEMPTS)}`, null));
+  expect(await screen.findByText(`${ATTEMPTS - 1} attempts waiting`)).toBeTruthy();
+  await settleList(ATTEMPTS - 1, rowNames, mockRowDraws);
+  expect(rowNames()).not.toContain(nameOf(ATTEMPTS));
+  const redrawn = mockRowDraws.filter((draw) => drawnFirst.some((name) => draw.startsWith(name)));
+  expect(redrawn).toEqual([]);
+});
