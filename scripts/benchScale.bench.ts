@@ -144,7 +144,8 @@ function scrollToLast(page: Page, first: RegExp, last: RegExp): Promise<number> 
   );
 }
 
-const exact = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+/** A row that shows `name`, not a longer one that begins with it (rows are named by what they show). */
+const shows = (name: string) => new RegExp(`${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`);
 
 /** Times a list from `press` (which clicks) to its first and last rows. */
 async function timeList(
@@ -227,8 +228,8 @@ test("the busy coach's queue and player list", async ({ newUser }) => {
     page,
     'coach player list',
     SIZE.bigCoachPlayers,
-    exact(nameOf(ordered[0]!)),
-    exact(nameOf(ordered.at(-1)!)),
+    shows(nameOf(ordered[0]!)),
+    shows(nameOf(ordered.at(-1)!)),
     () => openDrawerEntry(page, 'Player List'),
   );
 });
@@ -241,8 +242,8 @@ test("the player's history", async ({ newUser }) => {
     page,
     'player history',
     SIZE.past,
-    exact('Toe Taps, Attempt - 1'),
-    exact(`Toe Taps, Attempt - ${SIZE.past}`),
+    /Toe Taps\W*Attempt - 1(?!\d)/,
+    new RegExp(`Toe Taps\\W*Attempt - ${SIZE.past}(?!\\d)`),
     () => openDrawerEntry(page, 'Submitted Videos'),
   );
 });
