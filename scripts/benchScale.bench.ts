@@ -228,8 +228,9 @@ test("the busy coach's queue and player list", async ({ newUser }) => {
     page,
     'coach player list',
     SIZE.bigCoachPlayers,
-    shows(nameOf(ordered[0]!)),
-    shows(nameOf(ordered.at(-1)!)),
+    // A tile shows the name, then the position: a queue row shows the name too, but not that.
+    new RegExp(`${shows(nameOf(ordered[0]!)).source}\\W*Midfielder`),
+    new RegExp(`${shows(nameOf(ordered.at(-1)!)).source}\\W*Midfielder`),
     () => openDrawerEntry(page, 'Player List'),
   );
 });
