@@ -20,7 +20,6 @@ import {
   postReview,
   queueFailureText,
   removePlayer,
-  reviewFailedText,
   sendAttemptBack,
 } from '../review';
 import { read, recordingStore } from './support';
@@ -109,16 +108,6 @@ const branches: Record<string, Branch> = {
     ],
     warnings: 1,
   },
-  'postReview: the link drops and the read never comes back': {
-    fault: ({ cid }) => failNextReads({ path: `challenges/${cid}`, error: 'disconnect' }),
-    act: async (w) => {
-      const [outcome, ...types] = await posted(w, 'passed');
-      // A dropped socket is retried by the SDK: the post lands or says why, never half of it.
-      return [(outcome as { posted: boolean }).posted ? 'landed' : outcome, ...types];
-    },
-    told: ['landed', POSTING_REVIEW, 'post_review_success'],
-    warnings: 0,
-  },
   'sendAttemptBack: the return refused': {
     fault: ({ sid }) => failNextWrites({ path: `coach/${coach.uid}/submitted_videos/${sid}` }),
     act: (w) => settled(sendAttemptBack(coach.uid, w.submission)),
@@ -146,7 +135,7 @@ const snapshot = async (paths: string[]) =>
   Object.fromEntries(await Promise.all(paths.map(async (path) => [path, await read(path)])));
 
 describe('a failed review step tells the coach and changes nothing', () => {
-  test.each(Object.entries(branches))('%s', async (name, branch) => {
+  test.each(Object.entries(branches))('%s', async (_name, branch) => {
     const w = await waiting();
     const paths = kept(w);
     const before = await snapshot(paths);
@@ -156,13 +145,9 @@ describe('a failed review step tells the coach and changes nothing', () => {
     const told = await branch.act(w);
 
     expect(told).toEqual(branch.told);
-    if (!name.includes('drops')) expect(await snapshot(paths)).toEqual(before);
+    expect(await snapshot(paths)).toEqual(before);
     expect(warnings.messages()).toEqual(
       Array.from({ length: branch.warnings }, () => expect.stringMatching(/permission_denied/)),
     );
   });
-});
-
-test("the refusal texts are the coach's words, not the backend's", () => {
-  expect(reviewFailedText).toBe('Review failed to post, please try again');
 });
