@@ -451,6 +451,9 @@ export class Connection implements Subscriber {
     this.closed = true;
     this.outbox.length = 0;
     this.outboxBytes = 0;
+    // Only the head of the queue can have taken a fault; it was never answered.
+    const unanswered = this.held[0]?.fault;
+    if (unanswered) this.namespace.faults.giveBack(unanswered);
     this.held.length = 0;
     this.early.length = 0;
     this.candidate?.terminate();

@@ -93,4 +93,13 @@ export class FaultSwitch {
     if (fault.remaining <= 0) this.faults.splice(index, 1);
     return fault;
   }
+
+  /**
+   * Hands back a fault taken by a request whose session ended before it was answered: the
+   * client sends the request again on its next connection, and the fault is meant for it.
+   */
+  giveBack(fault: Fault): void {
+    fault.remaining += 1;
+    if (!this.faults.includes(fault)) this.faults.unshift(fault);
+  }
 }

@@ -17,6 +17,15 @@ import { readPath, setRules, until, writePath } from './pageSupport';
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const MARK = 'firebase:previous_websocket_failure';
 
+/** Fails naming the step when `work` outlives `ms`, so a stuck step is not a bare test timeout. */
+function step<T>(what: string, work: Promise<T>, ms = 8_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 test('the session starts on long polling and moves to a WebSocket without losing a change', async () => {
   await setRules(ns, { rules: { '.read': true, '.write': true } });
   await writePath(ns, 'live', 'first');
@@ -39,10 +48,11 @@ test('the session starts on long polling and moves to a WebSocket without losing
     await until(() => localStorage.getItem(MARK) === null);
     await writePath(ns, 'live', 'after the move');
     await until(() => live.includes('after the move'));
-    await sdk.set(sdk.ref(db, 'written'), 'by socket');
+    await step('the write after the move', sdk.set(sdk.ref(db, 'written'), 'by socket'));
     expect(await readPath(ns, 'written')).toBe('by socket');
     expect(opened).toHaveLength(1);
   } finally {
-    await deleteApp(app);
+    // A client stuck mid-move may never finish closing; the step that failed is the news.
+    await step('closing the client', deleteApp(app), 5_000).catch(() => undefined);
   }
 });

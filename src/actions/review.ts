@@ -294,9 +294,13 @@ export function removePlayer(
   playerUid: string,
 ): AppThunk<Promise<RemovalOutcome>> {
   return async () => {
+    // Bounded like every wait of this creator: on a dead link the coach is told, not left
+    // looking at a list that never changes.
+    const bounded = <T>(work: Promise<T>, what: string) =>
+      withTimeLimit(work, config.backendWaitMs, what);
     let linked: string | null;
     try {
-      linked = await readPlayerCoach(playerUid);
+      linked = await bounded(readPlayerCoach(playerUid), "Reading the player's coach");
     } catch (error) {
       // Only the player's current coach may read the link: a refusal means another coach has it.
       if (!isPermissionDenied(error)) {
@@ -306,13 +310,18 @@ export function removePlayer(
     }
     try {
       if (linked === coachUid) {
-        await writePaths(await releasingPlayerUpdate(coachUid, playerUid));
+        const release = await bounded(
+          releasingPlayerUpdate(coachUid, playerUid),
+          'Reading the queue',
+        );
+        await bounded(writePaths(release), 'Removing the player');
         return { title: 'Success', message: 'Removing Player Sucess' };
       }
-      await writePaths({
-        ...(await staleAssignments(coachUid, playerUid)),
-        [coachPlayerPath(coachUid, playerUid)]: null,
-      });
+      const stale = await bounded(staleAssignments(coachUid, playerUid), 'Reading the workouts');
+      await bounded(
+        writePaths({ ...stale, [coachPlayerPath(coachUid, playerUid)]: null }),
+        'Removing the player',
+      );
     } catch (error) {
       return { title: 'Removing Player Failed', message: errorMessage(error) };
     }

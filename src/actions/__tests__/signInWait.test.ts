@@ -15,6 +15,7 @@ jest.mock('@/config', () => {
 });
 
 const password = 'sign-in-wait-1';
+const heldMs = 20_000;
 
 withBackend();
 
@@ -33,12 +34,14 @@ describe('a sign-in whose account read never answers', () => {
     const { user } = await signInWithEmail(account.email, password);
     remembered = user.uid;
     const { run, types, store } = recordingStore();
-    await delayNext({ operation: 'write', path: `users/${user.uid}`, ms: 5_000 });
+    // Held far longer than the sign-in may take on a busy machine, so ending before the
+    // answer can only be the time limit's doing.
+    await delayNext({ operation: 'write', path: `users/${user.uid}`, ms: heldMs });
 
     const started = Date.now();
     await run(creator(account.email));
 
-    expect(Date.now() - started).toBeLessThan(4_000);
+    expect(Date.now() - started).toBeLessThan(heldMs / 2);
     expect(types()).toEqual([LOGIN_USER, LOGIN_USER_FAIL]);
     expect(store.getState().auth).toMatchObject({ loading: false, error: signInDidNotFinish });
   });

@@ -194,10 +194,11 @@ describe('EditProfile when the account record is refused', () => {
 
     await loaded('Name', 'Old Name');
     fireEvent.changeText(field('Name'), 'New Name');
+    // Held long enough that a busy machine still finds the busy state before the refusal.
     await delayNext({
       operation: 'write',
       path: `users/${uid}`,
-      ms: 400,
+      ms: 1_500,
       error: 'permission_denied',
     });
     const warnings = expectConsole('warn');
