@@ -1,5 +1,6 @@
-// A coach taking a player off the list while the database link is down: the
-// player's coach link cannot be read: the coach is told so, word for word, and
+// A coach taking a player off the list while the database link is down: the tile
+// follows the player's record, so the coach link is known from it, but the queue the
+// removal sends back cannot be read: the coach is told which read did not answer, and
 // neither the list nor the player's link changes.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -26,7 +27,7 @@ const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 withScreenBackend();
 afterEach(() => setDatabaseLink(true));
 
-test('an unreadable coach link: "Getting Player Coach Failed" with the reason, and the player stays', async () => {
+test('a dead link: "Removing Player Failed" with the read that did not answer, and the player stays', async () => {
   const coach = await newCoach();
   const player = await newPlayerOf(coach, { username: 'Rafa' });
   await actAs(coach);
@@ -44,8 +45,8 @@ test('an unreadable coach link: "Getting Player Coach Failed" with the reason, a
   fireEvent.press(remove);
   act(() => pressAlertButton('Yes'));
 
-  await waitFor(() => expect(lastAlert()[0]).toBe('Getting Player Coach Failed'));
-  expect(lastAlert()[1]).toMatch(/^Reading the player's coach did not answer/);
+  await waitFor(() => expect(lastAlert()[0]).toBe('Removing Player Failed'));
+  expect(lastAlert()[1]).toMatch(/^Reading the queue did not answer/);
   act(() => setDatabaseLink(true));
   expect(await readPath(ns(), `coach/${coach.uid}/players/${player.uid}`)).toBe(player.uid);
   expect(await readPath(ns(), `player/${player.uid}/coach`)).toBe(coach.uid);
