@@ -86,6 +86,17 @@ export class StoragePolicy {
     }
   }
 
+  /** Whether `auth` may remove the stored object `name`. */
+  canRemove(name: string, auth: StorageAuth | null, object: StoredObject): boolean {
+    if (this.isOpen(name)) return true;
+    if (!auth) return false;
+    const found = rowOf(name);
+    const remove = found?.row.remove;
+    return (
+      remove !== undefined && remove.local({ id: found!.id, auth, db: this.db, existing: object })
+    );
+  }
+
   /** Whether metadata reads and token-less downloads of `name` are allowed for `auth`. */
   canRead(name: string, auth: StorageAuth | null, object: StoredObject): boolean {
     if (PUBLIC.test(name) || object.metadata?.outside === 'true' || this.isOpen(name)) return true;

@@ -80,6 +80,8 @@ export interface PolicyRow {
   maxBytes: number;
   write: Condition;
   read: Condition;
+  /** Who may remove a stored file; a row without one keeps its files for good. */
+  remove?: Condition;
 }
 
 export const POLICY: readonly PolicyRow[] = [
@@ -122,6 +124,8 @@ export const POLICY: readonly PolicyRow[] = [
     maxBytes: 20_000_000,
     write: owner,
     read: owner,
+    // A video deleted from the library takes its file with it.
+    remove: owner,
   },
   {
     // The name keeps ".pdf"; a plain-text résumé is stored under it as well.
@@ -163,6 +167,7 @@ export function hostedRules(): string {
       `      allow write: if signedIn() && uploader() && ${name}`,
       `        && ofType('${row.contentType}', ${sizeText(row.maxBytes)})`,
       `        && ${bind(row.write)};`,
+      ...(row.remove ? [`      allow delete: if signedIn() && ${name} && ${bind(row.remove)};`] : []),
       '    }',
     ].join('\n');
   });
