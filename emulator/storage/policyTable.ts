@@ -167,7 +167,9 @@ export function hostedRules(): string {
       `      allow write: if signedIn() && uploader() && ${name}`,
       `        && ofType('${row.contentType}', ${sizeText(row.maxBytes)})`,
       `        && ${bind(row.write)};`,
-      ...(row.remove ? [`      allow delete: if signedIn() && ${name} && ${bind(row.remove)};`] : []),
+      ...(row.remove
+        ? [`      allow delete: if signedIn() && ${name} && ${bind(row.remove)};`]
+        : []),
       '    }',
     ].join('\n');
   });
