@@ -1,6 +1,7 @@
 // The top tabs draw each label twice, one copy per tint, and fade between them; only the copy
 // in the tab's own state may show, or the tab reads its label twice.
 import { render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -15,7 +16,13 @@ const label = tabBarOptions.tabBarLabel;
 function copies(focused: boolean) {
   if (typeof label !== 'function') throw new Error('the tabs draw their own label');
   const tints = [tabBarOptions.tabBarActiveTintColor!, tabBarOptions.tabBarInactiveTintColor!];
-  render(<>{tints.map((color) => label({ focused, color, children: 'My Workouts' }))}</>);
+  render(
+    <>
+      {tints.map((color) => (
+        <Fragment key={color}>{label({ focused, color, children: 'My Workouts' })}</Fragment>
+      ))}
+    </>,
+  );
   return screen.getAllByText('My Workouts').map((copy) => StyleSheet.flatten(copy.props.style));
 }
 
