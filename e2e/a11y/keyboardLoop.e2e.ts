@@ -79,7 +79,11 @@ test('record, accept, review, post and the verdict, with the keyboard alone', as
   const row = card(coachPage, `${player.username} Toe Taps Attempt - 1`);
   await expect(row).toBeVisible();
   await pressWithKeys(coachPage, row, { most: 40 });
-  await expectHeadingFocused(coachPage, 'the review', 'Review Video');
+  await expectHeadingFocused(
+    coachPage,
+    'the review',
+    `Review: ${player.username}, Toe Taps, attempt 1`,
+  );
   await reviewWithKeys(coachPage, 'Tidy touches');
   await expect(row).toHaveCount(0);
   await expectHeadingFocused(coachPage, 'the queue after the post', 'Submitted Videos');

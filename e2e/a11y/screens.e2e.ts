@@ -122,7 +122,11 @@ for (const size of [
       await expectScreen(coachPage, 'the queue');
       await row.click();
       await expect(button(coachPage, 'Pass')).toBeVisible();
-      await expectScreen(coachPage, 'the review', 'Review Video');
+      await expectScreen(
+        coachPage,
+        'the review',
+        `Review: ${player.username}, Toe Taps, attempt 1`,
+      );
       await button(coachPage, 'Pass').click();
       await field(coachPage, 'Write Comment Here').fill('Lovely rhythm');
       await expectAccessible(coachPage, 'the review with a verdict');

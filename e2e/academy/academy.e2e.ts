@@ -90,6 +90,10 @@ test('an upload that fails on the way keeps the recording and a working Try agai
     /status of 503 .*\/o\?name=challenge_submissions%2F/,
     'the browser logs the failed upload',
   );
+  expectConsoleErrors(
+    /status of 404 .*\/o\/challenge_submissions%2F[^?/]+\.mp4\)$/,
+    'Try again first asks whether the failed upload was stored: it was not',
+  );
   const page = await newUser();
   const { uid } = await playerOnField(page);
   await button(page, 'Challenge 1').click();

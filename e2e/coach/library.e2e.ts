@@ -89,6 +89,8 @@ test('a refused upload keeps the form; the retry stores the video in coachVideos
   await expect(button(page, 'Delete Rondo 5v2')).toHaveCount(0);
   await expect(page.getByText('Videos you upload show here.')).toBeVisible();
   expect(await readRecord(`coachVideos/${coachUid}`)).toBeNull();
+  // The file goes with it.
+  await expect.poll(async () => (await fetch(videos[0].videoUri)).status).toBe(404);
 });
 
 test('files the library refuses leave the earlier choice in place', async ({ newUser }) => {

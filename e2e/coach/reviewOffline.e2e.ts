@@ -1,21 +1,10 @@
 // A review posted into a dropped connection lands once, and the open queue still receives
 // attempts after a short drop.
-import type { Page } from '@playwright/test';
-
 import { readRecord, uidOf } from '../support/backend';
 import { button, card, expect, heading, signedInAccount, test } from '../support/journeys';
 import { queueSubmission } from './support';
 
 test.use({ viewport: { width: 1280, height: 800 } });
-
-/**
- * Back online. The SDK remembers a failed WebSocket and then tries long polling, which the
- * local backend does not serve yet: the mark is cleared so it reconnects over a WebSocket.
- */
-async function backOnline(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
-  await page.context().setOffline(false);
-}
 
 test('a review posted while offline offers to post again and then lands once', async ({
   newUser,
@@ -37,7 +26,7 @@ test('a review posted while offline offers to post again and then lands once', a
   await expect(page.getByPlaceholder('Write Comment Here')).toHaveValue('Into the drop');
   await expect(page.getByText(/PERMISSION_DENIED/i)).toHaveCount(0);
 
-  await backOnline(page);
+  await page.context().setOffline(false);
   await button(page, 'Try again').click();
   await expect(heading(page, 'Submitted Videos')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('No videos are waiting for review.')).toBeVisible();
@@ -51,7 +40,7 @@ test('a review posted while offline offers to post again and then lands once', a
   // A short drop with the queue open: a later attempt still arrives without a reload.
   await page.context().setOffline(true);
   await page.waitForTimeout(3_000);
-  await backOnline(page);
+  await page.context().setOffline(false);
   const later = await queueSubmission(coachUid, 2);
   await expect(card(page, `${later.playerName} Wall Passes Attempt - 2`)).toBeVisible({
     timeout: 30_000,

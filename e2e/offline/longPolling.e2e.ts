@@ -29,8 +29,10 @@ interface Watched {
 async function markedPage(browser: Browser): Promise<Watched> {
   const context = await browser.newContext();
   await context.addInitScript((mark) => {
-    // Once per tab, in the top page only: the SDK's own frames must not put it back.
-    if (window !== window.top || sessionStorage.getItem('marked')) return;
+    // Once per tab, in the app's top page only: the SDK's own frames must not put it back, and
+    // the blank page a new tab opens with has no storage to touch.
+    if (window !== window.top || location.protocol === 'about:') return;
+    if (sessionStorage.getItem('marked')) return;
     sessionStorage.setItem('marked', '1');
     localStorage.setItem(mark, 'true');
   }, MARK);

@@ -12,11 +12,8 @@ const freeCoach = 'kovala-free-coach';
 const offlineText = 'No connection: your work is kept and sent when you are back online';
 const dropMs = 8_000;
 const landWithinMs = 30_000;
-
-// Until the local backend serves the SDK's long-polling fallback, a WebSocket that failed
-// during the drop would send the next connection to it: forget that failure, as a browser
-// that never saw one would. Remove once the backend speaks long polling.
-const forgetSocketFailure = () => localStorage.removeItem('firebase:previous_websocket_failure');
+/** The browser's log of a video looked up before an upload and not found. */
+const storedVideoUnknown = /status of 404 .*\/o\/challenge_submissions%2F[^?/]+\.mp4\)$/;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -77,24 +74,28 @@ async function dropNetwork(context: BrowserContext, page: Page | null): Promise<
   return droppedAt;
 }
 
-async function restoreNetwork(context: BrowserContext, page: Page | null, droppedAt: number) {
+async function restoreNetwork(context: BrowserContext, droppedAt: number) {
   const left = dropMs - (Date.now() - droppedAt);
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
-  if (page !== null) await page.evaluate(forgetSocketFailure);
   await context.setOffline(false);
 }
 
 test('an attempt accepted just before a drop lands once after it, with nothing pressed', async ({
   newUser,
+  expectConsoleErrors,
 }) => {
   test.setTimeout(120_000);
+  expectConsoleErrors(
+    storedVideoUnknown,
+    'an upload the drop cut short is looked up before it is sent again: not there',
+  );
   const page = await newUser();
   const context = page.context();
   const uid = await playerWithCoach(page);
 
   await acceptAttempt(page);
   const droppedAt = await dropNetwork(context, page);
-  await restoreNetwork(context, page, droppedAt);
+  await restoreNetwork(context, droppedAt);
   const returnedAt = Date.now();
 
   await expectLandedOnce(uid);
@@ -109,7 +110,6 @@ test('an attempt accepted just before a drop lands once after it, with nothing p
   );
 
   // A second tab after the drop signs the player in again at once, with nothing spinning.
-  await context.addInitScript(forgetSocketFailure);
   const second = await context.newPage();
   await second.goto(baseUrl());
   await expectArea(second, 'player');
@@ -121,11 +121,15 @@ test('an attempt accepted just before a drop lands once after it, with nothing p
 
 test('an attempt accepted in a drop, the tab then closed, is sent when the app opens again', async ({
   newUser,
+  expectConsoleErrors,
 }) => {
   test.setTimeout(120_000);
+  expectConsoleErrors(
+    storedVideoUnknown,
+    'the reopened app first asks whether the closed one stored the video: not yet',
+  );
   const page = await newUser();
   const context = page.context();
-  await context.addInitScript(forgetSocketFailure);
   const uid = await playerWithCoach(page);
   let droppedAt = 0;
 
@@ -152,7 +156,7 @@ test('an attempt accepted in a drop, the tab then closed, is sent when the app o
     )
     .toBe(1);
   await page.close();
-  await restoreNetwork(context, null, droppedAt);
+  await restoreNetwork(context, droppedAt);
 
   const reopened = await context.newPage();
   const errors: string[] = [];

@@ -2,7 +2,10 @@
 // opens (the `page` fixture's, `newUser`'s or its own `browser.newContext()`)
 // is watched, and the test fails on an uncaught page error or a console error
 // it did not expect. A journey that expects one (a request the backend refuses
-// and the app reports on screen) says so with `expectConsoleErrors`.
+// and the app reports on screen) says so with `expectConsoleErrors`. While a
+// context is offline (`context.setOffline(true)`), the browser's own reports of
+// requests and WebSockets failing for want of a network are expected; the same
+// reports at any other time, and page errors at any time, are not.
 import { type Browser, type BrowserContext, type Page, test as base } from '@playwright/test';
 
 export { expect } from '@playwright/test';
@@ -15,11 +18,27 @@ export interface ConsoleWatch {
   expectConsoleErrors: (pattern: RegExp, why: string) => void;
 }
 
-interface Watched {
-  /** Console errors (their text, then where) and uncaught page errors (no text to match). */
-  seen: { text?: string; line: string }[];
+/** How Chromium reports a request or a WebSocket that failed at the network level. */
+const browserNetworkError =
+  /^(Failed to load resource|WebSocket connection to '[^']*' failed): (.*: )?net::ERR_[A-Z_]+ /;
+
+export interface Watched {
+  /**
+   * Console errors (their text, then where, and whether their context was offline) and uncaught
+   * page errors (no text to match).
+   */
+  seen: { text?: string; line: string; offline?: boolean }[];
   expected: RegExp[];
   watchContext: (context: BrowserContext) => void;
+}
+
+/** What the test log holds that the test did not expect, one line each. */
+export function unexpectedErrors({ seen, expected }: Pick<Watched, 'seen' | 'expected'>): string[] {
+  const isExpected = (text: string, offline: boolean) =>
+    (offline && browserNetworkError.test(text)) || expected.some((pattern) => pattern.test(text));
+  return seen
+    .filter(({ text, offline }) => text === undefined || !isExpected(text, offline === true))
+    .map(({ line }) => line);
 }
 
 function describeLocation(url: string): string {
@@ -32,12 +51,13 @@ export const test = base.extend<ConsoleWatch & { watched: Watched; consoleGuard:
     const seen: Watched['seen'] = [];
     const expected: RegExp[] = [];
     const contexts = new WeakSet<BrowserContext>();
+    const offline = new WeakSet<BrowserContext>();
     const watchPage = (page: Page) => {
       page.on('pageerror', (error) => seen.push({ line: `uncaught page error: ${error.message}` }));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = `${message.text()}${describeLocation(message.location().url)}`;
-        seen.push({ text, line: `console error: ${text}` });
+        seen.push({ text, line: `console error: ${text}`, offline: offline.has(page.context()) });
       });
     };
     const watchContext = (context: BrowserContext) => {
@@ -45,6 +65,14 @@ export const test = base.extend<ConsoleWatch & { watched: Watched; consoleGuard:
       contexts.add(context);
       context.pages().forEach(watchPage);
       context.on('page', watchPage);
+      // The browser's events arrive in order with the answer to setOffline, so whatever it
+      // reported before the network came back is seen while the context counts as offline.
+      const setOffline = context.setOffline.bind(context);
+      context.setOffline = async (goOffline) => {
+        if (goOffline) offline.add(context);
+        await setOffline(goOffline);
+        if (!goOffline) offline.delete(context);
+      };
     };
     await provide({ seen, expected, watchContext });
   },
@@ -76,10 +104,9 @@ export const test = base.extend<ConsoleWatch & { watched: Watched; consoleGuard:
         browser.newContext = newContext;
       }
       // Torn down after the test's own contexts, so everything they printed is here.
-      const unexpected = watched.seen
-        .filter(({ text }) => text === undefined || !watched.expected.some((p) => p.test(text)))
-        .map(({ line }) => line);
-      base.expect(unexpected, 'unexpected page errors or console errors').toEqual([]);
+      base
+        .expect(unexpectedErrors(watched), 'unexpected page errors or console errors')
+        .toEqual([]);
     },
     { auto: true },
   ],

@@ -52,6 +52,11 @@ export class Connection implements Subscriber {
   private leaving: Transport | null = null;
   /** Requests on the new transport that must wait for the last ones on the old. */
   private early: Request[] = [];
+  /**
+   * The client's last message on the current transport (`n`) came while a move was offered:
+   * the two ways are apart, so it may arrive before the confirmation on the new one.
+   */
+  private endedBeforeSwitch = false;
   /** When the token this session authenticated with expires (ms), or null. */
   private authExpiresAt: number | null = null;
   /** Who this session is for the rules; null until a token is accepted. */
@@ -149,8 +154,10 @@ export class Connection implements Subscriber {
 
   /** A transport of this session ended; the session ends with the one it talks over. */
   transportClosed(transport: Transport): void {
-    if (transport === this.candidate) this.candidate = null;
-    else if (transport === this.leaving) this.leftBehind();
+    if (transport === this.candidate) {
+      this.candidate = null;
+      this.endedBeforeSwitch = false;
+    } else if (transport === this.leaving) this.leftBehind();
     else if (transport === this.transport) this.close();
   }
 
@@ -161,11 +168,14 @@ export class Connection implements Subscriber {
     this.transport = next;
     previous.deliver(control('n'));
     previous.retire();
+    // Nothing more comes the old way: the new one's requests need not wait for it.
+    if (this.endedBeforeSwitch) this.leftBehind();
   }
 
   /** The old transport is done: requests that came the new way meanwhile run now, in order. */
   private leftBehind(): void {
     this.leaving = null;
+    this.endedBeforeSwitch = false;
     const early = this.early.splice(0);
     for (const request of early) this.admit(request);
   }
@@ -190,6 +200,8 @@ export class Connection implements Subscriber {
         this.switchTransport(from);
       } else if (envelope.d.t === 'n' && from === this.leaving) {
         this.leftBehind();
+      } else if (envelope.d.t === 'n' && from === this.transport && this.candidate !== null) {
+        this.endedBeforeSwitch = true;
       }
       return;
     }

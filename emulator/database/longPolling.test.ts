@@ -339,6 +339,38 @@ describe('moving to a WebSocket', () => {
     ws.close();
   });
 
+  test("the old channel's last request may arrive before the socket's confirmation: the socket's requests then run at once", async () => {
+    await restPut('lp/race', 'start');
+    const client = await startClient();
+    client.keepPolling();
+    const hello = client.messages[0]!.d.d as { s: string };
+    const { ws, frames } = await openSocket(`s=${hello.s}`);
+    const parsed = () =>
+      frames.map((f) => JSON.parse(f) as { t: string; d: { t?: string; r?: number } });
+    await eventually(() => frames.length > 0);
+    ws.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
+    await eventually(() => parsed().some((m) => m.t === 'c' && m.d.t === 'o'));
+
+    // The client sent its confirmation on the socket and then its last on the old channel;
+    // the two ways are apart, and here the old channel's arrives first.
+    await client.request(
+      PollClient.query([
+        ...client.segments({ t: 'd', d: { r: 1, a: 'p', b: { p: '/lp/race', d: 'polled' } } }),
+        ...client.segments({ t: 'c', d: { t: 'n', d: {} } }),
+      ]),
+    );
+    for (let tries = 0; (await restGet('lp/race')) !== 'polled'; tries += 1) {
+      if (tries > 100) throw new Error("the old channel's write never ran");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    ws.send(JSON.stringify({ t: 'c', d: { t: 'a', d: {} } }));
+    ws.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'p', b: { p: '/lp/race', d: 'socket' } } }));
+
+    await eventually(() => parsed().some((m) => m.t === 'd' && m.d.r === 2));
+    expect(await restGet('lp/race')).toBe('socket');
+    ws.close();
+  });
+
   test('a WebSocket naming no session is refused', async () => {
     await expect(openSocket(`s=${'f'.repeat(32)}`)).rejects.toThrow('refused: 404');
   });

@@ -4,9 +4,9 @@ import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import {
   connectStorageEmulator,
+  deleteObject,
   getDownloadURL,
   getMetadata,
-  deleteObject,
   getStorage,
   ref,
   uploadBytes,
@@ -120,23 +120,23 @@ test('an attempt video is stored once, by a signed-in player, and fetched by its
   await expect(uploadBytes(ref(stranger.storage, name), bytes, mp4)).rejects.toMatchObject(refused);
 });
 
-test("only a coach deletes files, and only its own library's", async () => {
-  const video = `coach/${coach.uid}/deleted-${run}.mp4`;
-  await uploadBytes(ref(coach.storage, video), bytes, mp4);
-  await expect(deleteObject(ref(stranger.storage, video))).rejects.toMatchObject(refused);
-  await deleteObject(ref(coach.storage, video));
-  await expect(getMetadata(ref(coach.storage, video))).rejects.toMatchObject({
+test('a library video is removed by its coach alone; photos and attempt videos are never removed', async () => {
+  const clip = `coach/${coach.uid}/removed-${run}.mp4`;
+  await uploadBytes(ref(coach.storage, clip), bytes, mp4);
+  await expect(deleteObject(ref(stranger.storage, clip))).rejects.toMatchObject(refused);
+  await deleteObject(ref(coach.storage, clip));
+  await expect(getMetadata(ref(coach.storage, clip))).rejects.toMatchObject({
     code: 'storage/object-not-found',
   });
 
-  // Photos and attempts stay, even for the account that stored them.
   const photo = `user_photos/${stranger.uid}.jpeg`;
   await uploadBytes(ref(stranger.storage, photo), bytes, jpeg);
-  await expect(deleteObject(ref(stranger.storage, photo))).rejects.toMatchObject(refused);
   const attempt = `challenge_submissions/kept-${run}.mp4`;
   await uploadBytes(ref(child.storage, attempt), bytes, {
     ...mp4,
     customMetadata: { uploader: child.uid },
   });
+  await expect(deleteObject(ref(stranger.storage, photo))).rejects.toMatchObject(refused);
   await expect(deleteObject(ref(child.storage, attempt))).rejects.toMatchObject(refused);
+  await expect(getMetadata(ref(child.storage, attempt))).resolves.toBeTruthy();
 });

@@ -86,14 +86,15 @@ export class StoragePolicy {
     }
   }
 
-  /** Throws 403 unless `auth` may delete the object `name`. */
-  checkDelete(name: string, auth: StorageAuth | null, object: StoredObject | null): void {
-    if (this.isOpen(name)) return;
+  /** Whether `auth` may remove the stored object `name`. */
+  canRemove(name: string, auth: StorageAuth | null, object: StoredObject): boolean {
+    if (this.isOpen(name)) return true;
+    if (!auth) return false;
     const found = rowOf(name);
     const remove = found?.row.remove;
-    if (!found || !auth || !remove?.local({ id: found.id, auth, db: this.db, existing: object })) {
-      throw denied();
-    }
+    return (
+      remove !== undefined && remove.local({ id: found!.id, auth, db: this.db, existing: object })
+    );
   }
 
   /** Whether metadata reads and token-less downloads of `name` are allowed for `auth`. */

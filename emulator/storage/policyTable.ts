@@ -80,7 +80,7 @@ export interface PolicyRow {
   maxBytes: number;
   write: Condition;
   read: Condition;
-  /** Who may delete the files; nobody where the row names no one. */
+  /** Who may remove a stored file; a row without one keeps its files for good. */
   remove?: Condition;
 }
 
@@ -124,7 +124,7 @@ export const POLICY: readonly PolicyRow[] = [
     maxBytes: 20_000_000,
     write: owner,
     read: owner,
-    // The coach's own library: a video deleted from it takes its file along.
+    // A video deleted from the library takes its file with it.
     remove: owner,
   },
   {
@@ -164,12 +164,12 @@ export function hostedRules(): string {
       `    // ${row.what}.`,
       `    match ${match} {`,
       `      allow read: if signedIn() && ${name} && ${bind(row.read)};`,
-      `      allow create, update: if signedIn() && uploader() && ${name}`,
+      `      allow write: if signedIn() && uploader() && ${name}`,
       `        && ofType('${row.contentType}', ${sizeText(row.maxBytes)})`,
       `        && ${bind(row.write)};`,
-      ...(row.remove === undefined
-        ? []
-        : [`      allow delete: if signedIn() && ${name} && ${bind(row.remove)};`]),
+      ...(row.remove
+        ? [`      allow delete: if signedIn() && ${name} && ${bind(row.remove)};`]
+        : []),
       '    }',
     ].join('\n');
   });

@@ -210,14 +210,18 @@ export class StorageServer {
         return operations.download(context, req, res, bucket, name);
       case 'PATCH':
         if (name === undefined) throw new HttpError(400, 'No object name');
-        // The app never changes stored files' metadata; under the policy nobody may.
+        // The app never changes a stored file's metadata; under the policy nobody may.
         if (policy) throw new HttpError(403, 'Permission denied.');
         return operations.patchMetadata(context, req, res, bucket, name);
-      case 'DELETE':
+      case 'DELETE': {
         if (name === undefined) throw new HttpError(400, 'No object name');
-        // Only the files whose row names who may delete them: a coach's own library videos.
-        policy?.checkDelete(name, auth, this.objects.get(bucket, name) ?? null);
+        const stored = this.objects.get(bucket, name);
+        // Only files the policy lets their owner remove (a 404 tells nothing the name did not).
+        if (policy && stored && !policy.canRemove(name, auth, stored)) {
+          throw new HttpError(403, 'Permission denied.');
+        }
         return operations.remove(context, res, bucket, name);
+      }
       default:
         throw new HttpError(405, `Method ${req.method} not allowed`);
     }

@@ -111,6 +111,8 @@ function deliver(dispatch: Dispatch, getState: () => RootState, kept: KeptAttemp
               progress: totalBytes > 0 ? bytesTransferred / totalBytes : 0,
             }),
           waitMs: config.backendWaitMs,
+          // Kept before this run started: that run may have stored the video.
+          keptEarlier: !recordings.has(kept.sid),
         },
       );
     } catch (error) {

@@ -45,6 +45,11 @@ export interface DeliveryOptions {
   onProgress?: (progress: UploadProgress) => void;
   /** How long any one step may wait for the backend. */
   waitMs: number;
+  /**
+   * The attempt was kept by an earlier run of the app, which may have stored its video before
+   * it closed. Tries of this run are remembered here.
+   */
+  keptEarlier: boolean;
 }
 
 /** The device no longer holds the recording of a submission that was never stored. */
@@ -88,21 +93,34 @@ async function check<T>(read: Promise<T>, waitMs: number, what: string): Promise
   }
 }
 
+// Videos this run began to store, and the addresses of those it stored. Only a video whose
+// upload began without an answer can be stored unheard of: a first try asks nothing (the
+// answer would be a "not found" the browser logs as an error) and uploads at once.
+const uploadsBegun = new Set<string>();
+const storedAddresses = new Map<string, string>();
+
 async function storedVideoAddress(sid: string, options: DeliveryOptions): Promise<string> {
+  const known = storedAddresses.get(sid);
+  if (known !== undefined) return known;
   const objectPath = challengeSubmissionObject(sid);
-  try {
-    // Stored by an earlier try whose answer was lost: objects are never replaced, so reuse it.
-    return await withTimeLimit(downloadAddress(objectPath), options.waitMs, 'Checking the video');
-  } catch (error) {
-    if (errorCode(error) !== 'storage/object-not-found') throw error;
+  if (options.keptEarlier || uploadsBegun.has(sid)) {
+    try {
+      // Stored by an earlier try whose answer was lost: objects are never replaced, so reuse it.
+      return await withTimeLimit(downloadAddress(objectPath), options.waitMs, 'Checking the video');
+    } catch (error) {
+      if (errorCode(error) !== 'storage/object-not-found') throw error;
+    }
   }
   const video = await options.readVideo();
   if (video === null) throw new RecordingGoneError();
-  return uploadFile(objectPath, video, {
+  uploadsBegun.add(sid);
+  const uri = await uploadFile(objectPath, video, {
     contentType: 'video/mp4',
     onProgress: options.onProgress,
     stallMs: options.waitMs,
   });
+  storedAddresses.set(sid, uri);
+  return uri;
 }
 
 /**
@@ -159,7 +177,11 @@ export async function deliverSubmission(
   const settled = () => {
     if (writesInFlight.get(sid) === write) writesInFlight.delete(sid);
   };
-  write.then(settled, settled);
+  write.then(() => {
+    settled();
+    uploadsBegun.delete(sid);
+    storedAddresses.delete(sid);
+  }, settled);
   await withTimeLimit(write, options.waitMs, 'Sending the attempt');
   return 'stored';
 }

@@ -115,6 +115,25 @@ describe('an accepted attempt', () => {
     expect(await deviceOutbox.entries()).toEqual([]);
   });
 
+  test('a first try stores the video at once, without first asking whether it is stored', async () => {
+    const { store, run } = await signedInPlayer();
+    // What the storage client asks about attempt videos, in order (the SDK's own requests).
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('challenge_submissions')) asked.push(`${init?.method ?? 'GET'} ${url}`);
+      return realFetch(input, init);
+    });
+
+    const outcome = await run(sendAttempt(attempt));
+
+    if (!outcome.kept) throw new Error(outcome.message);
+    await deliveryOf(store, outcome.sid, 'sent');
+    // A metadata read of a video never stored is answered "not found", an error in a browser.
+    expect(asked[0]).toMatch(/^POST .*\/o\?name=challenge_submissions%2F/);
+  });
+
   const inAnHour = new Date(Date.now() + 3600_000).toISOString().replace(/\.\d+Z$/, '+00:00');
   test.each([
     ['a player without a coach', {}, 'none', noCoachToSubmitTo],
@@ -284,7 +303,7 @@ describe('a retry', () => {
       if (before === 'landed') {
         await deliverSubmission(
           { ...kept, shield: 'shield_0' },
-          { readVideo: async () => video, waitMs: 5_000 },
+          { readVideo: async () => video, waitMs: 5_000, keptEarlier: false },
         );
       } else {
         await uploadFile(challengeSubmissionObject(kept.sid), bytes, { contentType: 'video/mp4' });

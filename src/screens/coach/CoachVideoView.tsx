@@ -83,10 +83,6 @@ export function CoachVideoView() {
   const [context, setContext] = useState(readRow);
   if (readRow !== null && context === null) setContext(readRow);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
-
   // Opened from an address (a reload): the store learns the attempt from the queue.
   useEffect(() => {
     if (readRow !== null && submission.submissionId !== sid && posted === null) {
@@ -238,6 +234,10 @@ export function CoachVideoView() {
   const heading = context
     ? `Review: ${context.player.username ?? ''}, ${context.challenge.title ?? ''}, attempt ${submission.attempt ?? ''}`
     : 'Review';
+  // Drawn full screen; the hidden screen heading names the attempt.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false, headerTitle: heading });
+  }, [navigation, heading]);
 
   if (posted !== null) {
     return <PostedPanel onNext={openNext} onList={() => goBack(navigation)} />;
@@ -249,9 +249,6 @@ export function CoachVideoView() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Text role="heading" aria-level={1} style={styles.hidden}>
-        {heading}
-      </Text>
       <ReviewContext waiting={context} attempt={submission.attempt} waitingText={waited} />
       <View style={[styles.videos, !wide && styles.videosStacked]}>
         {unplayable ? (
@@ -383,14 +380,6 @@ function PostedPanel({ onNext, onList }: { onNext: () => void; onList: () => voi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    overflow: 'hidden',
-    color: colors.white,
-  },
   videos: { flex: 1, flexDirection: 'row', gap: spacing.sm },
   videosStacked: { flexDirection: 'column' },
   video: { flex: 1 },

@@ -231,6 +231,8 @@ describe('the review', () => {
     expect(
       await screen.findByRole('heading', { name: 'Review: Ana, Wall Passes, attempt 1' }),
     ).toBeTruthy();
+    // One heading names the screen: the attempt's, where the focus lands on arrival.
+    expect(screen.getAllByRole('heading', { name: /^Review/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Pass' }));
     fireEvent.press(screen.getByRole('button', { name: 'Post Review' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Next attempt' }));
