@@ -82,8 +82,18 @@ const tree: Json = {
   submitted_videos: {
     s1: { uri: 'http://v/s1', challenge: 'c1', attempt: 3, shield: 'shield_1', player: 'A' },
     s3: { uri: 'http://v/s3', challenge: 'c1', attempt: 2, shield: 'shield_1', player: 'C' },
+    // Reviewed, so in no queue: the player's current coach reads it, no other coach.
+    s4: {
+      uri: 'http://v/s4',
+      challenge: 'c1',
+      attempt: 1,
+      shield: 'shield_1',
+      player: 'B',
+      status: 'failed',
+      comment: 'Closer',
+    },
   },
-  player_submissions: { A: { s1: 's1' }, C: { s3: 's3' } },
+  player_submissions: { A: { s1: 's1' }, B: { s4: 's4' }, C: { s3: 's3' } },
   academy: { shield_0: { c9: { id: 'c9', status: 'ready' } } },
   workouts: {
     basic: { ball: { title: 'Ball', workouts: {} } },
@@ -379,8 +389,11 @@ describe('reads', () => {
     ['users', []],
     ['submitted_videos/s1', ['playerA', 'coachA']],
     ['submitted_videos/s3', ['coachA', 'parentP', 'childC']],
-    ['player_submissions/A', ['playerA']],
-    ['player_submissions/C', ['parentP', 'childC']],
+    // The player's current coach reads its history: the earlier reviews of a challenge.
+    ['player_submissions/A', ['playerA', 'coachA']],
+    ['player_submissions/C', ['coachA', 'parentP', 'childC']],
+    ['submitted_videos/s4', ['playerB', 'coachX']],
+    ['player_submissions/B', ['playerB', 'coachX']],
     ['coach/coachA', ['coachA']],
     ['coach/coachA/submitted_videos', ['coachA']],
     ['coach/coachA/username', signedIn],

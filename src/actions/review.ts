@@ -15,6 +15,7 @@ import {
   type PlayerRecord,
   type ProgressListener,
   readChallengeRecord,
+  readEarlierReviews,
   readPlayer,
   readPlayerCoach,
   readSubmissionRecord,
@@ -412,6 +413,26 @@ export async function loadWaitingSubmission(sid: string): Promise<WaitingSubmiss
 }
 
 /** The challenge's demonstration video address, or null when it has none. */
+export type EarlierReview = Awaited<ReturnType<typeof readEarlierReviews>>[number];
+
+/** The player's earlier reviewed attempts at the same challenge; none when they cannot be read. */
+export async function loadEarlierReviews(
+  playerUid: string,
+  challengeId: string,
+  exceptSid: string,
+): Promise<EarlierReview[]> {
+  try {
+    return await withTimeLimit(
+      readEarlierReviews(playerUid, challengeId, exceptSid),
+      config.backendWaitMs,
+      'Reading the earlier attempts',
+    );
+  } catch (error) {
+    log('Reading the earlier attempts failed', error);
+    return [];
+  }
+}
+
 export async function loadDemonstrationUri(challenge: ChallengeRecord): Promise<string | null> {
   if (typeof challenge.videoId !== 'string' || challenge.videoId === '') return null;
   return withTimeLimit(readVideoUri(challenge.videoId), config.backendWaitMs);

@@ -11,6 +11,7 @@ import {
   coachSubmittedVideosPath,
   playerChallengePath,
   playerPath,
+  playerSubmissionsPath,
   submissionPath,
 } from './paths';
 import type {
@@ -27,6 +28,31 @@ export const readSubmissionRecord = (sid: string): Promise<SubmissionRecord | nu
 
 export const readChallengeRecord = (cid: string): Promise<ChallengeRecord | null> =>
   readOnce<ChallengeRecord>(challengePath(cid));
+
+/**
+ * The player's reviewed attempts at `challengeId` other than `exceptSid`, newest attempt
+ * first: what the player's current coach sees beside the attempt under review.
+ */
+export async function readEarlierReviews(
+  playerUid: string,
+  challengeId: string,
+  exceptSid: string,
+): Promise<(SubmissionRecord & { submissionId: string })[]> {
+  const index = (await readOnce<MembershipSet>(playerSubmissionsPath(playerUid))) ?? {};
+  const sids = Object.keys(index).filter((sid) => sid !== exceptSid);
+  const records = await Promise.all(
+    sids.map(async (sid) => ({ sid, record: await readSubmissionRecord(sid) })),
+  );
+  return records
+    .filter(
+      ({ record }) =>
+        record !== null &&
+        record.challenge === challengeId &&
+        (record.status === 'passed' || record.status === 'failed'),
+    )
+    .map(({ sid, record }) => ({ ...record!, submissionId: sid }))
+    .sort((a, b) => b.attempt - a.attempt);
+}
 
 /** `coach/<coachUid>/submitted_videos`: the ids waiting for review (null when none waits). */
 export function listenToCoachQueue(

@@ -27,6 +27,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, useWideScreen } from '@
 
 import { CommentPanel, type PostProblem } from './review/CommentPanel';
 import { ControlButton } from './review/ControlButton';
+import { EarlierReviews } from './review/EarlierReviews';
 import { useFocusOnMount } from './review/focusOnMount';
 import { useMinuteClock } from './review/minuteClock';
 import { PlaybackBar } from './review/PlaybackBar';
@@ -250,6 +251,11 @@ export function CoachVideoView() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ReviewContext waiting={context} attempt={submission.attempt} waitingText={waited} />
+      <EarlierReviews
+        playerUid={context?.submission.player}
+        challengeId={context?.submission.challenge}
+        submissionId={sid ?? ''}
+      />
       <View style={[styles.videos, !wide && styles.videosStacked]}>
         {unplayable ? (
           <View style={styles.unplayable}>

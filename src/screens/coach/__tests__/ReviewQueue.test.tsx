@@ -16,7 +16,7 @@ import {
 } from '@/testing/coaching';
 import { renderApp } from '@/testing/renderApp';
 
-import { readPath } from '../../../../emulator/testing';
+import { readPath, writePath } from '../../../../emulator/testing';
 import { forgetQueue } from '../review/queueStore';
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
@@ -135,6 +135,37 @@ describe('the queue', () => {
 });
 
 describe('the review', () => {
+  test("names the player's earlier reviewed attempts at the challenge with their verdicts", async () => {
+    const { coach, players, cids } = await queued(['Ana'], 2);
+    // An earlier attempt, reviewed, so in no queue; another challenge's stays out of the list.
+    const earlier = (attempt: number, challenge: string, more: object) => ({
+      uri: 'http://v/earlier.mp4',
+      challenge,
+      attempt,
+      shield: 'shield_0',
+      player: players[0].uid,
+      ...more,
+    });
+    await writePath(
+      ns(),
+      'submitted_videos/zz-earlier-1',
+      earlier(1, cids[0], { status: 'failed', comment: 'Closer to the wall' }),
+    );
+    await writePath(
+      ns(),
+      'submitted_videos/zz-other-1',
+      earlier(1, 'another-challenge', { status: 'passed' }),
+    );
+    for (const sid of ['zz-earlier-1', 'zz-other-1'])
+      await writePath(ns(), `player_submissions/${players[0].uid}/${sid}`, sid);
+    renderQueue(coach.uid);
+    fireEvent.press(await screen.findByText('Attempt - 2'));
+
+    expect(await screen.findByText('Earlier attempts')).toBeTruthy();
+    expect(screen.getByText('Attempt 1: Failed · “Closer to the wall”')).toBeTruthy();
+    expect(screen.queryByText(/^Attempt 1: Passed/)).toBeNull();
+  });
+
   test('the chosen verdict is pressed and the popup names what it gives', async () => {
     const { coach } = await queued(['Ana']);
     renderQueue(coach.uid);
