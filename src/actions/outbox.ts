@@ -21,7 +21,7 @@ import { isShield } from '@/rules/shields';
 import { serverNow } from '@/rules/timeText';
 import type { AppAction } from '@/store/appActions';
 import { OUTBOX_ENTRY_CHANGED } from '@/store/deviceActionTypes';
-import type { OutboxDelivery, OutboxEntry } from '@/store/reducers/outbox';
+import type { OutboxDelivery, OutboxEntry } from '@/store/outboxEntry';
 import type { AppThunk, RootState } from '@/store/types';
 
 import { isRefusal } from './failures';

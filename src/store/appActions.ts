@@ -16,7 +16,7 @@ import type {
 
 import type * as T from './actionTypes';
 import type * as D from './deviceActionTypes';
-import type { OutboxEntry } from './reducers/outbox';
+import type { OutboxEntry } from './outboxEntry';
 import type {
   ChosenBranch,
   CoachList,

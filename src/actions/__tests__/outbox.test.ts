@@ -10,7 +10,7 @@ import {
 import type * as ConfigModule from '@/config';
 import { deviceOutbox } from '@/platform/outbox';
 import { FETCH_PLAYER_SUCCESS } from '@/store/actionTypes';
-import type { OutboxEntry } from '@/store/reducers/outbox';
+import type { OutboxEntry } from '@/store/outboxEntry';
 import { withBackend } from '@/testing/backendLifecycle';
 import { clearFaults, delayNext, failNextReads, failNextWrites } from '@/testing/databaseFaults';
 import { clearDeviceOutbox } from '@/testing/memoryOutbox';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAccount } from '@/backend';
-import type { OutboxEntry } from '@/store/reducers/outbox';
+import type { OutboxEntry } from '@/store/outboxEntry';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 import { withScreenBackend } from '@/testing/screenBackend';
