@@ -3,7 +3,7 @@
 // moments are stamped inside the pages (one machine, one clock), not by polling from here.
 import type { Page } from '@playwright/test';
 
-import { appNamespace, uidOf } from '../e2e/support/backend';
+import { appNamespace, linkPlayerToCoach, uidOf } from '../e2e/support/backend';
 import { answerAlert, button, expect, signedInAccount, test } from '../e2e/support/journeys';
 import { writePath } from '../emulator/testing';
 
@@ -74,8 +74,7 @@ test('review loop latency', async ({ newUser }) => {
   const playerPage = await newUser();
   const player = await signedInAccount(playerPage, 'player');
   const playerUid = (await uidOf(player.email, player.password))!;
-  await writePath(appNamespace, `player/${playerUid}/coach`, coachUid);
-  await writePath(appNamespace, `coach/${coachUid}/players/${playerUid}`, playerUid);
+  await linkPlayerToCoach(playerUid, coachUid);
   await button(playerPage, 'Play').click();
 
   const toQueue: number[] = [];

@@ -3,8 +3,7 @@
 // in the history. After every screen change the focus is on the new screen's heading.
 import { expect, type Page } from '@playwright/test';
 
-import { writePath } from '../../emulator/testing';
-import { appNamespace, uidOf } from '../support/backend';
+import { linkPlayerToCoach, uidOf } from '../support/backend';
 import { button, card, field, heading, signedInAccount, test } from '../support/journeys';
 import { pressWithKeys, tabTo } from './keys';
 import { expectScreen } from './screenFocus';
@@ -51,8 +50,7 @@ test('record, accept, review, post and the verdict, with the keyboard alone', as
   const page = await newUser();
   const player = await signedInAccount(page, 'player');
   const playerUid = (await uidOf(player.email, player.password))!;
-  await writePath(appNamespace, `player/${playerUid}/coach`, coachUid);
-  await writePath(appNamespace, `coach/${coachUid}/players/${playerUid}`, playerUid);
+  await linkPlayerToCoach(playerUid, coachUid);
 
   // The player: the field, the challenge, the camera.
   await pressWithKeys(page, button(page, 'Play'));

@@ -3,9 +3,8 @@
 // page body, and passes the automated check.
 import type { Page } from '@playwright/test';
 
-import { writePath } from '../../emulator/testing';
 import { expectAccessible } from '../support/a11y';
-import { appNamespace, uidOf } from '../support/backend';
+import { linkPlayerToCoach, uidOf } from '../support/backend';
 import {
   answerAlert,
   button,
@@ -18,11 +17,6 @@ import {
   test,
 } from '../support/journeys';
 import { expectScreen } from './screenFocus';
-
-async function coachOf(playerUid: string, coachUid: string): Promise<void> {
-  await writePath(appNamespace, `player/${playerUid}/coach`, coachUid);
-  await writePath(appNamespace, `coach/${coachUid}/players/${playerUid}`, playerUid);
-}
 
 /** The Kovala Workouts tab, a category, its first workout, and its first exercise played. */
 async function walkWorkouts(page: Page, entry: string, who: string) {
@@ -65,7 +59,7 @@ for (const size of [
       const playerPage = await newUser();
       const player = await signedInAccount(playerPage, 'player');
       const playerUid = (await uidOf(player.email, player.password))!;
-      await coachOf(playerUid, coachUid);
+      await linkPlayerToCoach(playerUid, coachUid);
 
       // The player: the field, a challenge, the camera, the recording's review.
       await button(playerPage, 'Beginner').click();

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { writePath } from '../../emulator/testing';
-import { appNamespace, readRecord, uidOf } from '../support/backend';
+import { appNamespace, linkPlayerToCoach, readRecord, uidOf } from '../support/backend';
 import {
   answerAlert,
   button,
@@ -13,28 +13,12 @@ import {
   field,
   heading,
   openDrawerEntry,
+  sendAttempt,
   signedInAccount,
   test,
 } from '../support/journeys';
 
 const noAttempts = 'No attempts yet: open a challenge on the field to record one.';
-
-/** Links the player to the coach both ways, as the coach choice would. */
-async function coachOf(playerUid: string, coachUid: string): Promise<void> {
-  await writePath(appNamespace, `player/${playerUid}/coach`, coachUid);
-  await writePath(appNamespace, `coach/${coachUid}/players/${playerUid}`, playerUid);
-}
-
-async function sendAttempt(page: Page): Promise<void> {
-  await button(page, 'Attempt').click();
-  const record = page.getByLabel('Record', { exact: true });
-  await expect(record).toBeEnabled();
-  await record.click();
-  await page.waitForTimeout(1500);
-  await button(page, 'Stop recording').click();
-  await button(page, 'Accept').click();
-  await answerAlert(page, 'AWESOME', { message: 'You should hear back from your coach soon' });
-}
 
 const passingValue = (page: Page) =>
   page.getByText('PASSING', { exact: false }).filter({ visible: true }).locator('xpath=..');
@@ -56,7 +40,7 @@ for (const [device, viewport] of [
       const playerPage = await newUser();
       const player = await signedInAccount(playerPage, 'player');
       const playerUid = (await uidOf(player.email, player.password))!;
-      await coachOf(playerUid, coachUid);
+      await linkPlayerToCoach(playerUid, coachUid);
 
       // Both screens shown once first, so the drawer keeps them mounted from here on.
       await openDrawerEntry(playerPage, 'Submitted Videos');

@@ -1,9 +1,8 @@
 // The core loop across two browsers: a player sends an attempt, the coach's open queue shows it
 // at once, the coach passes it, and the player sees the medal, the skills and the comment.
-import type { Page } from '@playwright/test';
 
 import { writePath } from '../../emulator/testing';
-import { appNamespace, readRecord, uidOf } from '../support/backend';
+import { appNamespace, linkPlayerToCoach, readRecord, uidOf } from '../support/backend';
 import {
   answerAlert,
   button,
@@ -12,6 +11,7 @@ import {
   field,
   heading,
   openDrawerEntry,
+  sendAttempt,
   signedInAccount,
   test,
 } from '../support/journeys';
@@ -29,23 +29,6 @@ const shieldZero = [
   's0-10-jockeying-footwork',
 ];
 
-/** Links the player to the coach both ways, as the coach choice would. */
-async function coachOf(playerUid: string, coachUid: string): Promise<void> {
-  await writePath(appNamespace, `player/${playerUid}/coach`, coachUid);
-  await writePath(appNamespace, `coach/${coachUid}/players/${playerUid}`, playerUid);
-}
-
-async function sendAttempt(page: Page): Promise<void> {
-  await button(page, 'Attempt').click();
-  const record = page.getByLabel('Record', { exact: true });
-  await expect(record).toBeEnabled();
-  await record.click();
-  await page.waitForTimeout(1500);
-  await button(page, 'Stop recording').click();
-  await button(page, 'Accept').click();
-  await answerAlert(page, 'AWESOME', { message: 'You should hear back from your coach soon' });
-}
-
 test.use({ viewport: { width: 1280, height: 800 } });
 
 test('a pass reaches the player live, and the last medal of the shield offers Level Up', async ({
@@ -59,7 +42,7 @@ test('a pass reaches the player live, and the last medal of the shield offers Le
   const playerPage = await newUser();
   const player = await signedInAccount(playerPage, 'player');
   const playerUid = (await uidOf(player.email, player.password))!;
-  await coachOf(playerUid, coachUid);
+  await linkPlayerToCoach(playerUid, coachUid);
   await expect(playerPage.getByText('Player Career Mode')).toBeVisible();
   await button(playerPage, 'Play').click();
   await expect(button(playerPage, 'Challenge 1')).toBeVisible();
@@ -107,7 +90,7 @@ test('a passed attempt shows its medal on the open field', async ({ newUser }) =
   const playerPage = await newUser();
   const player = await signedInAccount(playerPage, 'player');
   const playerUid = (await uidOf(player.email, player.password))!;
-  await coachOf(playerUid, coachUid);
+  await linkPlayerToCoach(playerUid, coachUid);
   await button(playerPage, 'Play').click();
   await button(playerPage, 'Challenge 1').click();
   await sendAttempt(playerPage);
@@ -126,7 +109,7 @@ test('a coach removes a player, who is then sent to choose a coach', async ({ ne
   const playerPage = await newUser();
   const player = await signedInAccount(playerPage, 'player');
   const playerUid = (await uidOf(player.email, player.password))!;
-  await coachOf(playerUid, coachUid);
+  await linkPlayerToCoach(playerUid, coachUid);
 
   await openDrawerEntry(coachPage, 'Player List');
   await button(coachPage, `Remove ${player.username}`).click();

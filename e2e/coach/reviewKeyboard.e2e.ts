@@ -2,9 +2,8 @@
 // player's history then shows the moment the note is pinned to and opens the clip there.
 import type { Locator, Page } from '@playwright/test';
 
-import { writePath } from '../../emulator/testing';
 import { expectAccessible } from '../support/a11y';
-import { appNamespace, readRecord, uidOf } from '../support/backend';
+import { linkPlayerToCoach, readRecord, uidOf } from '../support/backend';
 import { card, expect, heading, openDrawerEntry, signedInAccount, test } from '../support/journeys';
 import { queueAttemptOf, queueSubmission } from './support';
 
@@ -37,8 +36,7 @@ test('three attempts reviewed in a row with the keyboard alone', async ({ newUse
   const playerPage = await newUser();
   const player = await signedInAccount(playerPage, 'player');
   const playerUid = (await uidOf(player.email, player.password))!;
-  await writePath(appNamespace, `player/${playerUid}/coach`, coachUid);
-  await writePath(appNamespace, `coach/${coachUid}/players/${playerUid}`, playerUid);
+  await linkPlayerToCoach(playerUid, coachUid);
   const first = await queueAttemptOf(playerUid, player.username, coachUid, 1);
   const second = await queueSubmission(coachUid, 3);
   const third = await queueSubmission(coachUid, 6);

@@ -3,9 +3,8 @@
 // also when it was accepted in the drop and the tab closed before the app opened again.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { writePath } from '../../emulator/testing';
 import { baseUrl } from '../support/app';
-import { appNamespace, readRecord, uidOf } from '../support/backend';
+import { linkPlayerToCoach, readRecord, uidOf } from '../support/backend';
 import { button, expect, expectArea, signedInAccount, test } from '../support/journeys';
 
 const freeCoach = 'kovala-free-coach';
@@ -20,8 +19,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function playerWithCoach(page: Page): Promise<string> {
   const player = await signedInAccount(page, 'player');
   const uid = (await uidOf(player.email, player.password))!;
-  await writePath(appNamespace, `player/${uid}/coach`, freeCoach);
-  await writePath(appNamespace, `coach/${freeCoach}/players/${uid}`, uid);
+  await linkPlayerToCoach(uid, freeCoach);
   return uid;
 }
 

@@ -3,10 +3,16 @@
 // the global setup put into the workers' environment.
 import { expect } from '@playwright/test';
 
-import { applyOobCode, readPath, sentEmails, testBackend } from '../../emulator/testing';
+import { applyOobCode, readPath, sentEmails, testBackend, writePath } from '../../emulator/testing';
 
 /** The database namespace the web build talks to. */
 export const appNamespace = 'demo-kovala';
+
+/** Links the player to the coach both ways, as the coach choice would. */
+export async function linkPlayerToCoach(playerUid: string, coachUid: string): Promise<void> {
+  await writePath(appNamespace, `player/${playerUid}/coach`, coachUid);
+  await writePath(appNamespace, `coach/${coachUid}/players/${playerUid}`, playerUid);
+}
 
 /** Applies the verification code the backend mailed to `email` at registration. */
 export async function verifyEmail(email: string): Promise<void> {

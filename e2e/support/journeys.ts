@@ -323,3 +323,15 @@ export async function changeChildCoach(
   await answerAlert(page, 'Coach Successfully Changed');
   await expectArea(page, 'parent');
 }
+
+/** From the open challenge: records a short clip, accepts it, and closes the "AWESOME" alert. */
+export async function sendAttempt(page: Page): Promise<void> {
+  await button(page, 'Attempt').click();
+  const record = page.getByLabel('Record', { exact: true });
+  await expect(record).toBeEnabled();
+  await record.click();
+  await page.waitForTimeout(1500);
+  await button(page, 'Stop recording').click();
+  await button(page, 'Accept').click();
+  await answerAlert(page, 'AWESOME', { message: 'You should hear back from your coach soon' });
+}
