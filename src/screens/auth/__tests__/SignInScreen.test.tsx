@@ -338,7 +338,10 @@ describe('guest entry', () => {
         fetched: true,
       });
       expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
-      await writePath(ns, 'player/guest/challenges', null);
+      // The player's area may still be taking in its records: inside act.
+      await act(async () => {
+        await writePath(ns, 'player/guest/challenges', null);
+      });
     },
     30_000,
   );
