@@ -126,11 +126,8 @@ const failures: Record<string, Failure> = {
       expect(error.code).toBe(timeLimitCode);
       expect(error.message).toMatch(/^Saving did not answer within/);
     },
-    // The held write is refused at last: it never lands either.
-    nothingStored: async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1600));
-      expect(await readPath(ns(), `users/${uid}/club`)).toBeNull();
-    },
+    // The held write is refused at last (the test waits for its warning): it never lands either.
+    nothingStored: async () => expect(await readPath(ns(), `users/${uid}/club`)).toBeNull(),
     warned: /set at \/users\/[^/]+\/club failed: permission_denied/,
   },
   'a refusal inside the time limit is the refusal, not a time-out': {
@@ -218,6 +215,12 @@ describe('a failed operation says so and stores nothing', () => {
     if (name !== 'requireSession with nobody signed in') await signInWithEmail(email, password);
     const warnings = expectConsole('warn');
     failure.outcome(await failure.run());
+    // A refusal's warning may come after the outcome, however loaded the machine.
+    for (let waited = 0; failure.warned !== undefined && warnings.messages().length === 0;) {
+      if (waited >= 10_000) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      waited += 50;
+    }
     await failure.nothingStored();
     expect(warnings.messages()).toEqual(
       failure.warned === undefined ? [] : [expect.stringMatching(failure.warned)],
