@@ -2,13 +2,18 @@
 // another tab, sign out in one tab of several, find the menu entries again.
 import type { Page } from '@playwright/test';
 
+import { writePath } from '../../emulator/testing';
+import { queueSubmission } from '../coach/support';
 import { baseUrl } from '../support/app';
+import { appNamespace, uidOf } from '../support/backend';
 import {
   answerAlert,
   button,
+  card,
   expect,
   heading,
   openDrawerEntry,
+  signedInAccount,
   signIn,
   signInScreen,
   test,
@@ -98,6 +103,85 @@ test('reloads and pasted addresses open the page they name, or say why not', asy
   await button(pasted, 'Go to the home page').click();
   await expect(heading(pasted, 'Academy')).toBeVisible();
   await pasted.close();
+});
+
+test('a workout, an attempt and a child page name their record and come back from the address', async ({
+  newUser,
+}) => {
+  test.setTimeout(120_000);
+  const page = await newUser();
+  await signIn(page, demoPlayer, demoPassword);
+  await expect(heading(page, 'Academy')).toBeVisible();
+
+  // A workout list and a workout picked on the screens before them.
+  await openDrawerEntry(page, 'Training');
+  await page.getByRole('button', { name: /^Ball Mastery, / }).click();
+  await page.getByRole('button', { name: /^Close Control, / }).click();
+  await expect(heading(page, 'Close Control')).toBeVisible();
+  await expect(page).toHaveURL(
+    /\/player-workout-details\?branch=basic&category=ball-mastery&workout=close-control$/,
+  );
+  await page.reload();
+  await expect(heading(page, 'Close Control')).toBeVisible();
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await expect(page.getByRole('button', { name: /^Ball Mastery, / })).toBeVisible();
+  await page.goto(`${baseUrl()}/player-sub-workout-list?branch=basic&category=ball-mastery`);
+  await expect(page.getByRole('button', { name: /^Juggling Ladder, / })).toBeVisible();
+  await page.goto(
+    `${baseUrl()}/player-workout-details?branch=basic&category=ball-mastery&workout=gone`,
+  );
+  await expect(page.getByText('This workout is not available.')).toBeVisible();
+
+  // An attempt of the player's history: the video comes back by the attempt's id.
+  await openDrawerEntry(page, 'Submitted Videos');
+  await page.getByRole('button', { name: /Toe Taps Attempt - 3/ }).click();
+  await expect(button(page, 'Close the video')).toBeVisible();
+  await expect(page).toHaveURL(/\/academy-submissions-view\?submissionId=demo-sub-1/);
+  await page.reload();
+  await expect(page.locator('video')).toHaveAttribute('src', /demo-sub-1\.mp4/);
+  await button(page, 'Close the video').click();
+  await expect(heading(page, 'Submitted Videos')).toBeVisible();
+  await page.goto(`${baseUrl()}/academy-submissions-view?submissionId=no-such-attempt`);
+  await expect(page.getByText('That video cannot be shown.')).toBeVisible();
+  await openDrawerEntry(page, 'Logout');
+  await expect(signInScreen(page)).toBeVisible();
+
+  // A child picked on the dashboard, for its own parent only.
+  await signIn(page, 'parent@demo.kovala.app', demoPassword);
+  await card(page, 'demo-kid').click();
+  await expect(heading(page, 'demo-kid')).toBeVisible();
+  await expect(page).toHaveURL(/\/child-settings\?child=demo-child$/);
+  await page.reload();
+  await expect(heading(page, 'demo-kid')).toBeVisible();
+  await expect(page).toHaveTitle('Settings · Kovala');
+  await page.goto(`${baseUrl()}/child-settings?child=demo-player`);
+  await answerAlert(page, 'Page not available');
+  await expect(heading(page, 'demo-kid')).toHaveCount(0);
+  await expect(page).toHaveTitle('Dashboard · Kovala');
+});
+
+test('a review comes back from its address while its attempt waits, and only then', async ({
+  newUser,
+}) => {
+  const page = await newUser();
+  const coach = await signedInAccount(page, 'coach');
+  const coachUid = (await uidOf(coach.email, coach.password))!;
+  const queued = await queueSubmission(coachUid, 2);
+  const review = heading(page, `Review: ${queued.playerName}, Wall Passes, attempt 2`);
+
+  await card(page, `${queued.playerName} Wall Passes Attempt - 2`).click();
+  await expect(review).toBeAttached();
+  await expect(page).toHaveURL(new RegExp(`/coach-video-view\\?submissionId=${queued.sid}$`));
+  const address = page.url();
+  await page.reload();
+  await expect(review).toBeAttached();
+  await expect(button(page, 'Pass')).toBeVisible();
+
+  // Reviewed since the link was taken: not reviewed again from it.
+  await writePath(appNamespace, `submitted_videos/${queued.sid}/status`, 'passed');
+  await page.goto(address);
+  await answerAlert(page, 'Page not available');
+  await expect(heading(page, 'Submitted Videos')).toBeVisible();
 });
 
 test('logout in one tab signs the other tab out, and sign-in is ready at once', async ({

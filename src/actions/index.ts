@@ -5,6 +5,7 @@ export * from './connection';
 export * from './facebook';
 export * from './family';
 export * from './outbox';
+export * from './pageRestores';
 export * from './profilePhoto';
 export * from './progression';
 export * from './push';

@@ -87,6 +87,11 @@ export function replaceRoot(area: RootArea, state?: PartialState<NavigationState
   }
 }
 
+/** The shown route's name; undefined before the navigation is drawn. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
 /**
  * Whether an area may be removed by `action`. Only `replaceRoot` resets the
  * root; any other reset comes from the browser's history, whose entries from

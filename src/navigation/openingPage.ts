@@ -3,7 +3,7 @@
 // the app starts and followed when the area is shown.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { replaceRoot } from './moves';
+import { currentRouteName, replaceRoot } from './moves';
 
 export interface OpeningPage {
   area: 'Player' | 'Coach' | 'Parent' | 'Registration';
@@ -31,8 +31,11 @@ export function peekOpeningPage(): OpeningPage | undefined {
   return opening;
 }
 
-/** Hands a page's record back to the store; false when the address cannot bring it back. */
-export type RecordRestorer = (page: OpeningPage) => boolean;
+/**
+ * Hands a page's record back to the store; false when the address cannot bring it back, a
+ * promise of that where only a read can tell whether this account may see the record.
+ */
+export type RecordRestorer = (page: OpeningPage) => boolean | Promise<boolean>;
 
 let restoreRecord: RecordRestorer = () => true;
 
@@ -81,10 +84,22 @@ export function openArea(
   } else if (page.area !== area) {
     replaceRoot(area);
     showAlert(otherAreaMessage.title, otherAreaMessage.text);
-  } else if (restoreRecord(page)) {
-    replaceRoot(area, page.state);
   } else {
-    replaceRoot(area, withoutTop(page.state));
-    showAlert(notRestoredMessage.title, notRestoredMessage.text);
+    const restored = restoreRecord(page);
+    if (restored === false) {
+      replaceRoot(area, withoutTop(page.state));
+      showAlert(notRestoredMessage.title, notRestoredMessage.text);
+      return;
+    }
+    replaceRoot(area, page.state);
+    if (restored === true) return;
+    // The page shows while its record is read; one this account may not see gives way,
+    // unless the user has moved on (the area itself is shown until its screens are drawn).
+    void restored.then((readable) => {
+      const shown = currentRouteName();
+      if (readable || (shown !== page.route && shown !== area)) return;
+      replaceRoot(area);
+      showAlert(otherAreaMessage.title, otherAreaMessage.text);
+    });
   }
 }

@@ -52,7 +52,8 @@ export type TrainingStackParamList = {
 
 export type PlayerSubmissionsStackParamList = {
   AcademySubmissions: undefined;
-  AcademySubmissionsView: AttemptVideoParams;
+  /** The attempt by id, which its address keeps; the history hands its video over too. */
+  AcademySubmissionsView: { submissionId: string } & Partial<AttemptVideoParams>;
 };
 
 export type PlayerSettingsStackParamList = {

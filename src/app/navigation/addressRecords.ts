@@ -2,25 +2,71 @@
 // store, not from their params. Their address still has to name the record, so
 // a reload can open it again: the id is read from the store as the address is
 // written, and handed back to the store before the page opens again. A page
-// whose record cannot come back that way opens its stack's first screen.
-import { fetchChallenge } from '@/actions';
+// whose record cannot come back that way opens the screen below it; one whose
+// record this account may not read opens the area's first screen.
+import { fetchChallenge, isWaitingForReview, restoreChild, restoreWorkout } from '@/actions';
 import { setRecordRestorer } from '@/navigation/openingPage';
-import type { AppStore, AppThunk, RootState } from '@/store/types';
+import type { AppDispatch, AppStore, RootState } from '@/store/types';
 
 import type { AddressableRoute, AddressableState } from './addressParams';
 
+type Ids = Readonly<Record<string, string>>;
+
 interface RecordInAddress {
-  param: string;
-  read: (state: RootState) => string;
-  restore: (id: string) => AppThunk;
+  /** The ids of the record the store holds for the page; undefined while none is picked. */
+  read: (state: RootState) => Ids | undefined;
+  /**
+   * Hands the record the ids name back to the store: false where they name none, a promise
+   * where only a read can tell.
+   */
+  restore: (ids: Ids, dispatch: AppDispatch) => boolean | Promise<boolean>;
 }
 
-const recordsInAddress: Readonly<Record<string, RecordInAddress>> = {
-  ChallengeInfo: {
-    param: 'challenge',
-    read: (state) => state.challenge.id,
-    restore: (id) => fetchChallenge(id),
+const challenge: RecordInAddress = {
+  read: (state) => (state.challenge.id ? { challenge: state.challenge.id } : undefined),
+  restore: (ids, dispatch) => {
+    if (!ids.challenge) return false;
+    dispatch(fetchChallenge(ids.challenge));
+    return true;
   },
+};
+
+const workoutList: RecordInAddress = {
+  read: ({ workouts }) =>
+    workouts.type && workouts.category
+      ? { branch: workouts.type, category: workouts.category }
+      : undefined,
+  restore: (ids, dispatch) =>
+    dispatch(restoreWorkout({ branch: ids.branch, category: ids.category })),
+};
+
+const workout: RecordInAddress = {
+  read: ({ workouts }) =>
+    workouts.type && workouts.category && workouts.workout
+      ? { branch: workouts.type, category: workouts.category, workout: workouts.workout }
+      : undefined,
+  restore: (ids, dispatch) => (ids.workout ? dispatch(restoreWorkout(ids)) : false),
+};
+
+const child: RecordInAddress = {
+  read: (state) => (state.parent.currentChild ? { child: state.parent.currentChild } : undefined),
+  restore: (ids, dispatch) => (ids.child ? dispatch(restoreChild(ids.child)) : false),
+};
+
+// The review reads its attempt from the queue itself; the address only has to be one still due.
+const review: RecordInAddress = {
+  read: () => undefined,
+  restore: (ids) => (ids.submissionId ? isWaitingForReview(ids.submissionId) : false),
+};
+
+const recordsInAddress: Readonly<Record<string, RecordInAddress>> = {
+  ChallengeInfo: challenge,
+  CoachVideoView: review,
+  PlayerSubWorkoutList: workoutList,
+  CoachSubWorkoutList: workoutList,
+  PlayerWorkoutDetails: workout,
+  CoachWorkoutDetails: workout,
+  ChildSettings: child,
 };
 
 /**
@@ -32,16 +78,10 @@ export const routesNotRestored: ReadonlySet<string> = new Set([
   'CameraScreen',
   'AttemptVideoView',
   'VideoView',
-  'AcademySubmissionsView',
-  'PlayerSubWorkoutList',
-  'PlayerWorkoutDetails',
   'PlayerWorkoutView',
-  'CoachVideoView',
   'PlayerPicker',
   'VideoPicker',
   'CoachWorkoutView',
-  'CoachSubWorkoutList',
-  'CoachWorkoutDetails',
   'EditWorkout',
   'ParentSelectCoach',
   'ParentSelectCoachID',
@@ -49,7 +89,6 @@ export const routesNotRestored: ReadonlySet<string> = new Set([
   'ParentSelectFreeCoach',
   'ParentCoachingDetails',
   'ParentLoadingScreen',
-  'ChildSettings',
   'ChildChangeCoach',
   'ChildSelectCoachID',
   'ChildSelectFreeCoach',
@@ -73,11 +112,10 @@ export function attachAddressStore(appStore: AppStore): void {
 }
 
 function withIds(route: AddressableRoute, state: RootState): AddressableRoute {
-  const record = recordsInAddress[route.name];
-  const id = record?.read(state);
+  const ids = recordsInAddress[route.name]?.read(state);
   return {
     ...route,
-    params: id ? { ...route.params, [record.param]: id } : route.params,
+    params: ids ? { ...route.params, ...ids } : route.params,
     state: route.state ? withStateIds(route.state, state) : undefined,
   };
 }
@@ -92,21 +130,17 @@ export function withRecordIds<S extends AddressableState>(navState: S): S {
 }
 
 /**
- * Hands a page's record back to the store before it opens. False when the
- * page cannot be opened again from its address.
+ * Hands a page's record back to the store before it opens. False when the page cannot be
+ * opened again from its address; a promise of that where only a read can tell.
  */
 export function restoreRecord(
   route: string,
-  params: Readonly<Record<string, string>>,
-  dispatch: AppStore['dispatch'],
-): boolean {
+  params: Ids,
+  dispatch: AppDispatch,
+): boolean | Promise<boolean> {
   if (routesNotRestored.has(route)) return false;
   const record = recordsInAddress[route];
-  if (!record) return true;
-  const id = params[record.param];
-  if (!id) return false;
-  dispatch(record.restore(id));
-  return true;
+  return record ? record.restore(params, dispatch) : true;
 }
 
 /** Lets the addresses read and restore the records `appStore` holds. */

@@ -41,8 +41,9 @@ export function AcademySubmissions() {
   const readTitle = useMemo(() => sharedChallengeReader(), []);
 
   const open = useCallback(
-    (submission: SubmissionRecord) =>
+    (submissionId: string, submission: SubmissionRecord) =>
       navigateTo(navigation, 'AcademySubmissionsView', {
+        submissionId,
         // A note pinned to a moment opens the clip there.
         videos: [{ uri: submission.uri, startAt: storedMoment(submission.commentAt) ?? 0 }],
         currentIndex: 0,

@@ -1,14 +1,50 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readSubmissionVideo } from '@/actions';
 import { Icon } from '@/components/icons';
 import { goBack, useRouteParams } from '@/navigation/moves';
+import type { AttemptVideoParams } from '@/navigation/routes';
 import { VideoPlayer } from '@/platform/video';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { useHiddenHeader } from './useHiddenHeader';
+
+type Videos = AttemptVideoParams['videos'];
+
+/**
+ * The videos handed over by the screen before; for an attempt opened from its address alone,
+ * its video read again by id (null while it is read, empty where it cannot be).
+ */
+function useShownVideos(): Videos | null {
+  const params = useRouteParams<'AttemptVideoView' | 'AcademySubmissionsView'>();
+  const submissionId = params && 'submissionId' in params ? params.submissionId : undefined;
+  const [videos, setVideos] = useState<Videos | null>(
+    () => params?.videos ?? (submissionId === undefined ? [] : null),
+  );
+  useEffect(() => {
+    if (videos !== null || submissionId === undefined) return undefined;
+    let shown = true;
+    void readSubmissionVideo(submissionId).then((video) => {
+      if (shown) setVideos(video === null ? [] : [video]);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [videos, submissionId]);
+  return videos;
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={colors.white} />
+      <Text style={styles.loadingText}>Loading</Text>
+    </View>
+  );
+}
 
 /** A full-screen player for a list of videos, with a close control and, before the last, "Next". */
 export function AttemptVideoView() {
@@ -16,30 +52,33 @@ export function AttemptVideoView() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const params = useRouteParams<'AttemptVideoView' | 'AcademySubmissionsView'>();
-  const [videos] = useState(() => params?.videos ?? []);
-  const [index, setIndex] = useState(() => params?.currentIndex ?? 0);
-  const current = videos[index];
-  if (current === undefined) return null;
-  const last = index >= videos.length - 1;
+  const videos = useShownVideos();
+  // From a web address the index comes back as text.
+  const [index, setIndex] = useState(() => Number(params?.currentIndex ?? 0) || 0);
+  const current = videos?.[index];
+  const last = videos === null || index >= videos.length - 1;
   // From a web address the moment comes back as text.
-  const startAt = Number(current.startAt ?? 0);
+  const startAt = Number(current?.startAt ?? 0);
   return (
     <View style={styles.screen}>
-      <VideoPlayer
-        key={`${index}-${current.uri}`}
-        source={current.uri}
-        autoplay
-        loop
-        contentFit="contain"
-        startAt={Number.isFinite(startAt) && startAt > 0 ? startAt : undefined}
-        style={StyleSheet.absoluteFill}
-        loading={
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={colors.white} />
-            <Text style={styles.loadingText}>Loading</Text>
-          </View>
-        }
-      />
+      {current !== undefined ? (
+        <VideoPlayer
+          key={`${index}-${current.uri}`}
+          source={current.uri}
+          autoplay
+          loop
+          contentFit="contain"
+          startAt={Number.isFinite(startAt) && startAt > 0 ? startAt : undefined}
+          style={StyleSheet.absoluteFill}
+          loading={<Loading />}
+        />
+      ) : videos === null ? (
+        <Loading />
+      ) : (
+        <View style={styles.loading}>
+          <Text style={styles.loadingText}>That video cannot be shown.</Text>
+        </View>
+      )}
       <View style={[styles.controls, { top: insets.top + spacing.md }]}>
         <Pressable
           role="button"

@@ -13,7 +13,7 @@ export { SubmissionCard, type SubmissionCardProps, type SubmissionSender } from 
 
 export interface SubmissionRowProps {
   sid: string;
-  onPress: (submission: SubmissionRecord) => void;
+  onPress: (sid: string, submission: SubmissionRecord) => void;
   onSave: (uri: string) => void;
   /** Reads the challenge titles; the list's rows share one, so a challenge is read once. */
   readTitle?: ChallengeReader;
@@ -49,7 +49,7 @@ export const SubmissionRow = memo(function SubmissionRow({
         comment={submission.comment}
         commentAt={submission.commentAt}
         status={submission.status}
-        onPress={() => onPress(submission)}
+        onPress={() => onPress(sid, submission)}
         onLongPress={() =>
           showAlert('Download', 'Do you want to save this video?', [
             { text: 'Yes', onPress: () => onSave(submission.uri) },

@@ -13,12 +13,12 @@ import { WorkoutList } from './WorkoutList';
 export function CategoryWorkoutsScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { workouts: tree, category, type } = useAppSelector((state) => state.workouts);
+  const { workouts: tree, category, type, fetched } = useAppSelector((state) => state.workouts);
   const accountType = useAppSelector((state) => state.auth.type);
 
-  if (category === '') return <Spinner />;
-
   const chosen = type === 'basic' ? tree.basic?.[category] : undefined;
+  // Opened from an address, the category comes with the tree.
+  if (category === '' || (chosen === undefined && !fetched)) return <Spinner />;
   const entries = Object.entries(chosen?.workouts ?? {}).map(([key, workout]) => ({
     key,
     title: workout.title,

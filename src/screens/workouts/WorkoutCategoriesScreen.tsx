@@ -18,9 +18,11 @@ export function WorkoutCategoriesScreen() {
   const tree = useAppSelector((state) => state.workouts.workouts);
   const accountType = useAppSelector((state) => state.auth.type);
 
+  // A player sees their coach's workouts: follow again once the coach is known or changes.
+  const playersCoach = useAppSelector((state) => state.player.coach);
   useEffect(() => {
     dispatch(fetchWorkouts());
-  }, [dispatch]);
+  }, [dispatch, playersCoach]);
 
   if (Object.keys(tree ?? {}).length === 0) return <Spinner />;
 

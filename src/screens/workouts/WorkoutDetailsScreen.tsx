@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { completeWorkout, unassignWorkout } from '@/actions';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
+import { Spinner } from '@/components/Spinner';
 import { goBack, navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -24,11 +25,21 @@ const removeFailed =
 export function WorkoutDetailsScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const chosen = findChosenWorkout(useAppSelector(selectWorkouts));
+  const workoutsState = useAppSelector(selectWorkouts);
+  const chosen = findChosenWorkout(workoutsState);
   const accountType = useAppSelector((state) => state.auth.type);
   const [completing, setCompleting] = useState(false);
 
-  if (chosen === null) return <View style={styles.screen} />;
+  // Opened from an address, the workout comes with the tree, or not at all.
+  if (chosen === null) {
+    return workoutsState.fetched ? (
+      <View style={[styles.screen, styles.content]}>
+        <Text style={styles.description}>This workout is not available.</Text>
+      </View>
+    ) : (
+      <Spinner />
+    );
+  }
 
   const isCoach = accountType === 'coach';
   const ownWorkout = isCoach && chosen.branch === 'coach';
