@@ -4,6 +4,7 @@ import {
   countTrainingDay,
   currentSession,
   deleteCoachVideo,
+  hasListener,
   isValidSegment,
   listenToCoachVideos,
   listenToVideoLibrary,
@@ -74,9 +75,10 @@ export interface SaveHandlers {
  * Follows the workouts the signed-in user may see into the slice until sign-out: the built-in
  * ones, and a coach's own or a player's coach's. Other coaches' workouts are not read.
  */
+let followedCoach: string | null = null;
+
 export function fetchWorkouts(): AppThunk {
   return (dispatch, getState) => {
-    dispatch({ type: FETCH_WORKOUTS });
     const state = getState();
     const session = currentSession();
     const playersCoach = state.player.coach;
@@ -89,6 +91,10 @@ export function fetchWorkouts(): AppThunk {
         : session !== null && !session.guest
           ? session.uid
           : null;
+    // Every workout screen asks; one listener follows, again only when whose workouts changes.
+    if (hasListener(WORKOUTS_LISTENER) && followedCoach === coachUid) return;
+    followedCoach = coachUid;
+    dispatch({ type: FETCH_WORKOUTS });
     registerListener(
       WORKOUTS_LISTENER,
       listenToWorkouts(

@@ -7,11 +7,13 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { exercisesOf } from './chosenWorkout';
 import { TodayCount } from './TodayCount';
+import { useWorkoutsFeed } from './useWorkoutsFeed';
 import { WorkoutList } from './WorkoutList';
 
 /** The workouts of the chosen category, in the category's own order. */
 export function CategoryWorkoutsScreen() {
   const navigation = useNavigation();
+  useWorkoutsFeed();
   const dispatch = useAppDispatch();
   const { workouts: tree, category, type, fetched } = useAppSelector((state) => state.workouts);
   const accountType = useAppSelector((state) => state.auth.type);

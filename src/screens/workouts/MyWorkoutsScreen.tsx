@@ -12,6 +12,7 @@ import { colors, spacing } from '@/theme';
 
 import { exercisesOf } from './chosenWorkout';
 import { TodayCount } from './TodayCount';
+import { useWorkoutsFeed } from './useWorkoutsFeed';
 import { useWorkoutTabHeader } from './useWorkoutTabHeader';
 import { WorkoutList } from './WorkoutList';
 
@@ -21,6 +22,7 @@ import { WorkoutList } from './WorkoutList';
  */
 export function MyWorkoutsScreen() {
   useWorkoutTabHeader();
+  useWorkoutsFeed();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const tree = useAppSelector((state) => state.workouts.workouts);

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 
-import { fetchWorkouts, setWorkoutCategory } from '@/actions';
+import { setWorkoutCategory } from '@/actions';
 import { Spinner } from '@/components/Spinner';
 import { navigateTo } from '@/navigation/moves';
 import { byTitle } from '@/rules/titleOrder';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { useWorkoutsFeed } from './useWorkoutsFeed';
 import { useWorkoutTabHeader } from './useWorkoutTabHeader';
 import { WorkoutList } from './WorkoutList';
 
@@ -18,11 +18,7 @@ export function WorkoutCategoriesScreen() {
   const tree = useAppSelector((state) => state.workouts.workouts);
   const accountType = useAppSelector((state) => state.auth.type);
 
-  // A player sees their coach's workouts: follow again once the coach is known or changes.
-  const playersCoach = useAppSelector((state) => state.player.coach);
-  useEffect(() => {
-    dispatch(fetchWorkouts());
-  }, [dispatch, playersCoach]);
+  useWorkoutsFeed();
 
   if (Object.keys(tree ?? {}).length === 0) return <Spinner />;
 

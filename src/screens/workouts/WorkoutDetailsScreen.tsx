@@ -15,6 +15,7 @@ import { AssignedPlayerRow } from './AssignedPlayerRow';
 import { exercisesOf, findChosenWorkout, playerParams, selectWorkouts } from './chosenWorkout';
 import { formColumn } from './layout';
 import { TodayCount, workoutsToday } from './TodayCount';
+import { useWorkoutsFeed } from './useWorkoutsFeed';
 
 const countFailed =
   'Your workout could not be counted. Check your internet connection and press "Complete Workout" again.';
@@ -24,6 +25,7 @@ const removeFailed =
 /** One workout: heading, exercises, "Complete Workout" for players, assignments for its coach. */
 export function WorkoutDetailsScreen() {
   const navigation = useNavigation();
+  useWorkoutsFeed();
   const dispatch = useAppDispatch();
   const workoutsState = useAppSelector(selectWorkouts);
   const chosen = findChosenWorkout(workoutsState);

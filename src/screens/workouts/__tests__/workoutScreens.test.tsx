@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { fetchPlayer } from '@/actions';
+import { fetchPlayer, setPlayer } from '@/actions';
 import { createAccount, signInWithEmail, signOut } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { dayKey } from '@/rules/dayKey';
@@ -191,6 +191,23 @@ describe('workout lists', () => {
     expect(cardTitles().map((label) => label.split(',')[0])).toEqual(titles);
     expect(screen.queryAllByRole('button', { name: 'Add Workout' })).toHaveLength(
       role === 'coach' ? 1 : 0,
+    );
+  });
+
+  test("a player's coach's workouts show once the coach is known, as after a reload", async () => {
+    const { store } = await openWorkouts('player', '');
+    fireEvent.press(screen.getAllByText('My Workouts', hidden).at(-1)!);
+    await waitFor(() => expect(route()).toBe('PlayerMyWorkouts'));
+    expect(cardTitles()).toEqual([]);
+
+    act(() => {
+      store.dispatch(setPlayer({ coach: accounts.coach.uid }));
+    });
+    await waitFor(() =>
+      expect(cardTitles().map((label) => label.split(',')[0])).toEqual([
+        'A also assigned',
+        'b assigned',
+      ]),
     );
   });
 });
