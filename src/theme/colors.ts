@@ -48,6 +48,9 @@ export const colors = {
   // The keyboard focus ring, drawn just outside the focused control.
   focusRing: '#0B57D0',
 
+  // The player card's trim and its labels, on `dark`.
+  cardGold: '#E8C766',
+
   // Third parties
   // Facebook's darker blue: white text on its usual #1877F2 is only 4.23:1.
   facebook: '#166FE5',

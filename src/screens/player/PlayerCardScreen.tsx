@@ -104,81 +104,81 @@ export function PlayerCardScreen() {
       onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout)}
     >
       {coachView ? null : <PlayerCardMenu />}
-      <View
-        ref={card}
-        collapsable={false}
-        style={styles.card}
-        role="group"
-        aria-label="Player card"
-      >
-        <View style={[styles.photoRing, { width: photo, height: photo, borderRadius: photo / 2 }]}>
-          {shown.thumb ? (
-            <Image
-              source={{ uri: shown.thumb }}
-              alt=""
-              style={{ width: photo * 0.95, height: photo * 0.95, borderRadius: photo / 2 }}
-            />
-          ) : (
-            <Icon set="FontAwesome" name="user" size={photo * 0.6} color={colors.grey} />
-          )}
+      {/* The share control sits on the card's corner but outside the pictured view, so the
+          shared picture is the card alone. */}
+      <View style={styles.frame} role="group" aria-label="Player card">
+        <View ref={card} collapsable={false} style={styles.card}>
+          <View
+            style={[styles.photoRing, { width: photo, height: photo, borderRadius: photo / 2 }]}
+          >
+            {shown.thumb ? (
+              <Image
+                source={{ uri: shown.thumb }}
+                alt=""
+                style={{ width: photo * 0.95, height: photo * 0.95, borderRadius: photo / 2 }}
+              />
+            ) : (
+              <Icon set="FontAwesome" name="user" size={photo * 0.6} color={colors.grey} />
+            )}
+          </View>
+          <ShieldBadge shield={shown.shield ?? ''} size={75} />
+          <Text style={styles.name}>{shown.username}</Text>
+          <Text style={styles.line}>
+            {`${shown.position ?? ''} | ${getShieldName(shown.shield)} | ${age ?? '-'}`}
+          </Text>
+          <EnergyBar energy={shown.energy} width={250} onDark />
+          <Divider />
+          <View style={styles.skills}>
+            {skillGroups.map((group, index) => (
+              <View key={index} style={styles.skillGroup}>
+                {group.map(([skill, label]) => (
+                  <View key={skill} style={styles.skill}>
+                    <Text style={styles.skillValue}>{shown.skills?.[skill] ?? 0}</Text>
+                    <Text style={styles.skillLabel}>{label}</Text>
+                  </View>
+                ))}
+              </View>
+            ))}
+          </View>
+          <Divider />
+          <View style={styles.items}>
+            {items.map((item) => (
+              <View key={item.label} style={styles.item}>
+                <Image source={item.picture} style={styles.itemPicture} alt="" />
+                <Text style={styles.itemCount}>{item.count}</Text>
+                <Text style={styles.itemLabel}>{item.label}</Text>
+              </View>
+            ))}
+          </View>
         </View>
-        <ShieldBadge shield={shown.shield ?? ''} size={75} />
-        <Text style={styles.name}>{shown.username}</Text>
-        <Text style={styles.line}>
-          {`${shown.position ?? ''} | ${getShieldName(shown.shield)} | ${age ?? '-'}`}
-        </Text>
-        <EnergyBar energy={shown.energy} width={250} onDark />
-        <Divider />
-        <View style={styles.skills}>
-          {skillGroups.map((group, index) => (
-            <View key={index} style={styles.skillGroup}>
-              {group.map(([skill, label]) => (
-                <View key={skill} style={styles.skill}>
-                  <Text style={styles.skillValue}>{shown.skills?.[skill] ?? 0}</Text>
-                  <Text style={styles.skillLabel}>{label}</Text>
-                </View>
-              ))}
-            </View>
-          ))}
-        </View>
-        <Divider />
-        <View style={styles.items}>
-          {items.map((item) => (
-            <View key={item.label} style={styles.item}>
-              <Image source={item.picture} style={styles.itemPicture} alt="" />
-              <Text style={styles.itemCount}>{item.count}</Text>
-              <Text style={styles.itemLabel}>{item.label}</Text>
-            </View>
-          ))}
-        </View>
+        {coachView || viewerIsCoach ? null : (
+          <Pressable
+            role="button"
+            accessibilityLabel="Share"
+            onPress={share}
+            style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+          >
+            <Icon set="Ionicons" name="share-social" size={26} color={colors.white} />
+          </Pressable>
+        )}
       </View>
-      {coachView || viewerIsCoach ? null : (
-        <Pressable
-          role="button"
-          accessibilityLabel="Share"
-          onPress={share}
-          style={({ pressed }) => [styles.share, pressed && { opacity: 0.7 }]}
-        >
-          <Icon set="Ionicons" name="share-social" size={30} color={colors.white} />
-        </Pressable>
-      )}
     </ScrollView>
   );
 }
 
-const gold = '#E8C766';
+const gold = colors.cardGold;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#B71C1C' },
-  content: { padding: spacing.lg, alignItems: 'center', paddingBottom: 72 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, paddingBottom: spacing.xl, alignItems: 'center' },
+  // A trading card's proportions on any window: centred, never stretched across a laptop.
+  frame: { width: '100%', maxWidth: 380 },
   card: {
-    width: '100%',
-    maxWidth: 380,
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.lg,
     borderRadius: radii.lg,
-    backgroundColor: '#1B1B1B',
+    backgroundColor: colors.dark,
     borderWidth: 4,
     borderColor: gold,
   },
@@ -206,5 +206,15 @@ const styles = StyleSheet.create({
   itemPicture: { width: 34, height: 34 },
   itemCount: { color: colors.white, fontSize: fontSizes.large, fontWeight: fontWeights.bold },
   itemLabel: { color: gold, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
-  share: { position: 'absolute', right: spacing.lg, bottom: spacing.lg },
+  share: {
+    position: 'absolute',
+    top: spacing.md,
+    right: spacing.md,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.pill,
+  },
+  pressed: { opacity: 0.7 },
 });

@@ -62,6 +62,7 @@ it.each<[string, string, string]>([
   ['coach side bar active entry', colors.accentDark, tint(colors.accentDark, 0.12, page)],
   ['player side bar active entry', colors.error, tint(colors.error, 0.12, page)],
   ['text on dark surfaces', colors.textOnDark, colors.darkSurface],
+  ['player card labels', colors.cardGold, colors.dark],
   ['locked shield levels', lockedLook.text, page],
   ['unchosen verdict box', verdictLook.idleText, verdictLook.idle],
   ['chosen "Passed"', verdictLook.chosenText, verdictLook.passed],
