@@ -8,6 +8,7 @@ export * from './outbox';
 export * from './profilePhoto';
 export * from './progression';
 export * from './push';
+export * from './realName';
 export * from './recording';
 export * from './registration';
 export * from './review';
