@@ -321,7 +321,8 @@ describe('the library upload', () => {
 /** How a text field looks: the field's own style and the box drawn around it. */
 function fieldLook(field: ReactTestInstance) {
   let box = field.parent;
-  while (box !== null && box.type !== 'View') box = box.parent;
+  // The nearest host view: the outline or band is drawn there.
+  while (box !== null && String(box.type) !== 'View') box = box.parent;
   return {
     field: StyleSheet.flatten(field.props.style),
     box: StyleSheet.flatten(box?.props.style),
