@@ -7,6 +7,7 @@ import {
   acceptTerms,
   button,
   enterAccountDetails,
+  field,
   heading,
   test,
   uniqueEmail,
@@ -75,6 +76,42 @@ test.describe('on a laptop', () => {
     const box = await tile.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(400);
     await expect(page.getByRole('button', { name: 'Next child' })).toHaveCount(0);
+    expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  });
+});
+
+/** Where a form's column sits: the left edge and width of a field's outline and of a button. */
+async function formColumn(page: Page, fieldPlaceholder: string, buttonName: string) {
+  const outline = field(page, fieldPlaceholder).locator('..');
+  const box = (await outline.boundingBox())!;
+  const press = (await button(page, buttonName).boundingBox())!;
+  return { field: [box.x, box.width], button: [press.x, press.width] };
+}
+
+test.describe('sign-in and registration on a laptop', () => {
+  test('share one centred column: the same left edge and width of fields and buttons', async ({
+    newUser,
+  }) => {
+    const page = await newUser();
+    await page.setViewportSize(laptop);
+    await expect(heading(page, 'Kovala')).toBeVisible();
+    const signIn = await formColumn(page, 'Email or Child Username', 'Sign in');
+    expect(signIn.field[1]).toBeLessThanOrEqual(440);
+    expect(Math.abs(signIn.field[0] + signIn.field[1] / 2 - laptop.width / 2)).toBeLessThan(24);
+
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    await expect(heading(page, 'Register')).toBeVisible();
+    expect(await formColumn(page, 'Email', 'Register')).toEqual(signIn);
+    const password = `pw-${uniqueName('')}`;
+    await field(page, 'Email').fill(uniqueEmail('columns'));
+    await field(page, 'Password').fill(password);
+    await field(page, 'Confirm Password').fill(password);
+    await button(page, 'Register').click();
+    await acceptTerms(page);
+    const choices = (await button(page, 'Coach').boundingBox())!;
+    expect(Math.abs(choices.x + choices.width / 2 - laptop.width / 2)).toBeLessThan(24);
+    await button(page, 'Player').click();
+    expect(await formColumn(page, 'Username', 'Proceed')).toEqual(signIn);
     expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   });
 });

@@ -42,7 +42,7 @@ const tree: Json = {
   users: {
     A: { type: 'player', email: 'a@x' },
     B: { type: 'player', email: 'b@x' },
-    C: { type: 'player', email: 'p@x', child: true, parent: 'parentP' },
+    C: { type: 'player', email: 'p@x', name: 'Kim C', child: true, parent: 'parentP' },
     coachA: { type: 'coach', email: 'ca@x' },
     coachX: { type: 'coach', email: 'cx@x' },
     parentP: { type: 'parent', email: 'p@x' },
@@ -382,6 +382,14 @@ describe('reads', () => {
   it.each<[string, Who[]]>([
     ['player/C', ['coachA', 'parentP', 'childC']],
     ['users/C', ['parentP', 'childC']],
+    // The real name beside the username in the parent's and the current coach's lists; the
+    // rest of the account record stays the owner's (and the parent's).
+    ['users/C/name', ['coachA', 'parentP', 'childC']],
+    ['users/C/email', ['parentP', 'childC']],
+    ['users/C/address', ['parentP', 'childC']],
+    ['users/A/name', ['playerA', 'coachA']],
+    ['users/B/name', ['playerB', 'coachX']],
+    ['users/coachA/name', ['coachA']],
     ['player/C/thumb', ['coachA', 'parentP', 'childC']],
     ['player/A', ['playerA', 'coachA']],
     ['player/guest', signedIn],
@@ -500,6 +508,15 @@ describe('ways round the rules, each step refused and nothing changed', () => {
         { 'users/A': null },
         { 'users/A': { type: 'coach', email: 'a@x' } },
         { 'users/A/type': null },
+      ],
+    ],
+    [
+      "a coach names itself a child's coach to read the child's account record",
+      'coachX',
+      [
+        { 'player/C/coach': 'coachX' },
+        { 'coach/coachX/players/C': 'C' },
+        { 'users/C/coach': 'coachX' },
       ],
     ],
     [

@@ -9,6 +9,7 @@ export * from './pageRestores';
 export * from './profilePhoto';
 export * from './progression';
 export * from './push';
+export * from './realName';
 export * from './recording';
 export * from './registration';
 export * from './review';

@@ -57,6 +57,7 @@ import type { CurrentSubmission } from '@/store/sliceRecords';
 import type { AppThunk } from '@/store/types';
 
 import { isRefusal } from './failures';
+import { readRealName } from './realName';
 
 /** The registry key of the coach's queue listener, detached with every other at sign-out. */
 export const QUEUE_LISTENER = 'coachQueue';
@@ -390,6 +391,8 @@ export interface WaitingSubmission {
   submission: SubmissionRecord;
   player: PlayerRecord;
   challenge: ChallengeRecord;
+  /** The player's stored real name (a child's), read with the row; null where there is none. */
+  realName: string | null;
 }
 
 /**
@@ -408,8 +411,12 @@ export async function loadWaitingSubmission(sid: string): Promise<WaitingSubmiss
   if (submission === null) return null;
   const player = await within(readPlayer(submission.player));
   if (player === null) return null;
-  const challenge = await within(readChallengeRecord(submission.challenge));
-  return challenge === null ? null : { submission, player, challenge };
+  // The name is read beside the challenge, so it adds no wait; without it the row still shows.
+  const [challenge, realName] = await Promise.all([
+    within(readChallengeRecord(submission.challenge)),
+    readRealName(submission.player),
+  ]);
+  return challenge === null ? null : { submission, player, challenge, realName };
 }
 
 /** The challenge's demonstration video address, or null when it has none. */

@@ -3,7 +3,15 @@ import { log } from '@/log';
 import { coachCodeKey } from '@/rules/coachCode';
 
 import { listen, readOnce, type Unsubscribe } from './db';
-import { childPath, coachIdPath, coachPath, parentPath, playerPath, userPath } from './paths';
+import {
+  childPath,
+  coachIdPath,
+  coachPath,
+  parentPath,
+  playerPath,
+  userNamePath,
+  userPath,
+} from './paths';
 import type { CoachRecord, ParentRecord, PlayerRecord, UserRecord } from './records';
 
 export const readUser = (uid: string): Promise<UserRecord | null> =>
@@ -96,4 +104,18 @@ export function listenToParent(
   onError?: (error: Error) => void,
 ): Unsubscribe {
   return listen<ParentRecord>(parentPath(uid), onChange, onError);
+}
+
+/**
+ * An account's real name (`users/<uid>/name`), the one field of the account record that the
+ * player's parent and current coach may read besides its owner.
+ */
+export const readUserName = (uid: string): Promise<unknown> => readOnce<unknown>(userNamePath(uid));
+
+export function listenToUserName(
+  uid: string,
+  onChange: (name: unknown) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listen<unknown>(userNamePath(uid), onChange, onError);
 }

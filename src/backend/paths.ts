@@ -38,6 +38,7 @@ export const usersPath = (): string => 'users';
 export const userPath = (uid: string): string => path('users', uid);
 export const userSessionTimePath = (uid: string): string => path('users', uid, 'sessionTime');
 export const userEmailPath = (uid: string): string => path('users', uid, 'email');
+export const userNamePath = (uid: string): string => path('users', uid, 'name');
 export const userPushTokenPath = (uid: string): string => path('users', uid, 'pushToken');
 
 /** `player/<uid>`, `coach/<uid>` or `parent/<uid>`: the role record of an account type. */

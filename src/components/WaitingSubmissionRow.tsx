@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChallengeRecord, PlayerRecord, SubmissionRecord } from '@/backend/records';
+import { realNameBeside } from '@/rules/realName';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { RoundPhoto } from './RoundPhoto';
@@ -10,6 +11,8 @@ export interface WaitingSubmissionRowProps {
   submission: SubmissionRecord;
   player: PlayerRecord;
   challenge: ChallengeRecord;
+  /** The player's real name, shown under the username; none for an account without one. */
+  realName?: string | null;
   /** How long it has waited ("waiting 2 h"); none when unknown. */
   waiting?: string;
   onPress: (submission: SubmissionRecord) => void;
@@ -20,10 +23,12 @@ export function WaitingSubmissionRow({
   submission,
   player,
   challenge,
+  realName,
   waiting,
   onPress,
 }: WaitingSubmissionRowProps) {
   const username = player.username ?? '';
+  const shownRealName = realNameBeside(username, realName);
   const title = challenge.title ?? '';
   const attempt = `Attempt - ${submission.attempt}`;
   const description = challenge.description ?? '';
@@ -45,6 +50,11 @@ export function WaitingSubmissionRow({
               {username}
             </Text>
           </View>
+          {shownRealName !== null ? (
+            <Text style={styles.realName} numberOfLines={1}>
+              {shownRealName}
+            </Text>
+          ) : null}
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
@@ -75,6 +85,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: spacing.xs },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   username: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.text },
+  realName: { fontSize: fontSizes.body, color: colors.textMuted },
   title: { fontSize: fontSizes.body, color: colors.text },
   attempt: { fontSize: fontSizes.small, color: colors.textMuted },
   description: { fontSize: fontSizes.small, color: colors.textMuted },

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { emailChanged, facebookSignIn, loginGuest, loginUser, passwordChanged } from '@/actions';
+import { AccountFormLayout } from '@/components/AccountFormLayout';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
-import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
 import { config } from '@/config';
@@ -16,16 +16,13 @@ import { loginWithFacebook } from '@/platform/facebook';
 import { hideSplash } from '@/platform/splash';
 import { signInEmail } from '@/rules/email';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { buttonStyles, colors, radii, spacing, textStyles, useWideScreen } from '@/theme';
-import { images } from '@/theme/images';
+import { buttonStyles, colors, spacing, textStyles } from '@/theme';
 
 import { promptPasswordReset } from './forgotPassword';
 import { useAreaRouting } from './useAreaRouting';
 import { useFirstLaunchTutorial } from './useFirstLaunchTutorial';
 import { useFreshStartOnReturn } from './useFreshStartOnReturn';
 import { useRememberedSignIn } from './useRememberedSignIn';
-
-const signInCardWidth = 440;
 
 /** The `Auth` route: e-mail or child username, guest, Facebook, or on to registration. */
 export function SignInScreen() {
@@ -37,7 +34,6 @@ export function SignInScreen() {
   const loading = useAppSelector((state) => state.auth.loading);
   const passwordField = useRef<TextInput>(null);
   const { showTutorial, closeTutorial } = useFirstLaunchTutorial();
-  const wide = useWideScreen();
 
   useEffect(hideSplash, []);
   useFreshStartOnReturn();
@@ -86,110 +82,80 @@ export function SignInScreen() {
   } as const;
 
   return (
-    <Screen
-      maxWidth={signInCardWidth}
-      centred
-      edges={['top', 'bottom', 'left', 'right']}
-      style={wide && styles.wideBackground}
-    >
-      <View style={wide && styles.wideCard}>
-        <View style={styles.logo}>
-          <Image
-            source={images.appMark}
-            style={styles.mark}
-            alt=""
-            accessibilityIgnoresInvertColors
-          />
-          <Text role="heading" aria-level={1} style={styles.appName}>
-            Kovala
+    <AccountFormLayout heading="Kovala" centredOnPhone edges={['top', 'bottom', 'left', 'right']}>
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="user"
+        placeholder="Email or Child Username"
+        value={email}
+        onChangeText={(text) => dispatch(emailChanged(text))}
+        inputProps={emailFieldProps}
+      />
+      <LabeledInput
+        iconSet="FontAwesome"
+        iconName="lock"
+        placeholder="Password"
+        value={password}
+        onChangeText={(text) => dispatch(passwordChanged(text))}
+        secureTextEntry
+        inputProps={passwordFieldProps}
+      />
+
+      {error !== undefined && error !== '' ? (
+        <View style={styles.errorLine}>
+          <Text role="alert" style={textStyles.error}>
+            {`${error} `}
           </Text>
-        </View>
-
-        <LabeledInput
-          iconSet="FontAwesome"
-          iconName="user"
-          placeholder="Email or Child Username"
-          value={email}
-          onChangeText={(text) => dispatch(emailChanged(text))}
-          inputProps={emailFieldProps}
-        />
-        <LabeledInput
-          iconSet="FontAwesome"
-          iconName="lock"
-          placeholder="Password"
-          value={password}
-          onChangeText={(text) => dispatch(passwordChanged(text))}
-          secureTextEntry
-          inputProps={passwordFieldProps}
-        />
-
-        {error !== undefined && error !== '' ? (
-          <View style={styles.errorLine}>
-            <Text role="alert" style={textStyles.error}>
-              {`${error} `}
-            </Text>
-            <TextButton
-              role="link"
-              text="Forgot Password?"
-              onPress={() => promptPasswordReset(email)}
-              style={styles.inlineLink}
-              textStyle={[textStyles.error, styles.underlined]}
-            />
-          </View>
-        ) : (
           <TextButton
             role="link"
             text="Forgot Password?"
             onPress={() => promptPasswordReset(email)}
-            style={styles.forgotLink}
-            textStyle={[textStyles.muted, styles.underlined]}
-          />
-        )}
-
-        <BusyButton text="Sign in" onPress={signIn} busy={loading} />
-        <BusyButton
-          text="Guest Login"
-          onPress={() => dispatch(loginGuest())}
-          style={buttonStyles.secondary}
-          textStyle={buttonStyles.secondaryText}
-        />
-
-        <View style={styles.signUpLine}>
-          <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
-          <TextButton
-            role="link"
-            text="Sign Up"
-            onPress={() => navigateTo(navigation, 'Registration')}
             style={styles.inlineLink}
-            textStyle={[textStyles.signUpLine, textStyles.link]}
+            textStyle={[textStyles.error, styles.underlined]}
           />
         </View>
+      ) : (
+        <TextButton
+          role="link"
+          text="Forgot Password?"
+          onPress={() => promptPasswordReset(email)}
+          style={styles.forgotLink}
+          textStyle={[textStyles.muted, styles.underlined]}
+        />
+      )}
 
-        <BusyButton
-          text="Facebook Login"
-          onPress={() => void signInWithFacebook()}
-          busy={loading}
-          style={buttonStyles.facebook}
-          textStyle={buttonStyles.facebookText}
-          icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
+      <BusyButton text="Sign in" onPress={signIn} busy={loading} />
+      <BusyButton
+        text="Guest Login"
+        onPress={() => dispatch(loginGuest())}
+        style={buttonStyles.secondary}
+        textStyle={buttonStyles.secondaryText}
+      />
+
+      <View style={styles.signUpLine}>
+        <Text style={textStyles.signUpLine}>{"Don't have an account? "}</Text>
+        <TextButton
+          role="link"
+          text="Sign Up"
+          onPress={() => navigateTo(navigation, 'Registration')}
+          style={styles.inlineLink}
+          textStyle={[textStyles.signUpLine, textStyles.link]}
         />
       </View>
-    </Screen>
+
+      <BusyButton
+        text="Facebook Login"
+        onPress={() => void signInWithFacebook()}
+        busy={loading}
+        style={buttonStyles.facebook}
+        textStyle={buttonStyles.facebookText}
+        icon={<Icon set="FontAwesome" name="facebook-square" size={20} color={colors.white} />}
+      />
+    </AccountFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  // On a phone the form fills the screen; on a wide screen it is a card.
-  wideCard: {
-    backgroundColor: colors.background,
-    borderRadius: radii.lg,
-    padding: spacing.xxl,
-    boxShadow: '0 4px 24px rgba(0, 0, 0, 0.12)',
-  },
-  wideBackground: { backgroundColor: colors.surface },
-  logo: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.sm },
-  mark: { width: 96, height: 96 },
-  appName: { ...textStyles.title, color: colors.accentDark },
   errorLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

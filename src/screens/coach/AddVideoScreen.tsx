@@ -11,7 +11,7 @@ import { errorMessage } from '@/backend';
 import type { LibraryVideo } from '@/backend/records';
 import { CategorySelect } from '@/components/CategorySelect';
 import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
-import { Input } from '@/components/Input';
+import { LabeledInput } from '@/components/LabeledInput';
 import { TextButton } from '@/components/TextButton';
 import { UploadProgressBar } from '@/components/UploadProgressBar';
 import { log } from '@/log';
@@ -181,7 +181,13 @@ export function AddVideoScreen() {
       ) : null}
       <View style={[styles.form, progress ? styles.hidden : undefined]}>
         <Text style={textStyles.title}>Upload a video to the Kovala Library</Text>
-        <Input value={title} onChangeText={setTitle} placeholder="Video Title" />
+        <LabeledInput
+          iconSet="Ionicons"
+          iconName="videocam"
+          placeholder="Video Title"
+          value={title}
+          onChangeText={setTitle}
+        />
         <CategorySelect value={category} onChange={setCategory} accessibilityLabel="Category" />
         <TextButton
           text={video?.name ?? 'Pick Video'}

@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { watchPlayerTile } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
 import { PlayerTile } from '@/components/PlayerTile';
+import { useRealName } from '@/hooks/useRealName';
 
 export interface CoachPlayerItemProps {
   playerUid: string;
@@ -12,8 +13,8 @@ export interface CoachPlayerItemProps {
 }
 
 /**
- * A player's tile, following the record while the tile is drawn; nothing for a record without
- * a name. Drawn again only when its own record or props change, not when another tile's do.
+ * A player's tile, following the record and the real name while the tile is drawn; nothing for
+ * a record without a username. Drawn again only when its own record or props change, not when another tile's do.
  */
 export const CoachPlayerItem = memo(function CoachPlayerItem({
   playerUid,
@@ -29,10 +30,12 @@ export const CoachPlayerItem = memo(function CoachPlayerItem({
   );
 
   const player = shown?.uid === playerUid ? shown.player : null;
+  const realName = useRealName(playerUid, player?.username);
   if (player === null || !player.username) return null;
   return (
     <PlayerTile
       player={player}
+      realName={realName}
       onPress={() => onOpen(playerUid)}
       onRemove={() => onRemove(playerUid)}
     />

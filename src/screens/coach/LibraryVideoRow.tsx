@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LibraryVideo } from '@/backend/records';
 import { Icon } from '@/components/icons';
+import { LabeledInput } from '@/components/LabeledInput';
 import { TextButton } from '@/components/TextButton';
 import { buttonStyles, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
@@ -27,14 +28,19 @@ export function LibraryVideoRow({ video, busy, onRename, onDelete }: LibraryVide
 
   if (draft !== null) {
     return (
-      <View style={styles.row}>
-        <TextInput
+      <View style={[styles.row, styles.editing]}>
+        <LabeledInput
+          iconSet="MaterialIcons"
+          iconName="edit"
+          placeholder="New title"
           value={draft}
           onChangeText={setDraft}
-          accessibilityLabel={`New title for ${video.title}`}
-          autoFocus
-          style={styles.input}
-          onSubmitEditing={() => void save()}
+          style={styles.field}
+          inputProps={{
+            accessibilityLabel: `New title for ${video.title}`,
+            autoFocus: true,
+            onSubmitEditing: () => void save(),
+          }}
         />
         {busy ? <ActivityIndicator color={colors.accent} accessibilityLabel="Saving" /> : null}
         <TextButton
@@ -98,15 +104,8 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.text },
   category: { fontSize: fontSizes.small, color: colors.textMuted },
   icon: { padding: spacing.xs, borderRadius: radii.pill },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
+  // The field's caption sits above it: the buttons line up with the field, not the caption.
+  editing: { alignItems: 'flex-end' },
+  field: { flex: 1 },
   small: { paddingHorizontal: spacing.md },
 });

@@ -5,6 +5,7 @@ import { followChild, readChildCoachName } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
 import { RoundPhoto } from '@/components/RoundPhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
+import { useRealName } from '@/hooks/useRealName';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { childFactsLine, medalCounts, medalLine } from './childFacts';
@@ -26,6 +27,7 @@ export function ChildTile({ childUid, onSelect }: ChildTileProps) {
   const [coachName, setCoachName] = useState<string | null>(null);
 
   useEffect(() => followChild(childUid, setChild, () => setRefused(true)), [childUid]);
+  const realName = useRealName(childUid, child?.username);
   const coachUid = child?.coach;
   useEffect(() => {
     let shown = true;
@@ -50,13 +52,14 @@ export function ChildTile({ childUid, onSelect }: ChildTileProps) {
   const uid = String(childUid);
   return (
     <Pressable
-      // Named by what it shows: the username, then the facts line.
+      // Named by what it shows: the username and real name, then the facts line.
       role="button"
       onPress={() => onSelect(uid, child)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <RoundPhoto uri={child.thumb} size={110} />
       <Text style={styles.username}>{child.username}</Text>
+      {realName !== null ? <Text style={styles.realName}>{realName}</Text> : null}
       <Text style={styles.facts}>{childFactsLine(child, new Date())}</Text>
       {coachName !== null ? <Text style={styles.facts}>{`Coach: ${coachName}`}</Text> : null}
       <Text style={styles.facts}>{medalLine(medalCounts(child))}</Text>
@@ -82,6 +85,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.md,
   },
+  realName: { fontSize: fontSizes.body, color: colors.textMuted },
   facts: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
   badge: { marginTop: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { ExperiencePicker, LabeledInput, TextButton } from '@/components';
-import { Screen } from '@/components/Screen';
+import { AccountFormLayout } from '@/components/AccountFormLayout';
 import { navigateTo } from '@/navigation/moves';
 import { buttonStyles } from '@/theme/buttons';
 import { formStyles } from '@/theme/forms';
@@ -20,7 +20,7 @@ export function RegistrationCoach() {
   };
 
   return (
-    <Screen>
+    <AccountFormLayout>
       <IdentityFields form={form} update={update} />
       <LabeledInput
         iconSet="Ionicons"
@@ -38,6 +38,6 @@ export function RegistrationCoach() {
         style={buttonStyles.primary}
         textStyle={buttonStyles.primaryText}
       />
-    </Screen>
+    </AccountFormLayout>
   );
 }

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { userUpdate } from '@/actions';
+import { AccountFormLayout } from '@/components/AccountFormLayout';
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/icons';
 import { LabeledInput } from '@/components/LabeledInput';
@@ -86,11 +87,7 @@ export function RegistrationDetails() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <AccountFormLayout>
       <LabeledInput
         iconSet="MaterialIcons"
         iconName="email"
@@ -121,12 +118,10 @@ export function RegistrationDetails() {
         inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'new-password' }}
       />
       <BusyButton text="Register" onPress={() => void register()} busy={loading} />
-    </ScrollView>
+    </AccountFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl },
   back: { paddingHorizontal: spacing.sm },
 });

@@ -1,5 +1,5 @@
 import { TextButton } from '@/components';
-import { Screen } from '@/components/Screen';
+import { AccountFormLayout } from '@/components/AccountFormLayout';
 import { navigateTo } from '@/navigation/moves';
 import { buttonStyles } from '@/theme/buttons';
 
@@ -18,7 +18,7 @@ export function RegistrationParent() {
   };
 
   return (
-    <Screen>
+    <AccountFormLayout>
       <IdentityFields form={form} update={update} error={error} />
       <TextButton
         text="Proceed"
@@ -26,6 +26,6 @@ export function RegistrationParent() {
         style={buttonStyles.primary}
         textStyle={buttonStyles.primaryText}
       />
-    </Screen>
+    </AccountFormLayout>
   );
 }

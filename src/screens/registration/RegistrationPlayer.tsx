@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { userUpdate } from '@/actions';
 import { readCoachUid } from '@/backend';
 import { BusyButton, DateOfBirthField, LabeledInput } from '@/components';
-import { Screen } from '@/components/Screen';
+import { AccountFormLayout } from '@/components/AccountFormLayout';
 import { config } from '@/config';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
@@ -61,7 +61,7 @@ export function RegistrationPlayer() {
   };
 
   return (
-    <Screen>
+    <AccountFormLayout>
       <IdentityFields form={form} update={update} />
       <LabeledInput
         iconSet="Ionicons"
@@ -78,6 +78,6 @@ export function RegistrationPlayer() {
         error={error === formMessages.tooYoung ? error : undefined}
       />
       <BusyButton text="Proceed" busy={loading} onPress={() => void proceed()} />
-    </Screen>
+    </AccountFormLayout>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userUpdate } from '@/actions';
 import { Icon, type IconGlyph } from '@/components';
+import { AccountFormLayout } from '@/components/AccountFormLayout';
 import { useScreenHeader } from '@/components/useScreenHeader';
 import { navigateTo } from '@/navigation/moves';
 import type { RegistrationStackParamList } from '@/navigation/routes';
@@ -51,7 +52,7 @@ export function RegistrationType() {
   };
 
   return (
-    <View style={styles.screen}>
+    <AccountFormLayout centredOnPhone>
       <Text style={styles.question}>Are you a?</Text>
       <View style={styles.choices}>
         {choices.map((choice) => (
@@ -74,17 +75,11 @@ export function RegistrationType() {
           </Pressable>
         ))}
       </View>
-    </View>
+    </AccountFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-    padding: spacing.xl,
-    justifyContent: 'center',
-  },
   question: {
     fontSize: fontSizes.title,
     fontWeight: fontWeights.bold,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { closeFirebase, detachAll, setValue, signOut, updatePaths } from '@/backend';
 import { navigationRef, replaceRoot } from '@/navigation/moves';
@@ -314,6 +315,46 @@ describe('the library upload', () => {
     expect(Buffer.from(await (await fetch(video.videoUri)).arrayBuffer()).toString('latin1')).toBe(
       videoHead + 'mov video',
     );
+  });
+});
+
+/** How a text field looks: the field's own style and the box drawn around it. */
+function fieldLook(field: ReactTestInstance) {
+  let box = field.parent;
+  // The nearest host view: the outline or band is drawn there.
+  while (box !== null && String(box.type) !== 'View') box = box.parent;
+  return {
+    field: StyleSheet.flatten(field.props.style),
+    box: StyleSheet.flatten(box?.props.style),
+  };
+}
+
+describe('Add Video fields', () => {
+  test("every text field on the screen looks as the registration form's fields do", async () => {
+    const registration = renderApp();
+    await act(async () => {
+      navigationRef.navigate('Registration');
+    });
+    const registrationLook = fieldLook(await screen.findByPlaceholderText('Email'));
+    expect(registrationLook.box).toMatchObject({ borderWidth: 1 });
+    registration.unmount();
+
+    const coach = (await newCoach()).uid;
+    await setValue(`coachVideos/${coach}/-Nrondo`, {
+      title: 'Rondo',
+      type: 'Passing',
+      videoUri: 'https://files.example/Rondo.mp4',
+      thumbUri: '',
+    });
+    renderCoachArea({ uid: coach });
+    openEntry('Add Video');
+    fireEvent.press(await screen.findByRole('button', { name: 'Rename Rondo' }));
+
+    const fields = [
+      screen.getByPlaceholderText('Video Title'),
+      screen.getByLabelText('New title for Rondo'),
+    ];
+    for (const field of fields) expect(fieldLook(field)).toEqual(registrationLook);
   });
 });
 

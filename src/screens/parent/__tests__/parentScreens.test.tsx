@@ -111,6 +111,27 @@ describe('the parent dashboard', () => {
     await act(() => writePath(ns, 'player/demo-child/shield', 'shield_0'));
   });
 
+  it("shows the child's real name under the username, and none once the name is empty", async () => {
+    const realName = await readPath(ns, 'users/demo-child/name');
+    expect(realName).toBe('Jamie Morgan');
+    showDashboard({ 'demo-child': 'demo-child' });
+
+    const tile = await screen.findByRole('button', { name: 'Jamie Morgan' });
+    expect(screen.getByRole('button', { name: 'demo-kid' })).toBe(tile);
+    const lines = within(tile)
+      .getAllByText(/\S/)
+      .map((text) => text.props.children);
+    expect(lines.slice(0, 2)).toEqual(['demo-kid', 'Jamie Morgan']);
+
+    try {
+      await act(() => writePath(ns, 'users/demo-child/name', ''));
+      await waitFor(() => expect(screen.queryByText('Jamie Morgan')).toBeNull());
+      expect(screen.getByRole('button', { name: 'demo-kid' })).toBeOnTheScreen();
+    } finally {
+      await act(() => writePath(ns, 'users/demo-child/name', realName));
+    }
+  });
+
   it.each([
     ['a stored id that is no database key', 'bad.id'],
     ['a child record the backend refuses', 'refused-child'],
