@@ -86,6 +86,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   realName: { fontSize: fontSizes.body, color: colors.textMuted },
-  facts: { fontSize: fontSizes.body, color: colors.textMuted, marginTop: spacing.xs },
+  // Centred when a line wraps in a narrow tile.
+  facts: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
   badge: { marginTop: spacing.md },
 });
