@@ -119,7 +119,7 @@ test("the coach's view of a player's card, without a share control", async ({ ne
   const page = await newUser();
   await enterArea(page, 'Coach');
   await openDrawerEntry(page, 'Player List');
-  const player = page.getByRole('button', { name: /demo-kid Forward/ });
+  const player = page.getByRole('button', { name: /demo-kid .*Forward/ });
   // The page around the card is the list's page it was opened from.
   const pageColour = await backdropOf(player);
   await player.click();
