@@ -7,24 +7,12 @@ import {
 } from '@/actions';
 import { pathOfState, readAddress } from '@/app/navigation/addresses';
 import { attachAddressStore, restoreRecord, withRecordIds } from '@/app/navigation/addressRecords';
-import { routePath } from '@/app/navigation/routePath';
 import { createAppStore } from '@/store/store';
+import { stateTo } from '@/testing/navigationState';
 import { type SampleAccount, signInAsSample } from '@/testing/sampleAccounts';
 import { withSeededBackend } from '@/testing/screenBackend';
 
 withSeededBackend();
-
-/** The nested state a navigate from the root to `route` leaves, one route per level. */
-function stateTo(route: string, params?: object) {
-  const path = routePath(route) ?? [];
-  let state: { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
-  for (let at = path.length - 1; at >= 0; at -= 1) {
-    state = {
-      routes: [{ name: path[at], params: at === path.length - 1 ? params : undefined, state }],
-    };
-  }
-  return state as { routes: { name: string }[] };
-}
 
 /** The address the shown page gets from what `picked` left in a store. */
 function addressAfter(route: string, picked: (store: ReturnType<typeof createAppStore>) => void) {

@@ -1,18 +1,7 @@
 import { addressOf, pathOfState, readAddress } from '@/app/navigation/addresses';
 import { routePath } from '@/app/navigation/routePath';
 import { screenRoutes } from '@/app/navigation/screenTable';
-
-/** The nested state a navigate from the root to `route` leaves, one route per level. */
-function stateTo(route: string, params?: object) {
-  const path = routePath(route) ?? [];
-  let state: { routes: { name: string; params?: object; state?: unknown }[] } | undefined;
-  for (let at = path.length - 1; at >= 0; at -= 1) {
-    state = {
-      routes: [{ name: path[at], params: at === path.length - 1 ? params : undefined, state }],
-    };
-  }
-  return state as { routes: { name: string }[] };
-}
+import { stateTo } from '@/testing/navigationState';
 
 describe('addresses', () => {
   it('gives every screen its own address that reads back to the same screen and area', () => {
