@@ -123,8 +123,9 @@ test('a workout, an attempt and a child page name their record and come back fro
   );
   await page.reload();
   await expect(heading(page, 'Close Control')).toBeVisible();
+  // Back leads to the category it was opened from.
   await page.getByRole('link', { name: /, back$/ }).click();
-  await expect(page.getByRole('button', { name: /^Ball Mastery, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Juggling Ladder, / })).toBeVisible();
   await page.goto(`${baseUrl()}/player-sub-workout-list?branch=basic&category=ball-mastery`);
   await expect(page.getByRole('button', { name: /^Juggling Ladder, / })).toBeVisible();
   await page.goto(

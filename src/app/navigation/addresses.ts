@@ -96,6 +96,32 @@ function deepest(state: Partial): { name: string; params?: object } {
   return route.state ? deepest(route.state as Partial) : route;
 }
 
+/**
+ * Pages opened from a list that is not their stack's first screen: the list goes below them
+ * too, with the same ids, so back from a reloaded page leads where it led before.
+ */
+const openedFrom: Readonly<Record<string, (params: Record<string, string>) => string | undefined>> =
+  {
+    PlayerWorkoutDetails: (params) =>
+      params.branch === 'basic' ? 'PlayerSubWorkoutList' : undefined,
+    CoachWorkoutDetails: (params) =>
+      params.branch === 'basic' ? 'CoachSubWorkoutList' : undefined,
+  };
+
+function withOpenedFrom(state: Partial, params: Record<string, string>): Partial {
+  const index = state.index ?? state.routes.length - 1;
+  const top = state.routes[index];
+  if (top.state) {
+    const routes = [...state.routes];
+    routes[index] = { ...top, state: withOpenedFrom(top.state as Partial, params) };
+    return { ...state, routes } as Partial;
+  }
+  const list = openedFrom[top.name]?.(params);
+  if (list === undefined || state.routes.some((route) => route.name === list)) return state;
+  const routes = [...state.routes.slice(0, index), { name: list, params }, top];
+  return { ...state, routes, index: index + 1 } as Partial;
+}
+
 /** Reads a path with its query ("/coach-player-card?playerId=p1"). */
 export function readAddress(path: string): Address {
   const bare = path.split(/[?#]/)[0].replace(/\/+$/, '');
@@ -119,6 +145,6 @@ export function readAddress(path: string): Address {
     area: top.name as AddressArea,
     route: shown.name,
     params,
-    state: top.state as Partial,
+    state: withOpenedFrom(top.state as Partial, params),
   };
 }

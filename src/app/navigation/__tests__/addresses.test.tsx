@@ -40,6 +40,22 @@ describe('addresses', () => {
   });
 
   it.each([
+    ['basic', ['PlayerWorkoutList', 'PlayerSubWorkoutList', 'PlayerWorkoutDetails']],
+    ['coach', ['PlayerWorkoutList', 'PlayerWorkoutDetails']],
+  ])('puts the list a %s workout was opened from below it', (branch, stack) => {
+    const address = readAddress(`/player-workout-details?branch=${branch}&category=c1&workout=w1`);
+    if (address.kind !== 'page') throw new Error(address.kind);
+    const entry = address.state.routes[0] as {
+      state?: { index?: number; routes: { name: string; params?: object }[] };
+    };
+    expect(entry.state?.routes.map((route) => route.name)).toEqual(stack);
+    expect(entry.state?.index).toBe(stack.length - 1);
+    expect(entry.state?.routes.at(-2)?.params ?? {}).toMatchObject(
+      branch === 'basic' ? { branch, category: 'c1' } : {},
+    );
+  });
+
+  it.each([
     ['/', 'home'],
     ['', 'home'],
     ['/no-such-page', 'notFound'],
