@@ -95,13 +95,19 @@ test.describe('sign-in and registration on a laptop', () => {
     const page = await newUser();
     await page.setViewportSize(laptop);
     await expect(heading(page, 'Kovala')).toBeVisible();
-    const signIn = await formColumn(page, 'Email or Child Username', 'Sign in');
+    // Fields and buttons share the column; polled, as the first frame may be laid out before
+    // the window's width is known.
+    const signInColumn = () => formColumn(page, 'Email or Child Username', 'Sign in');
+    await expect
+      .poll(async () => (await signInColumn()).field)
+      .toEqual((await signInColumn()).button);
+    const signIn = await signInColumn();
     expect(signIn.field[1]).toBeLessThanOrEqual(440);
     expect(Math.abs(signIn.field[0] + signIn.field[1] / 2 - laptop.width / 2)).toBeLessThan(24);
 
     await page.getByRole('link', { name: 'Sign Up' }).click();
     await expect(heading(page, 'Register')).toBeVisible();
-    expect(await formColumn(page, 'Email', 'Register')).toEqual(signIn);
+    await expect.poll(() => formColumn(page, 'Email', 'Register')).toEqual(signIn);
     const password = `pw-${uniqueName('')}`;
     await field(page, 'Email').fill(uniqueEmail('columns'));
     await field(page, 'Password').fill(password);
@@ -111,7 +117,7 @@ test.describe('sign-in and registration on a laptop', () => {
     const choices = (await button(page, 'Coach').boundingBox())!;
     expect(Math.abs(choices.x + choices.width / 2 - laptop.width / 2)).toBeLessThan(24);
     await button(page, 'Player').click();
-    expect(await formColumn(page, 'Username', 'Proceed')).toEqual(signIn);
+    await expect.poll(() => formColumn(page, 'Username', 'Proceed')).toEqual(signIn);
     expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   });
 });
