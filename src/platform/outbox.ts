@@ -8,6 +8,8 @@ import {
   makeDirectoryAsync,
 } from 'expo-file-system/legacy';
 
+import { log } from '@/log';
+
 import type { DeviceOutbox, KeptAttempt } from './outboxTypes';
 
 export type { DeviceOutbox, KeptAttempt } from './outboxTypes';
@@ -17,11 +19,18 @@ const folder = `${documentDirectory ?? ''}outbox/`;
 
 const fileOf = (sid: string): string => `${folder}${sid}.mp4`;
 
+// A list that cannot be read would otherwise stop every later attempt from being kept: it is
+// started afresh (its recordings stay in the folder).
 async function readList(): Promise<KeptAttempt[]> {
   const text = await AsyncStorage.getItem(listKey);
   if (text === null) return [];
-  const parsed: unknown = JSON.parse(text);
-  return Array.isArray(parsed) ? (parsed as KeptAttempt[]) : [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as KeptAttempt[]) : [];
+  } catch (error) {
+    log('The list of kept attempts could not be read', error);
+    return [];
+  }
 }
 
 const writeList = (list: KeptAttempt[]): Promise<void> =>
