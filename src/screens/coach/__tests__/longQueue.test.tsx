@@ -1,9 +1,9 @@
 // A club coach's queue of many waiting attempts: drawn a window of rows at a time, reaching
 // the oldest and the newest alike, and a verdict landing on one row redraws that row alone.
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { replaceRoot } from '@/navigation/moves';
+import { navigationRef, replaceRoot } from '@/navigation/moves';
 import { defaultCoachState } from '@/store/reducers/coach';
 import { newCoach, storeChallenge } from '@/testing/coaching';
 import {
@@ -162,5 +162,15 @@ describe('a long queue', () => {
     await settleList(count, () => [...rowNames(), ...goneLine().map(() => 'gone')], mockRowDraws);
     expect(rowNames()).not.toContain(nameOf(ATTEMPTS / 2));
     expect(new Set(drawnRowHeights(list))).toEqual(new Set([rowHeight]));
+
+    // The review shows the words the row cut short, whole.
+    const unclamped = () =>
+      screen
+        .queryAllByText(LONG_DESCRIPTION)
+        .filter((text) => text.props.numberOfLines === undefined);
+    expect(unclamped()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: nameOf(ATTEMPTS) }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CoachVideoView');
+    await waitFor(() => expect(unclamped()).toHaveLength(1));
   });
 });
