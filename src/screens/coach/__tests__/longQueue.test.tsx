@@ -164,13 +164,12 @@ describe('a long queue', () => {
     expect(new Set(drawnRowHeights(list))).toEqual(new Set([rowHeight]));
 
     // The review shows the words the row cut short, whole.
-    const unclamped = () =>
-      screen
-        .queryAllByText(LONG_DESCRIPTION)
-        .filter((text) => text.props.numberOfLines === undefined);
-    expect(unclamped()).toEqual([]);
+    const unclamped = (words: string) =>
+      screen.queryAllByText(words).filter((text) => text.props.numberOfLines === undefined);
+    expect([...unclamped(LONG_TITLE), ...unclamped(LONG_DESCRIPTION)]).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: nameOf(ATTEMPTS) }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('CoachVideoView');
-    await waitFor(() => expect(unclamped()).toHaveLength(1));
+    await waitFor(() => expect(unclamped(LONG_DESCRIPTION)).toHaveLength(1));
+    expect(unclamped(LONG_TITLE)).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 /**
  * Who sent the attempt, which challenge, which attempt, and how long it has waited; the
- * challenge's description whole (the queue's row shows only its first lines).
+ * challenge's title and description whole (the queue's row shows only their first lines).
  */
 export function ReviewContext({
   waiting,
@@ -41,9 +41,7 @@ export function ReviewContext({
           <ShieldBadge shield={waiting?.submission.shield ?? 'shield_0'} size={32} />
         </View>
         <View style={styles.whatText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {challenge?.title ?? ''}
-          </Text>
+          <Text style={styles.name}>{challenge?.title ?? ''}</Text>
           <Text style={styles.muted}>{details.join(' · ')}</Text>
         </View>
       </View>
