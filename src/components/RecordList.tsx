@@ -1,5 +1,12 @@
-import { type ReactElement, useCallback } from 'react';
-import { FlatList, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  ScrollView,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /** How many rows (lines of tiles, in a grid) are drawn before the first scroll. */
 const FIRST_ROWS = 10;
@@ -20,7 +27,7 @@ export interface RecordListProps {
   columns?: number;
   /** Shown in place of the rows when there are none. */
   empty?: ReactElement | null;
-  /** Shown above the rows (not with `rowHeight`: the fixed offsets leave it out). */
+  /** Shown above the rows; with `rowHeight`, its drawn height moves the rows' offsets down. */
   header?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -47,13 +54,19 @@ export function RecordList({
   columnWrapperStyle,
 }: RecordListProps) {
   const renderItem = useCallback(({ item }: { item: string }) => renderRow(item), [renderRow]);
+  // Where the first row starts: below the header as drawn (its height follows its content).
+  const [rowsStart, setRowsStart] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setRowsStart(event.nativeEvent.layout.height),
+    [],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<string> | null | undefined, index: number) => ({
       length: rowHeight ?? 0,
-      offset: (rowHeight ?? 0) * index,
+      offset: rowsStart + (rowHeight ?? 0) * index,
       index,
     }),
-    [rowHeight],
+    [rowHeight, rowsStart],
   );
   if (columns === 1 && ids.length <= FIRST_ROWS) {
     // As few rows as the first window holds: drawn at once, without the windowing's own
@@ -79,7 +92,13 @@ export function RecordList({
       initialNumToRender={FIRST_ROWS}
       windowSize={WINDOW_SCREENS}
       ListEmptyComponent={empty}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        header === undefined || header === null || rowHeight === undefined ? (
+          header
+        ) : (
+          <View onLayout={onHeaderLayout}>{header}</View>
+        )
+      }
       style={style}
       contentContainerStyle={contentContainerStyle}
       columnWrapperStyle={columns > 1 ? columnWrapperStyle : undefined}

@@ -1,7 +1,7 @@
 // Long lists under jest: nothing lays the screen out, so a test tells the list its size and
 // scrolls it as the device would, through the list's own scroll view.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, ScrollView } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 export const viewport = { width: 420, height: 860 };
@@ -69,6 +69,25 @@ export function scrollTo(list: ReactTestInstance, offset: number, contentHeight:
       },
       timeStamp: Date.now(),
     });
+  });
+}
+
+/**
+ * The height each row now mounted takes in the list, by the style its outermost view is drawn
+ * with (nothing lays the screen out here): its height and vertical margins; NaN where the row
+ * leaves its height to its content.
+ */
+export function drawnRowHeights(list: ReactTestInstance): number[] {
+  return cellsOf(list).map((cell) => {
+    // The first view drawn with a style: the list's own wrapper around a cell has none.
+    const root = cell.findAll(
+      (node) => typeof node.type === 'string' && node.props.style != null,
+    )[0];
+    const style = StyleSheet.flatten(root?.props.style) ?? {};
+    const margin = (side: 'marginTop' | 'marginBottom') =>
+      Number(style[side] ?? style.marginVertical ?? style.margin ?? 0);
+    const height = typeof style.height === 'number' ? style.height : NaN;
+    return height + margin('marginTop') + margin('marginBottom');
   });
 }
 

@@ -8,6 +8,7 @@ import { useDrawerMenuButton } from '@/components/DrawerMenuButton';
 import { RecordList } from '@/components/RecordList';
 import { Spinner } from '@/components/Spinner';
 import { TutorialVideoPopup } from '@/components/TutorialVideoPopup';
+import { waitingRowHeight } from '@/components/WaitingSubmissionRow';
 import { config } from '@/config';
 import { navigateTo } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
@@ -65,7 +66,8 @@ export function SubmittedVideosScreen() {
     },
     [uid],
   );
-  // Hundreds of rows at a club: drawn a window at a time, each redrawn only when it changes.
+  // Hundreds of rows at a club: drawn a window at a time, each redrawn only when it changes,
+  // all one height so a jump to the end lands there at once.
   const rows = useMemo(
     () => new Map(queue.shown.map((row) => [row.submissionId, row])),
     [queue.shown],
@@ -104,6 +106,7 @@ export function SubmittedVideosScreen() {
     <RecordList
       ids={ids}
       renderRow={renderRow}
+      rowHeight={waitingRowHeight()}
       style={styles.screen}
       contentContainerStyle={styles.column}
       header={

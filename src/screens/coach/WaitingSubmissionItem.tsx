@@ -3,14 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SubmissionRecord } from '@/backend/records';
 import { TextButton } from '@/components/TextButton';
-import { WaitingSubmissionRow } from '@/components/WaitingSubmissionRow';
+import { waitingRowHeight, WaitingSubmissionRow } from '@/components/WaitingSubmissionRow';
 import { submittedTime, waitingText } from '@/rules/reviewQueue';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 import type { QueueRow } from './review/queueStore';
 
 /**
- * One entry of the queue: the attempt, or one line saying why it cannot be shown. Drawn again
+ * One entry of the queue: the attempt, or one line saying why it cannot be shown, each as tall
+ * as the list's one row height (an entry still being read keeps its place empty). Drawn again
  * only when its own row changes (the callbacks take the entry's id and stay the same).
  */
 export const WaitingSubmissionItem = memo(function WaitingSubmissionItem({
@@ -28,11 +29,11 @@ export const WaitingSubmissionItem = memo(function WaitingSubmissionItem({
   onReload: (submissionId: string) => void;
 }) {
   const { read, submissionId } = row;
-  if (read.state === 'loading') return null;
+  if (read.state === 'loading') return <View style={{ height: waitingRowHeight() }} />;
   if (read.state === 'gone' || read.state === 'failed') {
     const gone = read.state === 'gone';
     return (
-      <View style={styles.line}>
+      <View style={[styles.line, { height: waitingRowHeight() - 2 * spacing.sm }]}>
         <Text style={styles.lineText}>
           {gone ? 'This attempt is no longer available' : 'This attempt could not be loaded'}
         </Text>

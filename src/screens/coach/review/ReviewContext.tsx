@@ -5,7 +5,10 @@ import { RoundPhoto } from '@/components/RoundPhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
-/** Who sent the attempt, which challenge, which attempt, and how long it has waited. */
+/**
+ * Who sent the attempt, which challenge, which attempt, and how long it has waited; the
+ * challenge's title and description whole (the queue's row shows only their first lines).
+ */
 export function ReviewContext({
   waiting,
   attempt,
@@ -38,12 +41,13 @@ export function ReviewContext({
           <ShieldBadge shield={waiting?.submission.shield ?? 'shield_0'} size={32} />
         </View>
         <View style={styles.whatText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {challenge?.title ?? ''}
-          </Text>
+          <Text style={styles.name}>{challenge?.title ?? ''}</Text>
           <Text style={styles.muted}>{details.join(' · ')}</Text>
         </View>
       </View>
+      {challenge?.description ? (
+        <Text style={[styles.muted, styles.description]}>{challenge.description}</Text>
+      ) : null}
     </View>
   );
 }
@@ -64,4 +68,5 @@ const styles = StyleSheet.create({
   whatText: { flexShrink: 1 },
   name: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   muted: { color: colors.lightGrey, fontSize: fontSizes.small },
+  description: { flexBasis: '100%' },
 });
