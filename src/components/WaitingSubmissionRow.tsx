@@ -71,7 +71,8 @@ export function WaitingSubmissionRow({
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.top, { height: Math.max(PHOTO, whoHeight(fontScale)) }]}>
+      {/* The row's height is fixed; a row without a real-name line leaves its room at the foot. */}
+      <View style={styles.top}>
         <View style={styles.who}>
           <View style={styles.nameLine}>
             {/* The row is named by its words, in the order they show; the badge only decorates. */}
