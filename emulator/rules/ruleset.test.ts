@@ -1,5 +1,5 @@
 import { parseExpression, RuleSyntaxError } from './expression';
-import type { Json } from './evaluate';
+import type { Json } from './snapshot';
 import { Ruleset, type RuleContext } from './ruleset';
 
 const alice: RuleContext = { auth: { uid: 'alice', token: { admin: false } }, now: 1_000 };
