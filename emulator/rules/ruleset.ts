@@ -95,7 +95,10 @@ class Check {
 class Location implements RuleScope {
   private dataSnapshot: RuleSnapshot | null = null;
   private newDataSnapshot: RuleSnapshot | null = null;
-  private children: Map<string, Location | null> | null = null;
+  /** The locations stepped to below, by key: most checks step to one child only. */
+  private firstKey: string | null = null;
+  private firstChild: Location | null = null;
+  private moreChildren: Map<string, Location | null> | null = null;
   /** Its `.validate` has been checked in this write. */
   validated = false;
 
@@ -139,7 +142,8 @@ class Location implements RuleScope {
 
   /** The location of the rules at `key` below, or undefined where the rules do not reach. */
   child(key: string): Location | undefined {
-    const known = this.children?.get(key);
+    if (key === this.firstKey) return this.firstChild ?? undefined;
+    const known = this.moreChildren?.get(key);
     if (known !== undefined) return known ?? undefined;
     const literal = this.node.children.get(key);
     const wildcard = this.node.wildcard;
@@ -149,7 +153,10 @@ class Location implements RuleScope {
         : wildcard !== undefined
           ? new Location(this.check, wildcard.node, this, key, wildcard.name)
           : null;
-    (this.children ??= new Map()).set(key, next);
+    if (this.firstKey === null) {
+      this.firstKey = key;
+      this.firstChild = next;
+    } else (this.moreChildren ??= new Map()).set(key, next);
     return next ?? undefined;
   }
 
@@ -189,10 +196,10 @@ export class Ruleset {
 
   canRead(keys: readonly string[], tree: Json, context: RuleContext): Decision {
     const top = new Location(new Check(context, tree, null), this.root, null, '', undefined);
-    const granted = top
-      .chainTo(keys)
-      .some((at) => at.node.read !== undefined && holds(at.node.read, at));
-    return granted ? { allowed: true } : { allowed: false, path: pathText(keys), reason: 'read' };
+    for (const at of top.chainTo(keys)) {
+      if (at.node.read !== undefined && holds(at.node.read, at)) return ALLOWED;
+    }
+    return { allowed: false, path: pathText(keys), reason: 'read' };
   }
 
   /** Checks a write of `updates` (path keys to new value; one entry for a set) against `tree`. */
@@ -202,44 +209,57 @@ export class Ruleset {
     const chains: Location[][] = [];
     for (const [keys] of updates) {
       const chain = top.chainTo(keys);
-      const granted = chain.some((at) => at.node.write !== undefined && holds(at.node.write, at));
-      if (!granted) return { allowed: false, path: pathText(keys), reason: 'write' };
+      if (!granted(chain)) return { allowed: false, path: pathText(keys), reason: 'write' };
       chains.push(chain);
     }
 
-    const validate = (at: Location): Decision => {
-      if (at.validated) return { allowed: true };
-      at.validated = true;
-      if (at.node.validate === undefined || !at.newData()!.exists()) return { allowed: true };
-      return holds(at.node.validate, at)
-        ? { allowed: true }
-        : { allowed: false, path: at.path(), reason: 'validate' };
-    };
-    const validateBelow = (at: Location): Decision => {
-      const own = validate(at);
-      if (!own.allowed) return own;
-      const value = at.newData()!.val();
-      if (typeof value !== 'object' || value === null) return own;
-      for (const key of Object.keys(value)) {
-        const next = at.child(key);
-        if (next === undefined) continue;
-        const below = validateBelow(next);
-        if (!below.allowed) return below;
-      }
-      return own;
-    };
-
-    for (const [i, [keys]] of updates.entries()) {
+    for (let i = 0; i < updates.length; i += 1) {
       const chain = chains[i];
-      for (const at of chain.slice(0, -1)) {
-        const decision = validate(at);
+      const last = chain.length - 1;
+      for (let depth = 0; depth < last; depth += 1) {
+        const decision = validate(chain[depth]);
         if (!decision.allowed) return decision;
       }
       // The chain reaches the written path itself only where the rules go that deep.
-      const last = chain[chain.length - 1];
-      const decision = chain.length > keys.length ? validateBelow(last) : validate(last);
+      const decision =
+        last === updates[i][0].length ? validateBelow(chain[last]) : validate(chain[last]);
       if (!decision.allowed) return decision;
     }
-    return { allowed: true };
+    return ALLOWED;
   }
+}
+
+const ALLOWED: Decision = { allowed: true };
+
+/** Whether a `.write` at or above the end of `chain` grants the write. */
+function granted(chain: readonly Location[]): boolean {
+  for (const at of chain) {
+    if (at.node.write !== undefined && holds(at.node.write, at)) return true;
+  }
+  return false;
+}
+
+/** The `.validate` of one location, once per write, where the new data holds a value. */
+function validate(at: Location): Decision {
+  if (at.validated) return ALLOWED;
+  at.validated = true;
+  if (at.node.validate === undefined || !at.newData()!.exists()) return ALLOWED;
+  return holds(at.node.validate, at)
+    ? ALLOWED
+    : { allowed: false, path: at.path(), reason: 'validate' };
+}
+
+/** Validates a written location and every location of its new value that has rules. */
+function validateBelow(at: Location): Decision {
+  const own = validate(at);
+  if (!own.allowed) return own;
+  const value = at.newData()!.val();
+  if (typeof value !== 'object' || value === null) return own;
+  for (const key of Object.keys(value)) {
+    const next = at.child(key);
+    if (next === undefined) continue;
+    const below = validateBelow(next);
+    if (!below.allowed) return below;
+  }
+  return own;
 }
