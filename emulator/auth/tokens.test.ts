@@ -264,3 +264,67 @@ test('the token of a deleted account is refused by the database and storage, als
   await eventually(() => frames.some((f) => f.includes('"a":"ac"') && f.includes('invalid_token')));
   open.close();
 });
+
+describe('a token checked once is still checked at each use', () => {
+  const signer = new TokenSigner(Buffer.alloc(32, 3), 'demo-kovala');
+  const signed = (uid: string, exp: number, more: Record<string, unknown> = {}) =>
+    signer.signJwt({ aud: 'demo-kovala', sub: uid, user_id: uid, exp, ...more });
+  const inAMinute = () => Math.floor(Date.now() / 1000) + 60;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('runs out at its expiry, however often it was accepted before', () => {
+    const exp = inAMinute();
+    const token = signed('ann', exp);
+    expect(signer.verifyIdToken(token)).toMatchObject({ ok: true, localId: 'ann' });
+    expect(signer.verifyIdToken(token)).toMatchObject({ ok: true, localId: 'ann' });
+    jest.spyOn(Date, 'now').mockReturnValue(exp * 1000);
+    expect(signer.verifyIdToken(token)).toEqual({ ok: false, problem: 'TOKEN_EXPIRED' });
+  });
+
+  it('answers for its own text only: other users, other signatures, other claims', () => {
+    const exp = inAMinute();
+    const ann = signed('ann', exp);
+    const bob = signed('bob', exp);
+    expect(signer.verifyIdToken(ann)).toMatchObject({ ok: true, localId: 'ann' });
+    expect(signer.verifyIdToken(bob)).toMatchObject({ ok: true, localId: 'bob' });
+    expect(signer.verifyIdToken(ann)).toMatchObject({ ok: true, localId: 'ann' });
+
+    const [head, body, signature] = ann.split('.') as [string, string, string];
+    const bobBody = bob.split('.')[1]!;
+    const forged = [
+      `${head}.${body}.${bob.split('.')[2]!}`, // a known body under another token's signature
+      `${head}.${bobBody}.${signature}`, // a known signature over another known body
+      `${head}.${body}.${signature.slice(0, -2)}AA`,
+      `${head}.${body}.${signature}x`,
+    ];
+    for (const token of forged) {
+      expect([token, signer.verifyIdToken(token)]).toEqual([
+        token,
+        { ok: false, problem: 'INVALID_ID_TOKEN' },
+      ]);
+    }
+  });
+
+  it('keeps the claims it hands out from being changed for the next caller', () => {
+    const token = signed('ann', inAMinute(), { firebase: { sign_in_provider: 'password' } });
+    const first = signer.verifyIdToken(token);
+    if (!first.ok) throw new Error('a good token was refused');
+    const tamper = (change: () => void) => {
+      try {
+        change();
+      } catch {
+        // Refused outright in strict code; ignored elsewhere.
+      }
+    };
+    tamper(() => ((first.claims as { user_id: string }).user_id = 'bob'));
+    tamper(
+      () => ((first.claims.firebase as { sign_in_provider: string }).sign_in_provider = 'custom'),
+    );
+    expect(signer.verifyIdToken(token)).toMatchObject({
+      localId: 'ann',
+      provider: 'password',
+      claims: { user_id: 'ann', firebase: { sign_in_provider: 'password' } },
+    });
+  });
+});

@@ -21,6 +21,19 @@ export type TokenCheck =
 /** Checks an ID token's signature and expiry. */
 export type TokenVerifier = (token: unknown) => TokenCheck;
 
+type VerifiedToken = Extract<TokenCheck, { ok: true }>;
+
+/** Verified tokens kept at most; the oldest goes first (a client refreshes hourly). */
+const VERIFIED_TOKENS = 4096;
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
 function base64url(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
 }
@@ -107,34 +120,57 @@ export class TokenSigner {
     return this.signJwt(claims);
   }
 
+  /**
+   * Tokens whose signature and claims were checked, by their whole text: a database socket
+   * shows its token again at every request, and the check of a known text is only its expiry.
+   * Another text, even one differing by its signature alone, is checked from scratch.
+   */
+  private readonly verified = new Map<string, VerifiedToken>();
+
   readonly verifyIdToken: TokenVerifier = (token) => {
     if (typeof token !== 'string' || token.length > 16 * 1024) {
       return { ok: false, problem: 'INVALID_ID_TOKEN' };
     }
-    const parts = token.split('.');
-    if (parts.length !== 3) return { ok: false, problem: 'INVALID_ID_TOKEN' };
-    const [head, body, signature] = parts as [string, string, string];
-    const header = parseSegment(head);
-    if (header?.alg !== 'HS256' || !this.verifyMac(`${head}.${body}`, signature)) {
-      return { ok: false, problem: 'INVALID_ID_TOKEN' };
+    let known = this.verified.get(token);
+    if (known === undefined) {
+      const read = this.readIdToken(token);
+      if (read === null) return { ok: false, problem: 'INVALID_ID_TOKEN' };
+      known = read;
+      if (typeof known.claims.exp === 'number' && known.claims.exp * 1000 > Date.now()) {
+        if (this.verified.size >= VERIFIED_TOKENS) {
+          this.verified.delete(this.verified.keys().next().value!);
+        }
+        this.verified.set(token, known);
+      }
     }
-    const claims = parseSegment(body);
-    const localId = claims?.user_id ?? claims?.sub;
-    if (!claims || typeof localId !== 'string' || claims.aud !== this.projectId) {
-      return { ok: false, problem: 'INVALID_ID_TOKEN' };
-    }
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) {
+    const { exp } = known.claims;
+    if (typeof exp !== 'number' || exp * 1000 <= Date.now()) {
+      this.verified.delete(token);
       return { ok: false, problem: 'TOKEN_EXPIRED' };
     }
+    return known;
+  };
+
+  /** The claims of a token this signer signed for this project, or null. */
+  private readIdToken(token: string): VerifiedToken | null {
+    const parts = token.split('.');
+    if (parts.length !== 3) return null;
+    const [head, body, signature] = parts as [string, string, string];
+    const header = parseSegment(head);
+    if (header?.alg !== 'HS256' || !this.verifyMac(`${head}.${body}`, signature)) return null;
+    const claims = parseSegment(body);
+    const localId = claims?.user_id ?? claims?.sub;
+    if (!claims || typeof localId !== 'string' || claims.aud !== this.projectId) return null;
     const firebase = claims.firebase as { sign_in_provider?: unknown } | undefined;
     const provider = firebase?.sign_in_provider;
     return {
       ok: true,
       localId,
       provider: typeof provider === 'string' ? provider : 'password',
-      claims,
+      // Shared by every caller that shows the same token: nobody may change them.
+      claims: deepFreeze(claims),
     };
-  };
+  }
 
   refreshTokenFor(account: Account, provider: string): string {
     const payload = base64url({

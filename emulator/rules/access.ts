@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import type { Value } from '../database/value';
-import type { Json } from './evaluate';
+import type { Json } from './snapshot';
 import { Ruleset, type RulesAuth } from './ruleset';
 
 /** The rules file firebase-tools deploys, in the repository root. */

@@ -1,6 +1,6 @@
 // The production rules file against every kind of write and read the app makes, for each
 // kind of user. A row lists exactly the users who may do it; everyone else is refused.
-import type { Json } from './evaluate';
+import type { Json } from './snapshot';
 import { loadRuleset } from './access';
 import type { RuleContext } from './ruleset';
 

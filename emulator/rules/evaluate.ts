@@ -1,87 +1,28 @@
-// Evaluates a parsed rule expression against snapshots of the tree. Anything a rule does
-// wrong at run time (a method on a value that lacks it, a type mismatch) makes the rule
-// false, as the hosted database treats a rule that errors: it denies.
+// Turns a parsed rule expression into a function once, when the rules load; each read or write
+// then only calls it. Anything a rule does wrong at run time (a method on a value that lacks
+// it, a type mismatch) makes the rule false, as the hosted database treats a rule that
+// errors: it denies.
 import type { Node } from './expression';
+import { isRecord, pathKeys, RuleSnapshot } from './snapshot';
 
-export type Json = null | boolean | number | string | { [key: string]: Json };
-
-/** A plain record of data; snapshots, patterns and lists are not. */
-function isRecord(value: unknown): value is { [key: string]: Json } {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+/** The names a rule can use at one location of one check. */
+export interface RuleScope {
+  readonly auth: unknown;
+  readonly now: number;
+  root(): RuleSnapshot;
+  data(): RuleSnapshot;
+  /** Only writes have new data. */
+  newData(): RuleSnapshot | undefined;
+  /** The key a `$` name captured here or above. */
+  variable(name: string): string | undefined;
 }
 
-export function childOf(value: Json | undefined, key: string): Json {
-  if (!isRecord(value) || !Object.hasOwn(value, key)) return null;
-  return value[key] ?? null;
-}
+export type Rule = (scope: RuleScope) => unknown;
 
-export function valueAt(root: Json, keys: readonly string[]): Json {
-  let node: Json = root;
-  for (const key of keys) {
-    node = childOf(node, key);
-    if (node === null) return null;
-  }
-  return node;
-}
+class RuleRuntimeError extends Error {}
 
-/** A read-only view of one location of a tree, as `data`, `newData` and `root` are. */
-export class RuleSnapshot {
-  constructor(
-    private readonly root: Json,
-    readonly keys: readonly string[],
-  ) {}
-
-  private value(): Json {
-    return valueAt(this.root, this.keys);
-  }
-
-  val(): Json {
-    return this.value();
-  }
-
-  child(path: unknown): RuleSnapshot {
-    if (typeof path !== 'string') throw new TypeError('child() takes a path text');
-    const parts = path.split('/').filter((part) => part !== '');
-    return new RuleSnapshot(this.root, [...this.keys, ...parts]);
-  }
-
-  parent(): RuleSnapshot | null {
-    return this.keys.length === 0 ? null : new RuleSnapshot(this.root, this.keys.slice(0, -1));
-  }
-
-  exists(): boolean {
-    return this.value() !== null;
-  }
-
-  hasChild(path: unknown): boolean {
-    return this.child(path).exists();
-  }
-
-  hasChildren(names?: unknown): boolean {
-    const value = this.value();
-    if (!isRecord(value)) return false;
-    if (names === undefined) return Object.keys(value).length > 0;
-    if (!Array.isArray(names)) throw new TypeError('hasChildren() takes a list of names');
-    return names.every((name) => this.hasChild(name));
-  }
-
-  isNumber(): boolean {
-    return typeof this.value() === 'number';
-  }
-
-  isString(): boolean {
-    return typeof this.value() === 'string';
-  }
-
-  isBoolean(): boolean {
-    return typeof this.value() === 'boolean';
-  }
-
-  getPriority(): null {
-    return null;
-  }
+function fail(message: string): never {
+  throw new RuleRuntimeError(message);
 }
 
 const snapshotMethods = new Set([
@@ -96,14 +37,6 @@ const snapshotMethods = new Set([
   'isBoolean',
   'getPriority',
 ]);
-
-export type Scope = Readonly<Record<string, unknown>>;
-
-class RuleRuntimeError extends Error {}
-
-function fail(message: string): never {
-  throw new RuleRuntimeError(message);
-}
 
 function stringMethod(text: string, name: string, args: unknown[]): unknown {
   const argText = (index: number): string => {
@@ -134,17 +67,6 @@ function stringMethod(text: string, name: string, args: unknown[]): unknown {
   }
 }
 
-function call(callee: Node, args: unknown[], scope: Scope): unknown {
-  if (callee.kind !== 'member') fail('only methods can be called');
-  const target = evaluate(callee.object, scope);
-  if (target instanceof RuleSnapshot && snapshotMethods.has(callee.property)) {
-    const method = target[callee.property as keyof RuleSnapshot] as (...a: unknown[]) => unknown;
-    return method.apply(target, args);
-  }
-  if (typeof target === 'string') return stringMethod(target, callee.property, args);
-  return fail(`no method ${callee.property}`);
-}
-
 function member(object: unknown, property: string): unknown {
   if (typeof object === 'string' && property === 'length') return object.length;
   if (isRecord(object)) return Object.hasOwn(object, property) ? object[property] : null;
@@ -157,22 +79,10 @@ function strictEqual(left: unknown, right: unknown): boolean {
 }
 
 function binary(operator: string, left: unknown, right: unknown): unknown {
-  switch (operator) {
-    case '==':
-    case '===':
-      return strictEqual(left, right);
-    case '!=':
-    case '!==':
-      return !strictEqual(left, right);
-    case '+':
-      if (typeof left === 'string' || typeof right === 'string') {
-        if (!['string', 'number', 'boolean'].includes(typeof left)) fail('bad + operand');
-        if (!['string', 'number', 'boolean'].includes(typeof right)) fail('bad + operand');
-        return String(left) + String(right);
-      }
-      break;
-    default:
-      break;
+  if (operator === '+' && (typeof left === 'string' || typeof right === 'string')) {
+    if (!['string', 'number', 'boolean'].includes(typeof left)) fail('bad + operand');
+    if (!['string', 'number', 'boolean'].includes(typeof right)) fail('bad + operand');
+    return String(left) + String(right);
   }
   const comparable =
     (typeof left === 'number' && typeof right === 'number') ||
@@ -207,61 +117,195 @@ function binary(operator: string, left: unknown, right: unknown): unknown {
   }
 }
 
-function evaluate(node: Node, scope: Scope): unknown {
-  switch (node.kind) {
-    case 'literal':
-      return node.value;
-    case 'regex':
-      return node.pattern;
-    case 'identifier':
-      if (!Object.hasOwn(scope, node.name)) fail(`unknown name ${node.name}`);
-      return scope[node.name];
-    case 'member':
-      return member(evaluate(node.object, scope), node.property);
-    case 'index': {
-      const index = evaluate(node.index, scope);
-      if (typeof index !== 'string') fail('an index must be text');
-      return member(evaluate(node.object, scope), index);
-    }
-    case 'call':
-      return call(
-        node.callee,
-        node.args.map((arg) => evaluate(arg, scope)),
-        scope,
-      );
-    case 'array':
-      return node.items.map((item) => evaluate(item, scope));
-    case 'unary': {
-      const operand = evaluate(node.operand, scope);
-      if (node.operator === '!') {
-        if (typeof operand !== 'boolean') fail('! takes a boolean');
-        return !operand;
-      }
-      if (typeof operand !== 'number') fail('- takes a number');
-      return -operand;
-    }
-    case 'logical': {
-      const left = evaluate(node.left, scope);
-      if (typeof left !== 'boolean') fail(`${node.operator} takes booleans`);
-      if (node.operator === '&&' ? !left : left) return left;
-      const right = evaluate(node.right, scope);
-      if (typeof right !== 'boolean') fail(`${node.operator} takes booleans`);
-      return right;
-    }
-    case 'conditional': {
-      const test = evaluate(node.test, scope);
-      if (typeof test !== 'boolean') fail('a condition must be a boolean');
-      return evaluate(test ? node.then : node.otherwise, scope);
-    }
-    case 'binary':
-      return binary(node.operator, evaluate(node.left, scope), evaluate(node.right, scope));
+function identifier(name: string): Rule {
+  switch (name) {
+    case 'auth':
+      return (scope) => scope.auth;
+    case 'now':
+      return (scope) => scope.now;
+    case 'root':
+      return (scope) => scope.root();
+    case 'data':
+      return (scope) => scope.data();
+    case 'newData':
+      return (scope) => scope.newData() ?? fail('unknown name newData');
+    default:
+      if (name.startsWith('$')) return (scope) => scope.variable(name) ?? fail(`unknown ${name}`);
+      return () => fail(`unknown name ${name}`);
   }
 }
 
-/** True only when the expression evaluates to `true`; errors and other values deny. */
-export function holds(node: Node, scope: Scope): boolean {
+/** A snapshot method called with no arguments, as most rules call them. */
+function bareSnapshotCall(property: string, object: Rule): Rule | undefined {
+  const on = (scope: RuleScope): RuleSnapshot => {
+    const target = object(scope);
+    if (target instanceof RuleSnapshot) return target;
+    return fail(`no method ${property}`);
+  };
+  switch (property) {
+    case 'val':
+      return (scope) => on(scope).val();
+    case 'exists':
+      return (scope) => on(scope).exists();
+    case 'isNumber':
+      return (scope) => on(scope).isNumber();
+    case 'isString':
+      return (scope) => on(scope).isString();
+    case 'isBoolean':
+      return (scope) => on(scope).isBoolean();
+    case 'parent':
+      return (scope) => on(scope).parent();
+    default:
+      return undefined;
+  }
+}
+
+function call(callee: Node, argNodes: Node[]): Rule {
+  const args = argNodes.map(compile);
+  if (callee.kind !== 'member') {
+    return (scope) => {
+      for (const arg of args) arg(scope);
+      return fail('only methods can be called');
+    };
+  }
+  const property = callee.property;
+  const object = compile(callee.object);
+  if (!snapshotMethods.has(property)) {
+    return (scope) => {
+      const values = args.map((arg) => arg(scope));
+      const target = object(scope);
+      if (typeof target === 'string') return stringMethod(target, property, values);
+      return fail(`no method ${property}`);
+    };
+  }
+  if (args.length === 0) {
+    const bare = bareSnapshotCall(property, object);
+    if (bare !== undefined) return bare;
+  }
+  // A path written in the rule is split into keys once, here.
+  const [first] = argNodes;
+  if (
+    argNodes.length === 1 &&
+    first.kind === 'literal' &&
+    typeof first.value === 'string' &&
+    (property === 'child' || property === 'hasChild')
+  ) {
+    const keys = pathKeys(first.value);
+    return (scope) => {
+      const target = object(scope);
+      if (target instanceof RuleSnapshot) {
+        const child = target.childAt(keys);
+        return property === 'child' ? child : child.exists();
+      }
+      return fail(`no method ${property}`);
+    };
+  }
+  return (scope) => {
+    const values = args.map((arg) => arg(scope));
+    const target = object(scope);
+    if (target instanceof RuleSnapshot) {
+      const method = target[property as keyof RuleSnapshot] as (...a: unknown[]) => unknown;
+      return method.apply(target, values);
+    }
+    if (typeof target === 'string') return stringMethod(target, property, values);
+    return fail(`no method ${property}`);
+  };
+}
+
+/** The function of one parsed expression. */
+export function compile(node: Node): Rule {
+  switch (node.kind) {
+    case 'literal': {
+      const value = node.value;
+      return () => value;
+    }
+    case 'regex': {
+      const pattern = node.pattern;
+      return () => pattern;
+    }
+    case 'identifier':
+      return identifier(node.name);
+    case 'member': {
+      const object = compile(node.object);
+      const property = node.property;
+      return (scope) => member(object(scope), property);
+    }
+    case 'index': {
+      const object = compile(node.object);
+      const index = compile(node.index);
+      return (scope) => {
+        const key = index(scope);
+        if (typeof key !== 'string') fail('an index must be text');
+        return member(object(scope), key);
+      };
+    }
+    case 'call':
+      return call(node.callee, node.args);
+    case 'array': {
+      const items = node.items.map(compile);
+      return (scope) => items.map((item) => item(scope));
+    }
+    case 'unary': {
+      const operand = compile(node.operand);
+      if (node.operator === '!') {
+        return (scope) => {
+          const value = operand(scope);
+          if (typeof value !== 'boolean') fail('! takes a boolean');
+          return !value;
+        };
+      }
+      return (scope) => {
+        const value = operand(scope);
+        if (typeof value !== 'number') fail('- takes a number');
+        return -value;
+      };
+    }
+    case 'logical': {
+      const left = compile(node.left);
+      const right = compile(node.right);
+      const operator = node.operator;
+      const and = operator === '&&';
+      return (scope) => {
+        const first = left(scope);
+        if (typeof first !== 'boolean') fail(`${operator} takes booleans`);
+        if (and ? !first : first) return first;
+        const second = right(scope);
+        if (typeof second !== 'boolean') fail(`${operator} takes booleans`);
+        return second;
+      };
+    }
+    case 'conditional': {
+      const test = compile(node.test);
+      const then = compile(node.then);
+      const otherwise = compile(node.otherwise);
+      return (scope) => {
+        const value = test(scope);
+        if (typeof value !== 'boolean') fail('a condition must be a boolean');
+        return value ? then(scope) : otherwise(scope);
+      };
+    }
+    case 'binary': {
+      const left = compile(node.left);
+      const right = compile(node.right);
+      const operator = node.operator;
+      switch (operator) {
+        case '==':
+        case '===':
+          return (scope) => strictEqual(left(scope), right(scope));
+        case '!=':
+        case '!==':
+          return (scope) => !strictEqual(left(scope), right(scope));
+        default:
+          return (scope) => binary(operator, left(scope), right(scope));
+      }
+    }
+  }
+}
+
+/** True only when the rule gives `true`; errors and other values deny. */
+export function holds(rule: Rule, scope: RuleScope): boolean {
   try {
-    return evaluate(node, scope) === true;
+    return rule(scope) === true;
   } catch (error) {
     if (error instanceof RuleRuntimeError || error instanceof TypeError) return false;
     throw error;

@@ -1,5 +1,5 @@
 import { parseExpression, RuleSyntaxError } from './expression';
-import type { Json } from './evaluate';
+import type { Json } from './snapshot';
 import { Ruleset, type RuleContext } from './ruleset';
 
 const alice: RuleContext = { auth: { uid: 'alice', token: { admin: false } }, now: 1_000 };
@@ -211,5 +211,172 @@ describe('newData is the old tree with the write laid over it', () => {
       true,
     );
     expect(listed).toBe(0);
+  });
+});
+
+describe('rules compiled once, checked against each write afresh', () => {
+  const rules = new Ruleset({
+    rules: {
+      counters: {
+        $id: {
+          '.read': 'auth != null && auth.uid == $id',
+          '.write':
+            "auth != null && auth.uid == $id && (!data.child('n').exists() || newData.child('n').val() > data.child('n').val())",
+          at: { '.validate': 'newData.isNumber() && newData.val() <= now' },
+          note: { '.validate': "newData.parent().child('n').val() > root.child('floor').val()" },
+        },
+      },
+    },
+  });
+
+  it('each check sees its own tree, writer, time, key and written values', () => {
+    // One ruleset, one check after another: nothing of one check may leak into the next.
+    const sequence: [string, () => boolean, boolean][] = [
+      [
+        'raise',
+        () => write(rules, { '/counters/alice/n': 2 }, { counters: { alice: { n: 1 } } }, alice),
+        true,
+      ],
+      [
+        'lower',
+        () => write(rules, { '/counters/alice/n': 2 }, { counters: { alice: { n: 5 } } }, alice),
+        false,
+      ],
+      [
+        'raise again',
+        () => write(rules, { '/counters/alice/n': 6 }, { counters: { alice: { n: 5 } } }, alice),
+        true,
+      ],
+      [
+        "another's key",
+        () => write(rules, { '/counters/alice/n': 9 }, { counters: { alice: { n: 5 } } }, bob),
+        false,
+      ],
+      [
+        'own key',
+        () => write(rules, { '/counters/bob/n': 9 }, { counters: { alice: { n: 5 } } }, bob),
+        true,
+      ],
+      ['signed out', () => write(rules, { '/counters/bob/n': 9 }, {}, nobody), false],
+      ['read own', () => read(rules, '/counters/bob', {}, bob), true],
+      ['read another', () => read(rules, '/counters/alice', {}, bob), false],
+      [
+        'time in the past',
+        () => write(rules, { '/counters/alice': { n: 1, at: 999 } }, {}, alice),
+        true,
+      ],
+      [
+        'time ahead of now',
+        () => write(rules, { '/counters/alice': { n: 1, at: 1001 } }, {}, alice),
+        false,
+      ],
+      [
+        'same time, later now',
+        () => write(rules, { '/counters/alice': { n: 1, at: 1001 } }, {}, { ...alice, now: 2_000 }),
+        true,
+      ],
+      [
+        'over the floor',
+        () => write(rules, { '/counters/alice': { n: 3, note: 'x' } }, { floor: 2 }, alice),
+        true,
+      ],
+      [
+        'under the floor',
+        () => write(rules, { '/counters/alice': { n: 3, note: 'x' } }, { floor: 4 }, alice),
+        false,
+      ],
+      [
+        'sibling of one update',
+        () =>
+          write(
+            rules,
+            { '/counters/alice/n': 5, '/counters/alice/note': 'x' },
+            { floor: 4, counters: { alice: { n: 1 } } },
+            alice,
+          ),
+        true,
+      ],
+    ];
+    const outcomes = sequence.map(([name, check]) => [name, check()]);
+    expect(outcomes).toEqual(sequence.map(([name, , expected]) => [name, expected]));
+  });
+
+  it('a read has no new data: a read rule naming it denies', () => {
+    const readRules = new Ruleset({ rules: { a: { '.read': 'newData.exists() || true' } } });
+    expect(read(readRules, '/a', { a: 1 }, alice)).toBe(false);
+  });
+
+  it('a rule that reads no data never walks the tree', () => {
+    let touched = 0;
+    const watch = <T extends object>(target: T): T =>
+      new Proxy(target, {
+        get: (t, key, receiver) => {
+          touched += 1;
+          return Reflect.get(t, key, receiver) as unknown;
+        },
+        has: (t, key) => {
+          touched += 1;
+          return Reflect.has(t, key);
+        },
+        ownKeys: (t) => {
+          touched += 1;
+          return Reflect.ownKeys(t);
+        },
+        getOwnPropertyDescriptor: (t, key) => {
+          touched += 1;
+          return Reflect.getOwnPropertyDescriptor(t, key);
+        },
+        getPrototypeOf: (t) => {
+          touched += 1;
+          return Reflect.getPrototypeOf(t);
+        },
+      });
+    const open = new Ruleset({ rules: { '.read': true, '.write': 'auth != null' } });
+    const tree = watch({ users: watch({ alice: watch({ name: 'A' }) }) }) as Json;
+    expect(
+      write(open, { '/users/alice/sessionTime': 5, '/users/bob': { n: 1 } }, tree, alice),
+    ).toBe(true);
+    expect(read(open, '/users/alice', tree, alice)).toBe(true);
+    expect(touched).toBe(0);
+  });
+});
+
+describe('new data read through the write', () => {
+  const rules = new Ruleset({
+    rules: {
+      '.write': true,
+      box: {
+        $id: {
+          // Reached through the record written one level up, and from a child back to it.
+          '.validate':
+            "newData.child('inner/deep').val() == data.child('inner/deep').val() + 1 && newData.child('inner').child('deep').parent().parent().child('label').val() == 'L'",
+        },
+      },
+      pair: {
+        left: { '.validate': "newData.parent().child('right').val() == newData.val()" },
+      },
+    },
+  });
+  const tree: Json = { box: { b: { inner: { deep: 1 }, label: 'L' } }, pair: { right: 'r' } };
+
+  it.each<[string, Record<string, Json>, boolean]>([
+    ['a record written whole, read below', { '/box/b': { inner: { deep: 2 }, label: 'L' } }, true],
+    [
+      'a record written whole, wrong below',
+      { '/box/b': { inner: { deep: 3 }, label: 'L' } },
+      false,
+    ],
+    ['a record written whole without the label', { '/box/b': { inner: { deep: 2 } } }, false],
+    ['one leaf written, the rest old', { '/box/b/inner/deep': 2 }, true],
+    [
+      'one leaf written, the label removed',
+      { '/box/b/inner/deep': 2, '/box/b/label': null },
+      false,
+    ],
+    ['a sibling as it stands', { '/pair/left': 'r' }, true],
+    ['a sibling changed by the same update', { '/pair/left': 's', '/pair/right': 's' }, true],
+    ['a sibling changed away by the same update', { '/pair/left': 'r', '/pair/right': 's' }, false],
+  ])('%s', (_name, updates, expected) => {
+    expect(write(rules, updates, tree, alice)).toBe(expected);
   });
 });

@@ -2,13 +2,14 @@
 // `.write` cascade (a grant at a location or any ancestor is a grant), `.validate` does not
 // and is checked for every non-null location of the new data that a write touches, ancestors
 // included; every path of a multi-path update needs its own grant.
-import { childOf, holds, RuleSnapshot, valueAt, type Json } from './evaluate';
-import { parseExpression, RuleSyntaxError, type Node } from './expression';
+import { compile, holds, type Rule, type RuleScope } from './evaluate';
+import { parseExpression, RuleSyntaxError } from './expression';
+import { patchOf, RuleSnapshot, type Json, type Patch } from './snapshot';
 
 interface RuleNode {
-  read?: Node;
-  write?: Node;
-  validate?: Node;
+  read?: Rule;
+  write?: Rule;
+  validate?: Rule;
   children: Map<string, RuleNode>;
   wildcard?: { name: string; node: RuleNode };
 }
@@ -27,12 +28,12 @@ export interface RuleContext {
 
 export type Decision = { allowed: true } | { allowed: false; path: string; reason: string };
 
-function compileExpression(source: unknown, where: string): Node {
-  if (typeof source === 'boolean') return { kind: 'literal', value: source };
+function compileExpression(source: unknown, where: string): Rule {
+  if (typeof source === 'boolean') return compile({ kind: 'literal', value: source });
   if (typeof source !== 'string')
     throw new RuleSyntaxError(`${where}: a rule is text or a boolean`);
   try {
-    return parseExpression(source);
+    return compile(parseExpression(source));
   } catch (error) {
     throw new RuleSyntaxError(`${where}: ${(error as Error).message}`);
   }
@@ -59,159 +60,124 @@ function compileNode(source: unknown, where: string): RuleNode {
   return node;
 }
 
-interface Step {
-  node: RuleNode;
-  keys: string[];
-  variables: Record<string, string>;
-}
+type Updates = readonly (readonly [readonly string[], Json])[];
 
-function childStep(step: Step, key: string): Step | undefined {
-  const keys = [...step.keys, key];
-  const literal = step.node.children.get(key);
-  if (literal !== undefined) return { node: literal, keys, variables: step.variables };
-  const wildcard = step.node.wildcard;
-  if (wildcard === undefined) return undefined;
-  return { node: wildcard.node, keys, variables: { ...step.variables, [wildcard.name]: key } };
-}
+/** One read or write being checked: who asks, the tree before, and the write laid over it. */
+class Check {
+  private rootSnapshot: RuleSnapshot | null = null;
+  private newRootSnapshot: RuleSnapshot | null = null;
+  private patch: Patch | null = null;
 
-/** The rule nodes from the root down to `keys`, as far as the rules reach. */
-function stepsTo(root: RuleNode, keys: readonly string[]): Step[] {
-  const steps: Step[] = [{ node: root, keys: [], variables: {} }];
-  for (const key of keys) {
-    const next = childStep(steps[steps.length - 1], key);
-    if (next === undefined) break;
-    steps.push(next);
+  constructor(
+    readonly context: RuleContext,
+    private readonly tree: Json,
+    /** Null for a read. */
+    private readonly updates: Updates | null,
+  ) {}
+
+  root(): RuleSnapshot {
+    return (this.rootSnapshot ??= RuleSnapshot.root(this.tree));
   }
-  return steps;
-}
 
-/** The written values of one write, as a tree of the paths they touch. */
-interface Patch {
-  /** Set when this location is replaced whole by the write. */
-  written: boolean;
-  value: Json;
-  children: Map<string, Patch>;
-}
-
-function copyingSetAt(root: Json, keys: readonly string[], value: Json): Json {
-  if (keys.length === 0) return value;
-  const [head, ...rest] = keys;
-  const base: { [key: string]: Json } =
-    typeof root === 'object' && root !== null ? { ...root } : {};
-  const child = copyingSetAt(childOf(root, head), rest, value);
-  if (child === null) delete base[head];
-  else base[head] = child;
-  return Object.keys(base).length === 0 ? null : base;
-}
-
-function patchOf(updates: readonly (readonly [readonly string[], Json])[]): Patch {
-  const top: Patch = { written: false, value: null, children: new Map() };
-  for (const [keys, value] of updates) {
-    let node = top;
-    let depth = 0;
-    for (; depth < keys.length && !node.written; depth += 1) {
-      let child = node.children.get(keys[depth]);
-      if (child === undefined) {
-        child = { written: false, value: null, children: new Map() };
-        node.children.set(keys[depth], child);
-      }
-      node = child;
-    }
-    if (node.written) {
-      // Below a location this write replaces: the written value is small, copy it.
-      node.value = copyingSetAt(node.value, keys.slice(depth), value);
-    } else {
-      node.written = true;
-      node.value = value;
-      node.children.clear();
-    }
+  /** Built on first use: a rule that never reads new data never pays for it. */
+  newRoot(): RuleSnapshot | undefined {
+    if (this.updates === null) return undefined;
+    this.patch ??= patchOf(this.updates);
+    return (this.newRootSnapshot ??= RuleSnapshot.root(this.tree, this.patch));
   }
-  return top;
 }
 
 /**
- * The tree after the write, without copying the old tree: a record that the write reaches
- * into is a read-only view that answers from the patch where it has written and from the
- * old record elsewhere, so a write costs the same whatever the number of its siblings.
+ * A location of the tree that the rules reach, within one check: the rules there, the `$`
+ * key it captured, and its snapshots, made when a rule first reads them and shared by
+ * every rule and every path of the check that passes here.
  */
-function overlay(base: Json, patch: Patch): Json {
-  if (patch.written) return patch.value;
-  const view = new OverlayView(isPlainRecord(base) ? base : null, patch);
-  if (view.isEmpty()) return null;
-  return new Proxy<{ [key: string]: Json }>(Object.create(null) as { [key: string]: Json }, view);
-}
-
-class OverlayView implements ProxyHandler<{ [key: string]: Json }> {
-  private memo: Map<string, Json> | null = null;
+class Location implements RuleScope {
+  private dataSnapshot: RuleSnapshot | null = null;
+  private newDataSnapshot: RuleSnapshot | null = null;
+  /** The locations stepped to below, by key: most checks step to one child only. */
+  private firstKey: string | null = null;
+  private firstChild: Location | null = null;
+  private moreChildren: Map<string, Location | null> | null = null;
+  /** Its `.validate` has been checked in this write. */
+  validated = false;
 
   constructor(
-    private readonly old: { [key: string]: Json } | null,
-    private readonly patch: Patch,
+    private readonly check: Check,
+    readonly node: RuleNode,
+    private readonly parent: Location | null,
+    private readonly key: string,
+    /** The `$` name this location's key was captured under. */
+    private readonly captured: string | undefined,
   ) {}
 
-  childValue(key: string): Json {
-    const below = this.patch.children.get(key);
-    if (below === undefined) return childOf(this.old, key);
-    this.memo ??= new Map();
-    let value = this.memo.get(key);
-    if (value === undefined) {
-      value = overlay(childOf(this.old, key), below);
-      this.memo.set(key, value);
+  get auth(): RulesAuth | null {
+    return this.check.context.auth;
+  }
+
+  get now(): number {
+    return this.check.context.now;
+  }
+
+  root(): RuleSnapshot {
+    return this.check.root();
+  }
+
+  data(): RuleSnapshot {
+    return (this.dataSnapshot ??=
+      this.parent === null ? this.check.root() : this.parent.data().childKey(this.key));
+  }
+
+  newData(): RuleSnapshot | undefined {
+    if (this.newDataSnapshot !== null) return this.newDataSnapshot;
+    const above = this.parent === null ? this.check.newRoot() : this.parent.newData();
+    if (above === undefined) return undefined;
+    this.newDataSnapshot = this.parent === null ? above : above.childKey(this.key);
+    return this.newDataSnapshot;
+  }
+
+  variable(name: string): string | undefined {
+    return this.captured === name ? this.key : this.parent?.variable(name);
+  }
+
+  /** The location of the rules at `key` below, or undefined where the rules do not reach. */
+  child(key: string): Location | undefined {
+    if (key === this.firstKey) return this.firstChild ?? undefined;
+    const known = this.moreChildren?.get(key);
+    if (known !== undefined) return known ?? undefined;
+    const literal = this.node.children.get(key);
+    const wildcard = this.node.wildcard;
+    const next =
+      literal !== undefined
+        ? new Location(this.check, literal, this, key, undefined)
+        : wildcard !== undefined
+          ? new Location(this.check, wildcard.node, this, key, wildcard.name)
+          : null;
+    if (this.firstKey === null) {
+      this.firstKey = key;
+      this.firstChild = next;
+    } else (this.moreChildren ??= new Map()).set(key, next);
+    return next ?? undefined;
+  }
+
+  /** The locations from this one down to `keys`, as far as the rules reach. */
+  chainTo(keys: readonly string[]): Location[] {
+    const chain: Location[] = [this];
+    for (const key of keys) {
+      const next = chain[chain.length - 1].child(key);
+      if (next === undefined) break;
+      chain.push(next);
     }
-    return value;
+    return chain;
   }
 
-  isEmpty(): boolean {
-    for (const key of this.patch.children.keys()) if (this.childValue(key) !== null) return false;
-    // Every written child is gone: the record lives on only if an untouched child remains.
-    if (this.old === null) return true;
-    for (const key in this.old) {
-      if (!this.patch.children.has(key) && this.old[key] !== null) return false;
-    }
-    return true;
+  private keys(): string[] {
+    return this.parent === null ? [] : [...this.parent.keys(), this.key];
   }
 
-  get(_target: object, key: string | symbol): Json | undefined {
-    return typeof key === 'string' ? (this.childValue(key) ?? undefined) : undefined;
+  path(): string {
+    return pathText(this.keys());
   }
-
-  has(_target: object, key: string | symbol): boolean {
-    return typeof key === 'string' && this.childValue(key) !== null;
-  }
-
-  getOwnPropertyDescriptor(_target: object, key: string | symbol): PropertyDescriptor | undefined {
-    if (typeof key !== 'string') return undefined;
-    const value = this.childValue(key);
-    if (value === null) return undefined;
-    return { value, enumerable: true, configurable: true, writable: false };
-  }
-
-  ownKeys(): string[] {
-    const keys =
-      this.old === null ? [] : Object.keys(this.old).filter((key) => !this.patch.children.has(key));
-    for (const key of this.patch.children.keys()) if (this.childValue(key) !== null) keys.push(key);
-    return keys;
-  }
-
-  getPrototypeOf(): null {
-    return null;
-  }
-
-  set(): boolean {
-    return false;
-  }
-
-  deleteProperty(): boolean {
-    return false;
-  }
-
-  defineProperty(): boolean {
-    return false;
-  }
-}
-
-function isPlainRecord(value: Json): value is { [key: string]: Json } {
-  return typeof value === 'object' && value !== null;
 }
 
 function pathText(keys: readonly string[]): string {
@@ -228,83 +194,72 @@ export class Ruleset {
     this.root = compileNode(rules, '');
   }
 
-  private scope(step: Step, context: RuleContext, oldRoot: Json, newRoot?: Json) {
-    const scope: Record<string, unknown> = {
-      auth: context.auth,
-      now: context.now,
-      root: new RuleSnapshot(oldRoot, []),
-      data: new RuleSnapshot(oldRoot, step.keys),
-    };
-    if (newRoot !== undefined) scope.newData = new RuleSnapshot(newRoot, step.keys);
-    for (const name in step.variables) scope[name] = step.variables[name];
-    return scope;
-  }
-
   canRead(keys: readonly string[], tree: Json, context: RuleContext): Decision {
-    const granted = stepsTo(this.root, keys).some(
-      (step) =>
-        step.node.read !== undefined && holds(step.node.read, this.scope(step, context, tree)),
-    );
-    return granted ? { allowed: true } : { allowed: false, path: pathText(keys), reason: 'read' };
+    const top = new Location(new Check(context, tree, null), this.root, null, '', undefined);
+    for (const at of top.chainTo(keys)) {
+      if (at.node.read !== undefined && holds(at.node.read, at)) return ALLOWED;
+    }
+    return { allowed: false, path: pathText(keys), reason: 'read' };
   }
 
   /** Checks a write of `updates` (path keys to new value; one entry for a set) against `tree`. */
-  canWrite(
-    updates: readonly (readonly [readonly string[], Json])[],
-    tree: Json,
-    context: RuleContext,
-  ): Decision {
-    const newRoot = overlay(tree, patchOf(updates));
+  canWrite(updates: Updates, tree: Json, context: RuleContext): Decision {
+    const top = new Location(new Check(context, tree, updates), this.root, null, '', undefined);
 
+    const chains: Location[][] = [];
     for (const [keys] of updates) {
-      const granted = stepsTo(this.root, keys).some(
-        (step) =>
-          step.node.write !== undefined &&
-          holds(step.node.write, this.scope(step, context, tree, newRoot)),
-      );
-      if (!granted) return { allowed: false, path: pathText(keys), reason: 'write' };
+      const chain = top.chainTo(keys);
+      if (!granted(chain)) return { allowed: false, path: pathText(keys), reason: 'write' };
+      chains.push(chain);
     }
 
-    const checked = new Set<string>();
-    const validate = (step: Step): Decision => {
-      const id = pathText(step.keys);
-      if (checked.has(id)) return { allowed: true };
-      checked.add(id);
-      if (step.node.validate === undefined || valueAt(newRoot, step.keys) === null)
-        return { allowed: true };
-      return holds(step.node.validate, this.scope(step, context, tree, newRoot))
-        ? { allowed: true }
-        : { allowed: false, path: id, reason: 'validate' };
-    };
-    const validateBelow = (step: Step): Decision => {
-      const own = validate(step);
-      if (!own.allowed) return own;
-      const value = valueAt(newRoot, step.keys);
-      if (typeof value !== 'object' || value === null) return own;
-      for (const key of Object.keys(value)) {
-        const next = childStep(step, key);
-        if (next === undefined) continue;
-        const below = validateBelow(next);
-        if (!below.allowed) return below;
-      }
-      return own;
-    };
-
-    for (const [keys] of updates) {
-      const steps = stepsTo(this.root, keys);
-      for (const step of steps.slice(0, -1)) {
-        const decision = validate(step);
+    for (let i = 0; i < updates.length; i += 1) {
+      const chain = chains[i];
+      const last = chain.length - 1;
+      for (let depth = 0; depth < last; depth += 1) {
+        const decision = validate(chain[depth]);
         if (!decision.allowed) return decision;
       }
-      const last = steps[steps.length - 1];
-      if (last.keys.length === keys.length) {
-        const decision = validateBelow(last);
-        if (!decision.allowed) return decision;
-      } else {
-        const decision = validate(last);
-        if (!decision.allowed) return decision;
-      }
+      // The chain reaches the written path itself only where the rules go that deep.
+      const decision =
+        last === updates[i][0].length ? validateBelow(chain[last]) : validate(chain[last]);
+      if (!decision.allowed) return decision;
     }
-    return { allowed: true };
+    return ALLOWED;
   }
+}
+
+const ALLOWED: Decision = { allowed: true };
+
+/** Whether a `.write` at or above the end of `chain` grants the write. */
+function granted(chain: readonly Location[]): boolean {
+  for (const at of chain) {
+    if (at.node.write !== undefined && holds(at.node.write, at)) return true;
+  }
+  return false;
+}
+
+/** The `.validate` of one location, once per write, where the new data holds a value. */
+function validate(at: Location): Decision {
+  if (at.validated) return ALLOWED;
+  at.validated = true;
+  if (at.node.validate === undefined || !at.newData()!.exists()) return ALLOWED;
+  return holds(at.node.validate, at)
+    ? ALLOWED
+    : { allowed: false, path: at.path(), reason: 'validate' };
+}
+
+/** Validates a written location and every location of its new value that has rules. */
+function validateBelow(at: Location): Decision {
+  const own = validate(at);
+  if (!own.allowed) return own;
+  const value = at.newData()!.val();
+  if (typeof value !== 'object' || value === null) return own;
+  for (const key of Object.keys(value)) {
+    const next = at.child(key);
+    if (next === undefined) continue;
+    const below = validateBelow(next);
+    if (!below.allowed) return below;
+  }
+  return own;
 }
