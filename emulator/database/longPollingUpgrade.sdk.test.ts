@@ -12,13 +12,18 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/database';
 
 import { testBackend } from '../testing';
+import { POLL_HOLD_MS } from './longPolling';
 import { readPath, setRules, until, writePath } from './pageSupport';
 
 const ns = process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
 const MARK = 'firebase:previous_websocket_failure';
 
-/** Fails naming the step when `work` outlives `ms`, so a stuck step is not a bare test timeout. */
-function step<T>(what: string, work: Promise<T>, ms = 8_000): Promise<T> {
+/**
+ * Fails naming the step when `work` outlives `ms`, so a stuck step is not a bare test timeout.
+ * The limit stays below the old channel's hold (`POLL_HOLD_MS`), so a write that waited for the
+ * old channel to time out still fails here, with room for a loaded machine.
+ */
+function step<T>(what: string, work: Promise<T>, ms = POLL_HOLD_MS - 5_000): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
