@@ -5,6 +5,11 @@
 import type { Node } from './expression';
 import { isRecord, pathKeys, RuleSnapshot } from './snapshot';
 
+// Run through tsx the modules are CommonJS, where each use of an imported name is a call through
+// two getters: the names a check uses at every step are read once, here.
+const Snapshot = RuleSnapshot;
+const isPlainRecord = isRecord;
+
 /** The names a rule can use at one location of one check. */
 export interface RuleScope {
   readonly auth: unknown;
@@ -69,7 +74,7 @@ function stringMethod(text: string, name: string, args: unknown[]): unknown {
 
 function member(object: unknown, property: string): unknown {
   if (typeof object === 'string' && property === 'length') return object.length;
-  if (isRecord(object)) return Object.hasOwn(object, property) ? object[property] : null;
+  if (isPlainRecord(object)) return Object.hasOwn(object, property) ? object[property] : null;
   if (object === null || object === undefined) fail(`cannot read ${property} of null`);
   return fail(`no property ${property}`);
 }
@@ -139,7 +144,7 @@ function identifier(name: string): Rule {
 function bareSnapshotCall(property: string, object: Rule): Rule | undefined {
   const on = (scope: RuleScope): RuleSnapshot => {
     const target = object(scope);
-    if (target instanceof RuleSnapshot) return target;
+    if (target instanceof Snapshot) return target;
     return fail(`no method ${property}`);
   };
   switch (property) {
@@ -193,7 +198,7 @@ function call(callee: Node, argNodes: Node[]): Rule {
     const keys = pathKeys(first.value);
     return (scope) => {
       const target = object(scope);
-      if (target instanceof RuleSnapshot) {
+      if (target instanceof Snapshot) {
         const child = target.childAt(keys);
         return property === 'child' ? child : child.exists();
       }
@@ -203,7 +208,7 @@ function call(callee: Node, argNodes: Node[]): Rule {
   return (scope) => {
     const values = args.map((arg) => arg(scope));
     const target = object(scope);
-    if (target instanceof RuleSnapshot) {
+    if (target instanceof Snapshot) {
       const method = target[property as keyof RuleSnapshot] as (...a: unknown[]) => unknown;
       return method.apply(target, values);
     }
