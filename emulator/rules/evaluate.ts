@@ -165,7 +165,51 @@ function bareSnapshotCall(property: string, object: Rule): Rule | undefined {
   }
 }
 
+/** The keys of `node` when it is `x.child('a/b')` with the path written in the rule. */
+function literalChild(node: Node): { object: Node; keys: string[] } | undefined {
+  if (node.kind !== 'call' || node.callee.kind !== 'member' || node.callee.property !== 'child')
+    return undefined;
+  const [path] = node.args;
+  if (node.args.length !== 1 || path.kind !== 'literal' || typeof path.value !== 'string')
+    return undefined;
+  return { object: node.callee.object, keys: pathKeys(path.value) };
+}
+
+/**
+ * `x.child('a/b').val()` and the like, read straight from `x` down the keys: rules ask this
+ * of data and new data over and over, and a snapshot for the child is never needed.
+ */
+function childReading(property: string, object: Node): Rule | undefined {
+  const child = literalChild(object);
+  if (child === undefined) return undefined;
+  const parent = compile(child.object);
+  const keys = child.keys;
+  const on = (scope: RuleScope): RuleSnapshot => {
+    const target = parent(scope);
+    if (target instanceof Snapshot) return target;
+    return fail('no method child');
+  };
+  switch (property) {
+    case 'val':
+      return (scope) => on(scope).valueAt(keys);
+    case 'exists':
+      return (scope) => on(scope).existsAt(keys);
+    case 'isNumber':
+      return (scope) => typeof on(scope).valueAt(keys) === 'number';
+    case 'isString':
+      return (scope) => typeof on(scope).valueAt(keys) === 'string';
+    case 'isBoolean':
+      return (scope) => typeof on(scope).valueAt(keys) === 'boolean';
+    default:
+      return undefined;
+  }
+}
+
 function call(callee: Node, argNodes: Node[]): Rule {
+  if (argNodes.length === 0 && callee.kind === 'member') {
+    const reading = childReading(callee.property, callee.object);
+    if (reading !== undefined) return reading;
+  }
   const args = argNodes.map(compile);
   if (callee.kind !== 'member') {
     return (scope) => {
@@ -196,12 +240,16 @@ function call(callee: Node, argNodes: Node[]): Rule {
     (property === 'child' || property === 'hasChild')
   ) {
     const keys = pathKeys(first.value);
+    if (property === 'hasChild') {
+      return (scope) => {
+        const target = object(scope);
+        if (target instanceof Snapshot) return target.existsAt(keys);
+        return fail(`no method ${property}`);
+      };
+    }
     return (scope) => {
       const target = object(scope);
-      if (target instanceof Snapshot) {
-        const child = target.childAt(keys);
-        return property === 'child' ? child : child.exists();
-      }
+      if (target instanceof Snapshot) return target.childAt(keys);
       return fail(`no method ${property}`);
     };
   }

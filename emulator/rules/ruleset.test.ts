@@ -380,3 +380,89 @@ describe('new data read through the write', () => {
     expect(write(rules, updates, tree, alice)).toBe(expected);
   });
 });
+
+describe('a child named in the rule, read in one step', () => {
+  // Each rule reads a child below data or new data directly; the cases put that child under
+  // old data only, under a record the write replaces, and under a write reaching into it.
+  const rules = new Ruleset({
+    rules: {
+      '.write': true,
+      u: {
+        $id: {
+          kind: {
+            '.validate':
+              "newData.parent().child('profile/name').isString() && newData.parent().child('profile/age').isNumber() == newData.parent().child('profile/adult').isBoolean()",
+          },
+          flag: { '.validate': "newData.parent().child('profile').exists()" },
+          copy: { '.validate': "newData.val() == newData.parent().child('profile/name').val()" },
+          whole: {
+            '.validate': "newData.parent().child('profile').val().name == newData.val()",
+          },
+          inherited: {
+            '.validate':
+              "!data.parent().child('constructor').exists() && !newData.parent().child('toString').exists() && !data.parent().hasChild('valueOf')",
+          },
+          same: { '.validate': "newData.child('').val() == newData.val()" },
+        },
+      },
+    },
+  });
+  const tree: Json = { u: { a: { profile: { name: 'Ann', age: 30, adult: true } } } };
+  const bare = Object.assign(Object.create(null) as Record<string, Json>, {
+    profile: { name: 'Ann' },
+  });
+
+  it.each<[string, Record<string, Json>, Json, boolean]>([
+    ['old data below a leaf write', { '/u/a/kind': 'k' }, tree, true],
+    ['a replaced record', { '/u/a': { kind: 'k', profile: { name: 'B', age: 1 } } }, tree, false],
+    [
+      'a replaced record that fits',
+      { '/u/a': { kind: 'k', profile: { name: 'B', age: 1, adult: false } } },
+      tree,
+      true,
+    ],
+    ['a write into the record', { '/u/a/kind': 'k', '/u/a/profile/name': 7 }, tree, false],
+    [
+      'a write removing the only flag',
+      { '/u/a/kind': 'k', '/u/a/profile/adult': null },
+      tree,
+      false,
+    ],
+    ['the record emptied by the write', { '/u/a/flag': 1, '/u/a/profile': null }, tree, false],
+    [
+      'the record emptied leaf by leaf',
+      {
+        '/u/a/flag': 1,
+        '/u/a/profile/name': null,
+        '/u/a/profile/age': null,
+        '/u/a/profile/adult': null,
+      },
+      tree,
+      false,
+    ],
+    [
+      'the record kept by one leaf',
+      { '/u/a/flag': 1, '/u/a/profile/name': null, '/u/a/profile/age': null },
+      tree,
+      true,
+    ],
+    [
+      'a value read through a write into it',
+      { '/u/a/copy': 'Bo', '/u/a/profile/name': 'Bo' },
+      tree,
+      true,
+    ],
+    ['a stale value read', { '/u/a/copy': 'Ann', '/u/a/profile/name': 'Bo' }, tree, false],
+    [
+      'a record read whole through a write',
+      { '/u/a/whole': 'Bo', '/u/a/profile/name': 'Bo' },
+      tree,
+      true,
+    ],
+    ['names a record only inherits', { '/u/a/inherited': 1 }, tree, true],
+    ['names of a record without a prototype', { '/u/a/inherited': 1 }, { u: { a: bare } }, true],
+    ['an empty path is the location itself', { '/u/a/same': 3 }, tree, true],
+  ])('%s', (_name, updates, before, expected) => {
+    expect(write(rules, updates, before, alice)).toBe(expected);
+  });
+});

@@ -12,7 +12,11 @@ export function isRecord(value: unknown): value is { [key: string]: Json } {
 }
 
 export function childOf(value: Json | undefined, key: string): Json {
-  if (!isRecord(value) || !Object.hasOwn(value, key)) return null;
+  if (typeof value !== 'object' || value === null) return null;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  // The tree's records have no prototype: a name they lack is simply missing.
+  if (prototype === null) return value[key] ?? null;
+  if (prototype !== Object.prototype || !Object.hasOwn(value, key)) return null;
   return value[key] ?? null;
 }
 
@@ -35,15 +39,22 @@ function copyingSetAt(root: Json, keys: readonly string[], value: Json): Json {
   return Object.keys(base).length === 0 ? null : base;
 }
 
+/** The children of a location the write replaces whole: it never gains any. */
+const NO_CHILDREN: Map<string, Patch> = new Map();
+
 export function patchOf(updates: readonly (readonly [readonly string[], Json])[]): Patch {
   const top: Patch = { written: false, value: null, children: new Map() };
-  for (const [keys, value] of updates) {
+  for (let i = 0; i < updates.length; i += 1) {
+    const [keys, value] = updates[i];
+    const last = keys.length - 1;
     let node = top;
     let depth = 0;
-    for (; depth < keys.length && !node.written; depth += 1) {
+    for (; depth <= last && !node.written; depth += 1) {
       let child = node.children.get(keys[depth]);
       if (child === undefined) {
-        child = { written: false, value: null, children: new Map() };
+        // A new location at the written path itself is written at once.
+        const children = depth === last ? NO_CHILDREN : new Map<string, Patch>();
+        child = { written: false, value: null, children };
         node.children.set(keys[depth], child);
       }
       node = child;
@@ -54,7 +65,7 @@ export function patchOf(updates: readonly (readonly [readonly string[], Json])[]
     } else {
       node.written = true;
       node.value = value;
-      node.children.clear();
+      node.children = NO_CHILDREN;
     }
   }
   return top;
@@ -187,6 +198,42 @@ export class RuleSnapshot {
     let snapshot = this.childKey(keys[0]);
     for (let i = 1; i < keys.length; i += 1) snapshot = snapshot.childKey(keys[i]);
     return snapshot;
+  }
+
+  /**
+   * The value `keys` below this location, as `childAt(keys).val()` gives it, stepping down the
+   * old tree and the write together without a snapshot for each step.
+   */
+  valueAt(keys: readonly string[]): Json {
+    if (keys.length === 0) return this.value();
+    const [old, patch] = this.stepDown(keys);
+    return patch === undefined ? old : overlay(old, patch);
+  }
+
+  /** Whether anything is `keys` below this location, as `childAt(keys).exists()` tells. */
+  existsAt(keys: readonly string[]): boolean {
+    if (keys.length === 0) return this.exists();
+    const [old, patch] = this.stepDown(keys);
+    return patch === undefined ? old !== null : existsOver(old, patch);
+  }
+
+  private stepDown(keys: readonly string[]): [Json, Patch | undefined] {
+    let old = this.old;
+    let patch = this.patch;
+    for (const key of keys) {
+      const below = patch?.children.get(key);
+      if (below === undefined) {
+        old = childOf(old, key);
+        patch = undefined;
+      } else if (below.written) {
+        old = below.value;
+        patch = undefined;
+      } else {
+        old = childOf(old, key);
+        patch = below;
+      }
+    }
+    return [old, patch];
   }
 
   private value(): Json {
