@@ -265,6 +265,27 @@ function call(callee: Node, argNodes: Node[]): Rule {
   };
 }
 
+/** The terms of `a && b && c` (or of `||`), in order: one function walks them all. */
+function operands(operator: '&&' | '||', node: Node): Node[] {
+  if (node.kind !== 'logical' || node.operator !== operator) return [node];
+  return [...operands(operator, node.left), ...operands(operator, node.right)];
+}
+
+function logical(operator: '&&' | '||', nodes: Node[]): Rule {
+  const terms = nodes.map(compile);
+  const and = operator === '&&';
+  return (scope) => {
+    let value: unknown;
+    for (let i = 0; i < terms.length; i += 1) {
+      value = terms[i](scope);
+      if (typeof value !== 'boolean') fail(`${operator} takes booleans`);
+      // The first false ends `&&`, the first true ends `||`.
+      if (value !== and) return value;
+    }
+    return value;
+  };
+}
+
 /** The function of one parsed expression. */
 export function compile(node: Node): Rule {
   switch (node.kind) {
@@ -313,20 +334,8 @@ export function compile(node: Node): Rule {
         return -value;
       };
     }
-    case 'logical': {
-      const left = compile(node.left);
-      const right = compile(node.right);
-      const operator = node.operator;
-      const and = operator === '&&';
-      return (scope) => {
-        const first = left(scope);
-        if (typeof first !== 'boolean') fail(`${operator} takes booleans`);
-        if (and ? !first : first) return first;
-        const second = right(scope);
-        if (typeof second !== 'boolean') fail(`${operator} takes booleans`);
-        return second;
-      };
-    }
+    case 'logical':
+      return logical(node.operator, operands(node.operator, node));
     case 'conditional': {
       const test = compile(node.test);
       const then = compile(node.then);

@@ -138,6 +138,15 @@ describe('expressions', () => {
     ["eval('1') == 1", false],
     ["data.constructor.constructor('return 1')() == 1", false],
     ['data.keys.length == 1', false],
+    // Chains of && and || take booleans only, and stop at the first term that decides.
+    ['true && true && false', false],
+    ['false || false || true', true],
+    ['true && (true && (false || true))', true],
+    ['(true && true && 1) == 1', false],
+    ["(false || 'yes') == 'yes'", false],
+    ['false && 1', false],
+    ['true || 1', true],
+    ["false || false || data.child('missing').val().length > 0 || true", false],
   ];
   it.each(cases)('%s -> %s', (source, expected) => {
     const rules = new Ruleset({ rules: { a: { '.read': source } } });
@@ -464,5 +473,30 @@ describe('a child named in the rule, read in one step', () => {
     ['an empty path is the location itself', { '/u/a/same': 3 }, tree, true],
   ])('%s', (_name, updates, before, expected) => {
     expect(write(rules, updates, before, alice)).toBe(expected);
+  });
+});
+
+describe('new data at a location whose old data its rule read first', () => {
+  const rules = new Ruleset({
+    rules: {
+      keep: {
+        $id: {
+          '.write':
+            "(data.exists() || true) && newData.child('n').val() == 2 && newData.child('m').val() == data.child('m').val()",
+        },
+      },
+    },
+  });
+  const tree: Json = { keep: { b: { n: 1, m: 'M' } } };
+
+  it.each<[string, Record<string, Json>, boolean]>([
+    ['a leaf written into the record', { '/keep/b/n': 2 }, true],
+    ['a leaf written with the wrong value', { '/keep/b/n': 3 }, false],
+    ['the record replaced whole', { '/keep/b': { n: 2, m: 'M' } }, true],
+    ['the record replaced, keeping its old leaf', { '/keep/b': { n: 1, m: 'M' } }, false],
+    ['the record replaced, another leaf changed', { '/keep/b': { n: 2, m: 'X' } }, false],
+    ['a new record', { '/keep/c/n': 2 }, true],
+  ])('%s', (_name, updates, expected) => {
+    expect(write(rules, updates, tree, alice)).toBe(expected);
   });
 });

@@ -138,7 +138,12 @@ class Location implements RuleScope {
     if (this.newDataSnapshot !== null) return this.newDataSnapshot;
     const above = this.parent === null ? this.check.newRoot() : this.parent.newData();
     if (above === undefined) return undefined;
-    this.newDataSnapshot = this.parent === null ? above : above.childKey(this.key);
+    this.newDataSnapshot =
+      this.parent === null
+        ? above
+        : this.dataSnapshot === null
+          ? above.childKey(this.key)
+          : above.childKeyBeside(this.key, this.dataSnapshot);
     return this.newDataSnapshot;
   }
 

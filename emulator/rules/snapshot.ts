@@ -192,6 +192,19 @@ export class RuleSnapshot {
     return new RuleSnapshot(this, childOf(this.old, key), below);
   }
 
+  /**
+   * The child at `key`, given `before`, the same location in the tree before the write: where
+   * the write only reaches into this location, the old child is `before`'s and needs no
+   * second look-up among its siblings.
+   */
+  childKeyBeside(key: string, before: RuleSnapshot): RuleSnapshot {
+    // Below a location the write replaces, the old tree is no part of the new data.
+    if (this.patch === undefined) return new RuleSnapshot(this, childOf(this.old, key), undefined);
+    const below = this.patch.children.get(key);
+    if (below?.written === true) return new RuleSnapshot(this, below.value, undefined);
+    return new RuleSnapshot(this, before.old, below);
+  }
+
   /** The location `keys` below this one. */
   childAt(keys: readonly string[]): RuleSnapshot {
     if (keys.length === 0) return this;
