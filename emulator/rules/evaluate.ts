@@ -5,6 +5,11 @@
 import type { Node } from './expression';
 import { isRecord, pathKeys, RuleSnapshot } from './snapshot';
 
+// Run through tsx the modules are CommonJS, where each use of an imported name is a call through
+// two getters: the names a check uses at every step are read once, here.
+const Snapshot = RuleSnapshot;
+const isPlainRecord = isRecord;
+
 /** The names a rule can use at one location of one check. */
 export interface RuleScope {
   readonly auth: unknown;
@@ -69,7 +74,7 @@ function stringMethod(text: string, name: string, args: unknown[]): unknown {
 
 function member(object: unknown, property: string): unknown {
   if (typeof object === 'string' && property === 'length') return object.length;
-  if (isRecord(object)) return Object.hasOwn(object, property) ? object[property] : null;
+  if (isPlainRecord(object)) return Object.hasOwn(object, property) ? object[property] : null;
   if (object === null || object === undefined) fail(`cannot read ${property} of null`);
   return fail(`no property ${property}`);
 }
@@ -139,7 +144,7 @@ function identifier(name: string): Rule {
 function bareSnapshotCall(property: string, object: Rule): Rule | undefined {
   const on = (scope: RuleScope): RuleSnapshot => {
     const target = object(scope);
-    if (target instanceof RuleSnapshot) return target;
+    if (target instanceof Snapshot) return target;
     return fail(`no method ${property}`);
   };
   switch (property) {
@@ -160,7 +165,51 @@ function bareSnapshotCall(property: string, object: Rule): Rule | undefined {
   }
 }
 
+/** The keys of `node` when it is `x.child('a/b')` with the path written in the rule. */
+function literalChild(node: Node): { object: Node; keys: string[] } | undefined {
+  if (node.kind !== 'call' || node.callee.kind !== 'member' || node.callee.property !== 'child')
+    return undefined;
+  const [path] = node.args;
+  if (node.args.length !== 1 || path.kind !== 'literal' || typeof path.value !== 'string')
+    return undefined;
+  return { object: node.callee.object, keys: pathKeys(path.value) };
+}
+
+/**
+ * `x.child('a/b').val()` and the like, read straight from `x` down the keys: rules ask this
+ * of data and new data over and over, and a snapshot for the child is never needed.
+ */
+function childReading(property: string, object: Node): Rule | undefined {
+  const child = literalChild(object);
+  if (child === undefined) return undefined;
+  const parent = compile(child.object);
+  const keys = child.keys;
+  const on = (scope: RuleScope): RuleSnapshot => {
+    const target = parent(scope);
+    if (target instanceof Snapshot) return target;
+    return fail('no method child');
+  };
+  switch (property) {
+    case 'val':
+      return (scope) => on(scope).valueAt(keys);
+    case 'exists':
+      return (scope) => on(scope).existsAt(keys);
+    case 'isNumber':
+      return (scope) => typeof on(scope).valueAt(keys) === 'number';
+    case 'isString':
+      return (scope) => typeof on(scope).valueAt(keys) === 'string';
+    case 'isBoolean':
+      return (scope) => typeof on(scope).valueAt(keys) === 'boolean';
+    default:
+      return undefined;
+  }
+}
+
 function call(callee: Node, argNodes: Node[]): Rule {
+  if (argNodes.length === 0 && callee.kind === 'member') {
+    const reading = childReading(callee.property, callee.object);
+    if (reading !== undefined) return reading;
+  }
   const args = argNodes.map(compile);
   if (callee.kind !== 'member') {
     return (scope) => {
@@ -191,24 +240,49 @@ function call(callee: Node, argNodes: Node[]): Rule {
     (property === 'child' || property === 'hasChild')
   ) {
     const keys = pathKeys(first.value);
+    if (property === 'hasChild') {
+      return (scope) => {
+        const target = object(scope);
+        if (target instanceof Snapshot) return target.existsAt(keys);
+        return fail(`no method ${property}`);
+      };
+    }
     return (scope) => {
       const target = object(scope);
-      if (target instanceof RuleSnapshot) {
-        const child = target.childAt(keys);
-        return property === 'child' ? child : child.exists();
-      }
+      if (target instanceof Snapshot) return target.childAt(keys);
       return fail(`no method ${property}`);
     };
   }
   return (scope) => {
     const values = args.map((arg) => arg(scope));
     const target = object(scope);
-    if (target instanceof RuleSnapshot) {
+    if (target instanceof Snapshot) {
       const method = target[property as keyof RuleSnapshot] as (...a: unknown[]) => unknown;
       return method.apply(target, values);
     }
     if (typeof target === 'string') return stringMethod(target, property, values);
     return fail(`no method ${property}`);
+  };
+}
+
+/** The terms of `a && b && c` (or of `||`), in order: one function walks them all. */
+function operands(operator: '&&' | '||', node: Node): Node[] {
+  if (node.kind !== 'logical' || node.operator !== operator) return [node];
+  return [...operands(operator, node.left), ...operands(operator, node.right)];
+}
+
+function logical(operator: '&&' | '||', nodes: Node[]): Rule {
+  const terms = nodes.map(compile);
+  const and = operator === '&&';
+  return (scope) => {
+    let value: unknown;
+    for (let i = 0; i < terms.length; i += 1) {
+      value = terms[i](scope);
+      if (typeof value !== 'boolean') fail(`${operator} takes booleans`);
+      // The first false ends `&&`, the first true ends `||`.
+      if (value !== and) return value;
+    }
+    return value;
   };
 }
 
@@ -260,20 +334,8 @@ export function compile(node: Node): Rule {
         return -value;
       };
     }
-    case 'logical': {
-      const left = compile(node.left);
-      const right = compile(node.right);
-      const operator = node.operator;
-      const and = operator === '&&';
-      return (scope) => {
-        const first = left(scope);
-        if (typeof first !== 'boolean') fail(`${operator} takes booleans`);
-        if (and ? !first : first) return first;
-        const second = right(scope);
-        if (typeof second !== 'boolean') fail(`${operator} takes booleans`);
-        return second;
-      };
-    }
+    case 'logical':
+      return logical(node.operator, operands(node.operator, node));
     case 'conditional': {
       const test = compile(node.test);
       const then = compile(node.then);

@@ -138,6 +138,15 @@ describe('expressions', () => {
     ["eval('1') == 1", false],
     ["data.constructor.constructor('return 1')() == 1", false],
     ['data.keys.length == 1', false],
+    // Chains of && and || take booleans only, and stop at the first term that decides.
+    ['true && true && false', false],
+    ['false || false || true', true],
+    ['true && (true && (false || true))', true],
+    ['(true && true && 1) == 1', false],
+    ["(false || 'yes') == 'yes'", false],
+    ['false && 1', false],
+    ['true || 1', true],
+    ["false || false || data.child('missing').val().length > 0 || true", false],
   ];
   it.each(cases)('%s -> %s', (source, expected) => {
     const rules = new Ruleset({ rules: { a: { '.read': source } } });
@@ -376,6 +385,117 @@ describe('new data read through the write', () => {
     ['a sibling as it stands', { '/pair/left': 'r' }, true],
     ['a sibling changed by the same update', { '/pair/left': 's', '/pair/right': 's' }, true],
     ['a sibling changed away by the same update', { '/pair/left': 'r', '/pair/right': 's' }, false],
+  ])('%s', (_name, updates, expected) => {
+    expect(write(rules, updates, tree, alice)).toBe(expected);
+  });
+});
+
+describe('a child named in the rule, read in one step', () => {
+  // Each rule reads a child below data or new data directly; the cases put that child under
+  // old data only, under a record the write replaces, and under a write reaching into it.
+  const rules = new Ruleset({
+    rules: {
+      '.write': true,
+      u: {
+        $id: {
+          kind: {
+            '.validate':
+              "newData.parent().child('profile/name').isString() && newData.parent().child('profile/age').isNumber() == newData.parent().child('profile/adult').isBoolean()",
+          },
+          flag: { '.validate': "newData.parent().child('profile').exists()" },
+          copy: { '.validate': "newData.val() == newData.parent().child('profile/name').val()" },
+          whole: {
+            '.validate': "newData.parent().child('profile').val().name == newData.val()",
+          },
+          inherited: {
+            '.validate':
+              "!data.parent().child('constructor').exists() && !newData.parent().child('toString').exists() && !data.parent().hasChild('valueOf')",
+          },
+          same: { '.validate': "newData.child('').val() == newData.val()" },
+        },
+      },
+    },
+  });
+  const tree: Json = { u: { a: { profile: { name: 'Ann', age: 30, adult: true } } } };
+  const bare = Object.assign(Object.create(null) as Record<string, Json>, {
+    profile: { name: 'Ann' },
+  });
+
+  it.each<[string, Record<string, Json>, Json, boolean]>([
+    ['old data below a leaf write', { '/u/a/kind': 'k' }, tree, true],
+    ['a replaced record', { '/u/a': { kind: 'k', profile: { name: 'B', age: 1 } } }, tree, false],
+    [
+      'a replaced record that fits',
+      { '/u/a': { kind: 'k', profile: { name: 'B', age: 1, adult: false } } },
+      tree,
+      true,
+    ],
+    ['a write into the record', { '/u/a/kind': 'k', '/u/a/profile/name': 7 }, tree, false],
+    [
+      'a write removing the only flag',
+      { '/u/a/kind': 'k', '/u/a/profile/adult': null },
+      tree,
+      false,
+    ],
+    ['the record emptied by the write', { '/u/a/flag': 1, '/u/a/profile': null }, tree, false],
+    [
+      'the record emptied leaf by leaf',
+      {
+        '/u/a/flag': 1,
+        '/u/a/profile/name': null,
+        '/u/a/profile/age': null,
+        '/u/a/profile/adult': null,
+      },
+      tree,
+      false,
+    ],
+    [
+      'the record kept by one leaf',
+      { '/u/a/flag': 1, '/u/a/profile/name': null, '/u/a/profile/age': null },
+      tree,
+      true,
+    ],
+    [
+      'a value read through a write into it',
+      { '/u/a/copy': 'Bo', '/u/a/profile/name': 'Bo' },
+      tree,
+      true,
+    ],
+    ['a stale value read', { '/u/a/copy': 'Ann', '/u/a/profile/name': 'Bo' }, tree, false],
+    [
+      'a record read whole through a write',
+      { '/u/a/whole': 'Bo', '/u/a/profile/name': 'Bo' },
+      tree,
+      true,
+    ],
+    ['names a record only inherits', { '/u/a/inherited': 1 }, tree, true],
+    ['names of a record without a prototype', { '/u/a/inherited': 1 }, { u: { a: bare } }, true],
+    ['an empty path is the location itself', { '/u/a/same': 3 }, tree, true],
+  ])('%s', (_name, updates, before, expected) => {
+    expect(write(rules, updates, before, alice)).toBe(expected);
+  });
+});
+
+describe('new data at a location whose old data its rule read first', () => {
+  const rules = new Ruleset({
+    rules: {
+      keep: {
+        $id: {
+          '.write':
+            "(data.exists() || true) && newData.child('n').val() == 2 && newData.child('m').val() == data.child('m').val()",
+        },
+      },
+    },
+  });
+  const tree: Json = { keep: { b: { n: 1, m: 'M' } } };
+
+  it.each<[string, Record<string, Json>, boolean]>([
+    ['a leaf written into the record', { '/keep/b/n': 2 }, true],
+    ['a leaf written with the wrong value', { '/keep/b/n': 3 }, false],
+    ['the record replaced whole', { '/keep/b': { n: 2, m: 'M' } }, true],
+    ['the record replaced, keeping its old leaf', { '/keep/b': { n: 1, m: 'M' } }, false],
+    ['the record replaced, another leaf changed', { '/keep/b': { n: 2, m: 'X' } }, false],
+    ['a new record', { '/keep/c/n': 2 }, true],
   ])('%s', (_name, updates, expected) => {
     expect(write(rules, updates, tree, alice)).toBe(expected);
   });

@@ -6,6 +6,12 @@ import { compile, holds, type Rule, type RuleScope } from './evaluate';
 import { parseExpression, RuleSyntaxError } from './expression';
 import { patchOf, RuleSnapshot, type Json, type Patch } from './snapshot';
 
+// Run through tsx the modules are CommonJS, where each use of an imported name is a call through
+// two getters: the names a check uses at every step are read once, here.
+const holdsRule = holds;
+const patchOfUpdates = patchOf;
+const Snapshot = RuleSnapshot;
+
 interface RuleNode {
   read?: Rule;
   write?: Rule;
@@ -76,14 +82,14 @@ class Check {
   ) {}
 
   root(): RuleSnapshot {
-    return (this.rootSnapshot ??= RuleSnapshot.root(this.tree));
+    return (this.rootSnapshot ??= Snapshot.root(this.tree));
   }
 
   /** Built on first use: a rule that never reads new data never pays for it. */
   newRoot(): RuleSnapshot | undefined {
     if (this.updates === null) return undefined;
-    this.patch ??= patchOf(this.updates);
-    return (this.newRootSnapshot ??= RuleSnapshot.root(this.tree, this.patch));
+    this.patch ??= patchOfUpdates(this.updates);
+    return (this.newRootSnapshot ??= Snapshot.root(this.tree, this.patch));
   }
 }
 
@@ -132,7 +138,12 @@ class Location implements RuleScope {
     if (this.newDataSnapshot !== null) return this.newDataSnapshot;
     const above = this.parent === null ? this.check.newRoot() : this.parent.newData();
     if (above === undefined) return undefined;
-    this.newDataSnapshot = this.parent === null ? above : above.childKey(this.key);
+    this.newDataSnapshot =
+      this.parent === null
+        ? above
+        : this.dataSnapshot === null
+          ? above.childKey(this.key)
+          : above.childKeyBeside(this.key, this.dataSnapshot);
     return this.newDataSnapshot;
   }
 
@@ -197,7 +208,7 @@ export class Ruleset {
   canRead(keys: readonly string[], tree: Json, context: RuleContext): Decision {
     const top = new Location(new Check(context, tree, null), this.root, null, '', undefined);
     for (const at of top.chainTo(keys)) {
-      if (at.node.read !== undefined && holds(at.node.read, at)) return ALLOWED;
+      if (at.node.read !== undefined && holdsRule(at.node.read, at)) return ALLOWED;
     }
     return { allowed: false, path: pathText(keys), reason: 'read' };
   }
@@ -234,7 +245,7 @@ const ALLOWED: Decision = { allowed: true };
 /** Whether a `.write` at or above the end of `chain` grants the write. */
 function granted(chain: readonly Location[]): boolean {
   for (const at of chain) {
-    if (at.node.write !== undefined && holds(at.node.write, at)) return true;
+    if (at.node.write !== undefined && holdsRule(at.node.write, at)) return true;
   }
   return false;
 }
@@ -244,7 +255,7 @@ function validate(at: Location): Decision {
   if (at.validated) return ALLOWED;
   at.validated = true;
   if (at.node.validate === undefined || !at.newData()!.exists()) return ALLOWED;
-  return holds(at.node.validate, at)
+  return holdsRule(at.node.validate, at)
     ? ALLOWED
     : { allowed: false, path: at.path(), reason: 'validate' };
 }

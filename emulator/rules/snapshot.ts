@@ -12,16 +12,69 @@ export function isRecord(value: unknown): value is { [key: string]: Json } {
 }
 
 export function childOf(value: Json | undefined, key: string): Json {
-  if (!isRecord(value) || !Object.hasOwn(value, key)) return null;
+  if (typeof value !== 'object' || value === null) return null;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  // The tree's records have no prototype: a name they lack is simply missing.
+  if (prototype === null) return value[key] ?? null;
+  if (prototype !== Object.prototype || !Object.hasOwn(value, key)) return null;
   return value[key] ?? null;
 }
 
 /** The written values of one write, as a tree of the paths they touch. */
-export interface Patch {
+export class Patch {
   /** Set when this location is replaced whole by the write. */
-  written: boolean;
-  value: Json;
-  children: Map<string, Patch>;
+  written = false;
+  value: Json = null;
+  /** The locations below that the write reaches: most writes reach one child only. */
+  private firstKey: string | null = null;
+  private first: Patch | undefined = undefined;
+  private more: Map<string, Patch> | null = null;
+
+  below(key: string): Patch | undefined {
+    return key === this.firstKey ? this.first : this.more?.get(key);
+  }
+
+  /** The location below at `key`, added if the write had not reached it yet. */
+  reach(key: string): Patch {
+    const known = this.below(key);
+    if (known !== undefined) return known;
+    const child = new Patch();
+    if (this.firstKey === null) {
+      this.firstKey = key;
+      this.first = child;
+    } else (this.more ??= new Map()).set(key, child);
+    return child;
+  }
+
+  /** Replaces this location whole: what was written below it is part of `value` now. */
+  write(value: Json): void {
+    this.written = true;
+    this.value = value;
+    this.firstKey = null;
+    this.first = undefined;
+    this.more = null;
+  }
+
+  keys(): string[] {
+    if (this.firstKey === null) return [];
+    return this.more === null ? [this.firstKey] : [this.firstKey, ...this.more.keys()];
+  }
+
+  /** Whether this location, which the write reaches into without replacing, holds anything after it. */
+  existsOver(old: Json): boolean {
+    if (this.first !== undefined && existsBelow(old, this.firstKey!, this.first)) return true;
+    if (this.more !== null) {
+      for (const [key, below] of this.more) if (existsBelow(old, key, below)) return true;
+    }
+    // Every written child is gone: the record lives on only if an untouched child remains.
+    if (!isRecord(old)) return false;
+    for (const key in old) if (this.below(key) === undefined && old[key] !== null) return true;
+    return false;
+  }
+}
+
+function existsBelow(old: Json, key: string, below: Patch): boolean {
+  return below.written ? below.value !== null : below.existsOver(childOf(old, key));
 }
 
 function copyingSetAt(root: Json, keys: readonly string[], value: Json): Json {
@@ -36,39 +89,17 @@ function copyingSetAt(root: Json, keys: readonly string[], value: Json): Json {
 }
 
 export function patchOf(updates: readonly (readonly [readonly string[], Json])[]): Patch {
-  const top: Patch = { written: false, value: null, children: new Map() };
-  for (const [keys, value] of updates) {
+  const top = new Patch();
+  for (let i = 0; i < updates.length; i += 1) {
+    const [keys, value] = updates[i];
     let node = top;
     let depth = 0;
-    for (; depth < keys.length && !node.written; depth += 1) {
-      let child = node.children.get(keys[depth]);
-      if (child === undefined) {
-        child = { written: false, value: null, children: new Map() };
-        node.children.set(keys[depth], child);
-      }
-      node = child;
-    }
-    if (node.written) {
-      // Below a location this write replaces: the written value is small, copy it.
-      node.value = copyingSetAt(node.value, keys.slice(depth), value);
-    } else {
-      node.written = true;
-      node.value = value;
-      node.children.clear();
-    }
+    for (; depth < keys.length && !node.written; depth += 1) node = node.reach(keys[depth]);
+    // Below a location this write replaces: the written value is small, copy it.
+    if (node.written) node.value = copyingSetAt(node.value, keys.slice(depth), value);
+    else node.write(value);
   }
   return top;
-}
-
-/** Whether a location the write reaches into, but does not replace, holds anything after it. */
-function existsOver(old: Json, patch: Patch): boolean {
-  for (const [key, below] of patch.children) {
-    if (below.written ? below.value !== null : existsOver(childOf(old, key), below)) return true;
-  }
-  // Every written child is gone: the record lives on only if an untouched child remains.
-  if (!isRecord(old)) return false;
-  for (const key in old) if (!patch.children.has(key) && old[key] !== null) return true;
-  return false;
 }
 
 /**
@@ -78,7 +109,7 @@ function existsOver(old: Json, patch: Patch): boolean {
  */
 function overlay(base: Json, patch: Patch): Json {
   if (patch.written) return patch.value;
-  if (!existsOver(base, patch)) return null;
+  if (!patch.existsOver(base)) return null;
   return new Proxy<{ [key: string]: Json }>(
     Object.create(null) as { [key: string]: Json },
     new OverlayView(isRecord(base) ? base : null, patch),
@@ -94,7 +125,7 @@ class OverlayView implements ProxyHandler<{ [key: string]: Json }> {
   ) {}
 
   childValue(key: string): Json {
-    const below = this.patch.children.get(key);
+    const below = this.patch.below(key);
     if (below === undefined) return childOf(this.old, key);
     this.memo ??= new Map();
     let value = this.memo.get(key);
@@ -122,8 +153,10 @@ class OverlayView implements ProxyHandler<{ [key: string]: Json }> {
 
   ownKeys(): string[] {
     const keys =
-      this.old === null ? [] : Object.keys(this.old).filter((key) => !this.patch.children.has(key));
-    for (const key of this.patch.children.keys()) if (this.childValue(key) !== null) keys.push(key);
+      this.old === null
+        ? []
+        : Object.keys(this.old).filter((key) => this.patch.below(key) === undefined);
+    for (const key of this.patch.keys()) if (this.childValue(key) !== null) keys.push(key);
     return keys;
   }
 
@@ -174,11 +207,24 @@ export class RuleSnapshot {
 
   /** The child at `key`: one step down. */
   childKey(key: string): RuleSnapshot {
-    const below = this.patch?.children.get(key);
+    const below = this.patch?.below(key);
     // Not reached by the write: the old child.
     if (below === undefined) return new RuleSnapshot(this, childOf(this.old, key), undefined);
     if (below.written) return new RuleSnapshot(this, below.value, undefined);
     return new RuleSnapshot(this, childOf(this.old, key), below);
+  }
+
+  /**
+   * The child at `key`, given `before`, the same location in the tree before the write: where
+   * the write only reaches into this location, the old child is `before`'s and needs no
+   * second look-up among its siblings.
+   */
+  childKeyBeside(key: string, before: RuleSnapshot): RuleSnapshot {
+    // Below a location the write replaces, the old tree is no part of the new data.
+    if (this.patch === undefined) return new RuleSnapshot(this, childOf(this.old, key), undefined);
+    const below = this.patch.below(key);
+    if (below?.written === true) return new RuleSnapshot(this, below.value, undefined);
+    return new RuleSnapshot(this, before.old, below);
   }
 
   /** The location `keys` below this one. */
@@ -187,6 +233,42 @@ export class RuleSnapshot {
     let snapshot = this.childKey(keys[0]);
     for (let i = 1; i < keys.length; i += 1) snapshot = snapshot.childKey(keys[i]);
     return snapshot;
+  }
+
+  /**
+   * The value `keys` below this location, as `childAt(keys).val()` gives it, stepping down the
+   * old tree and the write together without a snapshot for each step.
+   */
+  valueAt(keys: readonly string[]): Json {
+    if (keys.length === 0) return this.value();
+    const [old, patch] = this.stepDown(keys);
+    return patch === undefined ? old : overlay(old, patch);
+  }
+
+  /** Whether anything is `keys` below this location, as `childAt(keys).exists()` tells. */
+  existsAt(keys: readonly string[]): boolean {
+    if (keys.length === 0) return this.exists();
+    const [old, patch] = this.stepDown(keys);
+    return patch === undefined ? old !== null : patch.existsOver(old);
+  }
+
+  private stepDown(keys: readonly string[]): [Json, Patch | undefined] {
+    let old = this.old;
+    let patch = this.patch;
+    for (const key of keys) {
+      const below = patch?.below(key);
+      if (below === undefined) {
+        old = childOf(old, key);
+        patch = undefined;
+      } else if (below.written) {
+        old = below.value;
+        patch = undefined;
+      } else {
+        old = childOf(old, key);
+        patch = below;
+      }
+    }
+    return [old, patch];
   }
 
   private value(): Json {
@@ -210,7 +292,7 @@ export class RuleSnapshot {
 
   exists(): boolean {
     if (this.patch === undefined) return this.old !== null;
-    return existsOver(this.old, this.patch);
+    return this.patch.existsOver(this.old);
   }
 
   hasChild(path: unknown): boolean {
