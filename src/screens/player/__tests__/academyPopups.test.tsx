@@ -2,62 +2,18 @@
 // locked challenge's popup and its speed-up, and the history's download question.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchPlayer } from '@/actions';
-import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { navigationRef } from '@/navigation/moves';
 import { toTimeText } from '@/rules/timeText';
-import { defaultAuthState } from '@/store/reducers/auth';
+import { newPlayer, openField, renderAsPlayer } from '@/testing/academyPlayer';
 import { caughtAlerts, clearAlerts } from '@/testing/alerts';
-import {
-  newCoach,
-  newPlayerOf,
-  storeChallenge,
-  submitAttempt,
-  type TestAccount,
-} from '@/testing/coaching';
-import { renderApp } from '@/testing/renderApp';
+import { storeChallenge, submitAttempt } from '@/testing/coaching';
 import { withSeededBackend } from '@/testing/screenBackend';
 
-import { readPath, writePath } from '../../../../emulator/testing';
+import { readPath } from '../../../../emulator/testing';
 
 withSeededBackend();
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
-const writeAsAdmin = (path: string, value: unknown) =>
-  act(async () => {
-    await writePath(ns(), path, value);
-  });
-
-async function newPlayer(record: Record<string, unknown> = {}) {
-  const coach = await newCoach('Cora');
-  const player = await newPlayerOf(coach, { username: 'Pia', shield: 0 });
-  for (const [field, value] of Object.entries(record)) {
-    await writeAsAdmin(`player/${player.uid}/${field}`, value);
-  }
-  return { coach, player };
-}
-
-async function renderAsPlayer(player: TestAccount) {
-  const view = renderApp({ preloadedState: { auth: { ...defaultAuthState, type: 'player' } } });
-  act(() => view.store.dispatch(fetchPlayer(player.uid)));
-  await waitFor(() => expect(view.store.getState().player.fetched).toBe(true));
-  act(() => replaceRoot('Player'));
-  return view;
-}
-
-function layOut(width = 390, height = 700) {
-  const measured = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  );
-  for (const node of measured) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-  }
-}
-
-async function openField() {
-  act(() => navigateTo(navigationRef, 'AcademyScreen'));
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AcademyScreen'));
-  layOut();
-}
 
 const lockTexts = [
   'You have used all your attempts in the challenge.',

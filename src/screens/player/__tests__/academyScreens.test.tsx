@@ -2,35 +2,22 @@
 // and the card, each on the real route map with a real store following the player's record.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fetchChallenge, fetchPlayer, resetPlayerAccount } from '@/actions';
+import { fetchChallenge, resetPlayerAccount } from '@/actions';
 import { stampAndReadAccount } from '@/backend';
-import { navigateTo, navigationRef, replaceRoot } from '@/navigation/moves';
+import { navigateTo, navigationRef } from '@/navigation/moves';
 import { toTimeText } from '@/rules/timeText';
 import { SAVE_ATTEMPT } from '@/store/actionTypes';
-import { defaultAuthState } from '@/store/reducers/auth';
+import { newPlayer, openField, renderAsPlayer, writeAsAdmin } from '@/testing/academyPlayer';
 import { caughtAlerts, clearAlerts } from '@/testing/alerts';
-import {
-  actAs,
-  newCoach,
-  newPlayerOf,
-  storeChallenge,
-  submitAttempt,
-  type TestAccount,
-} from '@/testing/coaching';
-import { renderApp } from '@/testing/renderApp';
+import { actAs, storeChallenge, submitAttempt } from '@/testing/coaching';
 import { withSeededBackend } from '@/testing/screenBackend';
 import { uniqueId } from '@/testing/unique';
 
-import { readPath, writePath } from '../../../../emulator/testing';
+import { readPath } from '../../../../emulator/testing';
 
 withSeededBackend();
 
 const ns = () => process.env.EXPO_PUBLIC_DATABASE_NAMESPACE!;
-/** Outside the app: the coach's review or an administrator, past the rules. */
-const writeAsAdmin = (path: string, value: unknown) =>
-  act(async () => {
-    await writePath(ns(), path, value);
-  });
 const readAsAdmin = (path: string) => readPath(ns(), path);
 
 const firstShield = [
@@ -41,43 +28,6 @@ const firstShield = [
   's0-05-wall-passes',
 ];
 
-/**
- * A player of a new coach, signed in; `record` is laid over the fresh record as a fixture
- * (medals and locks are not the player's to write).
- */
-async function newPlayer(record: Record<string, unknown> = {}, shield = 0) {
-  const coach = await newCoach('Cora');
-  const player = await newPlayerOf(coach, { username: 'Pia', shield });
-  for (const [field, value] of Object.entries(record)) {
-    await writeAsAdmin(`player/${player.uid}/${field}`, value);
-  }
-  return { coach, player };
-}
-
-/** The app as the signed-in player, its record followed as sign-in does, on the hub. */
-async function renderAsPlayer(player: TestAccount) {
-  const view = renderApp({ preloadedState: { auth: { ...defaultAuthState, type: 'player' } } });
-  act(() => view.store.dispatch(fetchPlayer(player.uid)));
-  await waitFor(() => expect(view.store.getState().player.fetched).toBe(true));
-  act(() => replaceRoot('Player'));
-  return view;
-}
-
-/** Gives every measured area the size of a phone screen, as the device would on first layout. */
-function layOut(width = 390, height = 700) {
-  const measured = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  );
-  for (const node of measured) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-  }
-}
-
-async function openField() {
-  act(() => navigateTo(navigationRef, 'AcademyScreen'));
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AcademyScreen'));
-  layOut();
-}
 const openHistory = () =>
   act(() => navigationRef.navigate('Player', { screen: 'SubmittedVideos' }));
 const openCard = () => act(() => navigationRef.navigate('Player', { screen: 'PlayerCard' }));
