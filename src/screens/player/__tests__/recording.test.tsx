@@ -1,29 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import type { Ref } from 'react';
-import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { createAccount, setDatabaseLink, signInWithEmail } from '@/backend';
+import { setDatabaseLink } from '@/backend';
 import type * as ConfigModule from '@/config';
-import { goBack, navigateTo, navigationRef } from '@/navigation/moves';
-import { AlertHost } from '@/platform/alert';
+import { goBack, navigationRef } from '@/navigation/moves';
 import type { CameraHandle } from '@/platform/camera';
-import { defaultAuthState } from '@/store/reducers/auth';
-import { defaultChallengeState } from '@/store/reducers/challenge';
-import { defaultPlayerState } from '@/store/reducers/player';
-import { createAppStore } from '@/store/store';
 import { pressAlertButton, shownAlerts } from '@/testing/alerts';
 import { clearFaults, delayNext, failNextWrites } from '@/testing/databaseFaults';
 import { clearDeviceOutbox } from '@/testing/memoryOutbox';
 import { withScreenBackend } from '@/testing/screenBackend';
-import { stored, storeFixture } from '@/testing/settingsRoute';
-import { uniqueEmail } from '@/testing/unique';
+import { stored } from '@/testing/settingsRoute';
 
-import { CameraScreen } from '../CameraScreen';
-import { VideoView } from '../VideoView';
+import { openCameraStack } from './cameraStack';
 
 // The storage client's browser build uploads through XMLHttpRequest, which has no network
 // under jest; its Node build (the same client, over fetch) talks to the local backend.
@@ -76,74 +65,14 @@ afterEach(async () => {
   await clearFaults();
 });
 
-const Stack = createNativeStackNavigator();
-
-function ChallengeDetails() {
-  return (
-    <>
-      <Text>Challenge details</Text>
-      <Pressable role="button" onPress={() => navigateTo(navigationRef, 'CameraScreen')}>
-        <Text>Attempt</Text>
-      </Pressable>
-    </>
-  );
-}
-
-function FieldStandIn() {
-  return <Text>The field</Text>;
-}
-
 const coach = 'kovala-free-coach';
-const password = 'recording-pass-1';
 
-async function playerWith(challenge: Record<string, unknown>, coachUid = coach) {
-  const email = uniqueEmail('recording');
-  const { user } = await createAccount(email, password);
-  const player = {
-    ...defaultPlayerState,
-    username: 'Kit',
-    coach: coachUid,
-    shield: 'shield_0',
-    energy: 10,
-    challenges: { c1: { id: 'c1', status: 'ready', attempt: 2, ...challenge } },
-  };
-  await storeFixture(`users/${user.uid}`, { email, type: 'player' });
-  await storeFixture(`player/${user.uid}`, player);
-  await signInWithEmail(email, password);
-  return { uid: user.uid, player };
-}
-
-/** The academy's recording routes above a stand-in challenge details route, with a real store. */
-async function openCamera(
+/** The camera over a stand-in challenge details route, as a new player with challenge c1. */
+const openCamera = (
   challenge: Record<string, unknown> = {},
   coachUid = coach,
   online: boolean | null = true,
-) {
-  const { uid, player } = await playerWith(challenge, coachUid);
-  const store = createAppStore({
-    connection: { online },
-    player: player as typeof defaultPlayerState,
-    challenge: { ...defaultChallengeState, id: 'c1' },
-    auth: { ...defaultAuthState, serverOffset: 0 },
-  });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="ChallengeInfo">
-          <Stack.Screen name="AcademyScreen" component={FieldStandIn} />
-          <Stack.Screen name="ChallengeInfo" component={ChallengeDetails} />
-          <Stack.Screen name="CameraScreen" component={CameraScreen} />
-          <Stack.Screen name="VideoView" component={VideoView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </Provider>,
-  );
-  const attempt = await screen.findByRole('button', { name: 'Attempt' });
-  // The camera asks for its permission as it opens.
-  await act(async () => fireEvent.press(attempt));
-  return { uid, store };
-}
+) => openCameraStack({ challenge, coachUid, online, emailTag: 'recording' });
 
 async function recordClip() {
   const record = await screen.findByRole('button', { name: 'Record' });

@@ -1,30 +1,17 @@
 // The twentieth rejected attempt locks its challenge for one day; the ones
 // before and after it do not. Through the camera and the review as the player
 // uses them, with the lock read back from the player's record.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import type { Ref } from 'react';
-import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { createAccount, signInWithEmail } from '@/backend';
-import { navigateTo, navigationRef } from '@/navigation/moves';
-import { AlertHost } from '@/platform/alert';
 import type { CameraHandle } from '@/platform/camera';
 import { parseTimeText } from '@/rules/timeText';
-import { defaultAuthState } from '@/store/reducers/auth';
-import { defaultChallengeState } from '@/store/reducers/challenge';
-import { defaultPlayerState } from '@/store/reducers/player';
-import { createAppStore } from '@/store/store';
 import { clearDeviceOutbox } from '@/testing/memoryOutbox';
 import { withScreenBackend } from '@/testing/screenBackend';
-import { stored, storeFixture } from '@/testing/settingsRoute';
-import { uniqueEmail } from '@/testing/unique';
+import { stored } from '@/testing/settingsRoute';
 
-import { CameraScreen } from '../CameraScreen';
-import { VideoView } from '../VideoView';
+import { openCameraStack } from './cameraStack';
 
 // The device's camera at its platform boundary: ready at once, a file when stopped.
 const mockCamera = { finish: null as null | (() => void) };
@@ -58,57 +45,12 @@ beforeEach(() => {
 });
 afterEach(() => clearDeviceOutbox());
 
-const Stack = createNativeStackNavigator();
-const password = 'rejection-lock-1';
 const dayMs = 24 * 3600_000;
-
-function ChallengeDetails() {
-  return (
-    <>
-      <Text>Challenge details</Text>
-      <Pressable role="button" onPress={() => navigateTo(navigationRef, 'CameraScreen')}>
-        <Text>Attempt</Text>
-      </Pressable>
-    </>
-  );
-}
 
 /** A player whose challenge c1 has `attempt` counted attempts, on the camera. */
 async function cameraAfter(attempt: number) {
-  const email = uniqueEmail('rejection-lock');
-  const { user } = await createAccount(email, password);
-  const player = {
-    ...defaultPlayerState,
-    username: 'Kit',
-    coach: 'kovala-free-coach',
-    shield: 'shield_0',
-    energy: 10,
-    challenges: { c1: { id: 'c1', status: 'ready', attempt } },
-  };
-  await storeFixture(`users/${user.uid}`, { email, type: 'player' });
-  await storeFixture(`player/${user.uid}`, player);
-  await signInWithEmail(email, password);
-  const store = createAppStore({
-    connection: { online: true },
-    player: player as typeof defaultPlayerState,
-    challenge: { ...defaultChallengeState, id: 'c1' },
-    auth: { ...defaultAuthState, serverOffset: 0 },
-  });
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="ChallengeInfo">
-          <Stack.Screen name="ChallengeInfo" component={ChallengeDetails} />
-          <Stack.Screen name="CameraScreen" component={CameraScreen} />
-          <Stack.Screen name="VideoView" component={VideoView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </Provider>,
-  );
-  const open = await screen.findByRole('button', { name: 'Attempt' });
-  await act(async () => fireEvent.press(open));
-  return user.uid;
+  const { uid } = await openCameraStack({ challenge: { attempt }, emailTag: 'rejection-lock' });
+  return uid;
 }
 
 describe('rejecting a recording', () => {
