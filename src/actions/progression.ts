@@ -26,7 +26,7 @@ import {
   readChallenge,
   readDayTrainingCount,
   readOnce,
-  readPlayerRecord,
+  readPlayer,
   readVideoUri,
   registerListener,
   requireSession,
@@ -91,7 +91,7 @@ export function playerRecordUid(): string | null {
 /** A player's record read once (the coach opening a player's card); null when missing. */
 export async function loadPlayerRecord(playerId: string): Promise<PlayerRecord | null> {
   try {
-    return await readPlayerRecord(playerId);
+    return await readPlayer(playerId);
   } catch (error) {
     log('Reading a player record failed', error);
     return null;
@@ -481,7 +481,7 @@ export function watchAcademyProgress(
     const stop = listenToProgressNodes(
       uid,
       (node) => {
-        readPlayerRecord(uid)
+        readPlayer(uid)
           .then((record) => {
             if (!active || record === null) return;
             if (node === 'challenges') dispatch(updateCareerProgress(record));

@@ -181,9 +181,6 @@ export function listenToProgressNodes(
   return () => detach.forEach((stop) => stop());
 }
 
-export const readPlayerRecord = (uid: string): Promise<PlayerRecord | null> =>
-  readOnce<PlayerRecord>(playerPath(uid));
-
 /** Delivers a player's record now and after every change, until detached. */
 export function listenToPlayerRecord(
   uid: string,
