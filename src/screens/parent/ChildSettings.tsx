@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readChildReviewedAttempts, type ReviewedAttempt } from '@/actions';
+import { readChildReviewedAttempts } from '@/actions';
 import { Icon } from '@/components/icons';
 import { ShieldBadge } from '@/components/ShieldBadge';
 import { TextButton } from '@/components/TextButton';
 import { config } from '@/config';
+import { useReadOnce } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 import { navigateTo } from '@/navigation/moves';
 import { openUrl } from '@/platform/openUrl';
@@ -52,17 +53,9 @@ function ChildProgress() {
 /** The child's latest attempts the coach has reviewed, with the verdict and comment. */
 function ChildReviews() {
   const childUid = useAppSelector((state) => state.parent.currentChild);
-  const [reviews, setReviews] = useState<ReviewedAttempt[] | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void readChildReviewedAttempts(childUid).then((found) => {
-      if (shown) setReviews(found);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [childUid]);
-  if (reviews === null) return null;
+  const read = useReadOnce(() => readChildReviewedAttempts(childUid), [childUid]);
+  if (read.status !== 'done') return null;
+  const reviews = read.value;
   return (
     <View style={styles.reviews}>
       <Text role="heading" aria-level={2} style={styles.progressTitle}>

@@ -1,40 +1,37 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readSubmissionVideo } from '@/actions';
 import { Icon } from '@/components/icons';
+import { useReadOnce } from '@/hooks/useReadOnce';
 import { goBack, useRouteParams } from '@/navigation/moves';
-import type { AttemptVideoParams } from '@/navigation/routes';
+import type { AttemptVideoParams, RouteParams } from '@/navigation/routes';
 import { VideoPlayer } from '@/platform/video';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { useHiddenHeader } from './useHiddenHeader';
 
 type Videos = AttemptVideoParams['videos'];
+type ShownParams = RouteParams['AttemptVideoView' | 'AcademySubmissionsView'];
 
 /**
  * The videos handed over by the screen before; for an attempt opened from its address alone,
  * its video read again by id (null while it is read, empty where it cannot be).
  */
-function useShownVideos(): Videos | null {
-  const params = useRouteParams<'AttemptVideoView' | 'AcademySubmissionsView'>();
-  const submissionId = params && 'submissionId' in params ? params.submissionId : undefined;
-  const [videos, setVideos] = useState<Videos | null>(
-    () => params?.videos ?? (submissionId === undefined ? [] : null),
+function useShownVideos(params: ShownParams): Videos | null {
+  const handed = params?.videos;
+  const submissionId =
+    handed === undefined && params && 'submissionId' in params ? params.submissionId : undefined;
+  const read = useReadOnce(
+    async () => (submissionId === undefined ? null : readSubmissionVideo(submissionId)),
+    [submissionId],
   );
-  useEffect(() => {
-    if (videos !== null || submissionId === undefined) return undefined;
-    let shown = true;
-    void readSubmissionVideo(submissionId).then((video) => {
-      if (shown) setVideos(video === null ? [] : [video]);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [videos, submissionId]);
-  return videos;
+  if (handed !== undefined) return handed;
+  if (submissionId === undefined) return [];
+  if (read.status === 'loading') return null;
+  return read.status === 'done' && read.value !== null ? [read.value] : [];
 }
 
 function Loading() {
@@ -52,7 +49,7 @@ export function AttemptVideoView() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const params = useRouteParams<'AttemptVideoView' | 'AcademySubmissionsView'>();
-  const videos = useShownVideos();
+  const videos = useShownVideos(params);
   // From a web address the index comes back as text.
   const [index, setIndex] = useState(() => Number(params?.currentIndex ?? 0) || 0);
   const current = videos?.[index];
