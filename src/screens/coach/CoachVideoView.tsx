@@ -15,6 +15,7 @@ import {
 import type { SubmissionStatus } from '@/backend/records';
 import { Icon } from '@/components/icons';
 import { config } from '@/config';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { goBack, replaceWith, useRouteParams } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
 import { useScreenKeys } from '@/platform/keyPresses';
@@ -98,17 +99,12 @@ export function CoachVideoView() {
     return () => clearTimeout(timer);
   }, [ready, unplayable, uri]);
 
-  useEffect(() => {
-    if (context === null) return;
-    let shown = true;
-    loadDemonstrationUri(context.challenge).then(
-      (found) => shown && setDemoUri(found),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [context]);
+  // Read once the attempt's context is known; a demonstration that cannot be read stays hidden.
+  useReadWhileShown(
+    async () => (context === null ? undefined : loadDemonstrationUri(context.challenge)),
+    { onValue: (found) => found !== undefined && setDemoUri(found) },
+    [context],
+  );
 
   const trained = useMemo(() => trainedSkills(context?.challenge ?? null), [context]);
   const since = row ? submittedTime(row) : sid ? submittedTime({ submissionId: sid }) : null;

@@ -5,6 +5,7 @@ import { followChild, readChildCoachName } from '@/actions';
 import type { PlayerRecord } from '@/backend/records';
 import { RoundPhoto } from '@/components/RoundPhoto';
 import { ShieldBadge } from '@/components/ShieldBadge';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { useRealName } from '@/hooks/useRealName';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
@@ -29,15 +30,7 @@ export function ChildTile({ childUid, onSelect }: ChildTileProps) {
   useEffect(() => followChild(childUid, setChild, () => setRefused(true)), [childUid]);
   const realName = useRealName(childUid, child?.username);
   const coachUid = child?.coach;
-  useEffect(() => {
-    let shown = true;
-    void readChildCoachName(coachUid).then((name) => {
-      if (shown) setCoachName(name);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [coachUid]);
+  useReadWhileShown(() => readChildCoachName(coachUid), { onValue: setCoachName }, [coachUid]);
 
   if (refused) {
     return (

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assignWorkout } from '@/actions';
 import { isValidSegment, readPlayer } from '@/backend';
 import type { PlayerRecord } from '@/backend/records';
 import { Icon } from '@/components/icons';
+import { useReadWhileShown } from '@/hooks/useReadOnce';
 import { log } from '@/log';
 import { goBack } from '@/navigation/moves';
 import { showAlert } from '@/platform/alert';
@@ -14,19 +15,14 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 function PickerTile({ playerUid, onPick }: { playerUid: string; onPick: () => void }) {
   const [player, setPlayer] = useState<PlayerRecord | null>(null);
-  useEffect(() => {
-    let shown = true;
-    if (!isValidSegment(playerUid)) return;
-    readPlayer(playerUid).then(
-      (record) => {
-        if (shown) setPlayer(record);
-      },
-      (error: unknown) => log('Reading a player for the picker failed', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [playerUid]);
+  useReadWhileShown(
+    () => (isValidSegment(playerUid) ? readPlayer(playerUid) : Promise.resolve(null)),
+    {
+      onValue: setPlayer,
+      onError: (error) => log('Reading a player for the picker failed', error),
+    },
+    [playerUid],
+  );
 
   if (!player?.username) return <View style={styles.tile} />;
   return (
